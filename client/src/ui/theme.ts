@@ -1,0 +1,11 @@
+/** Colours and sizes shared by several modules of the app. */
+export const ACCENT = '#27a969';
+export const WHITE = '#ffffff';
+export const BLACK = '#000000';
+export const GREY_TEXT = '#979797';
+export const DRAWER_BACKGROUND = '#353434';
+export const DRAWER_ACTIVE_BACKGROUND = '#6f6e6e';
+export const PROFILE_GREEN = '#28B36F';
+export const PROFILE_CIRCLE_GREEN = '#44BD82';
+export const LIGHT_GREY_BACKGROUND = '#F5F5F5';
+export const ERROR_RED = '#d32f2f';
