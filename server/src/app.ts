@@ -1,0 +1,109 @@
+/**
+ * The Brevane server: one fastify app that answers the API under /torvik/rest/ and serves the
+ * web build of the app at /.
+ *
+ * How operations are added: each area has a module server/src/handlers/<area>.ts exporting
+ * `register(app: FastifyInstance, ctx: ServerContext): void`, listed in `handlerAreas` below.
+ * Inside, each operation is declared with `registerOperation(app, ctx, { path, params, handle })`
+ * from ./envelope.ts, which reads `postParams`, checks `sessionId` against the sessions table,
+ * validates the remaining members with the zod schema `params` and passes the signed-in user to
+ * `handle`. `handle` returns the answer object, or throws `ApiError(statusMessage)` (or
+ * `notFound(what)`) for the ERROR answer the client shows. Malformed or oversized bodies and
+ * unexpected failures are answered in the same ERROR form by the shared error handler; nothing
+ * is ever answered with a stack trace. Handlers keep no state in memory: everything lives in the
+ * database, so several instances can share one.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { openDatabase } from './db/connection.ts';
+import { migrateToLatest } from './db/migrations.ts';
+import { builtInUsers, ensureUsers } from './auth/users.ts';
+import { installErrorHandling, messages, REST_PREFIX, sendError, type ServerContext } from './envelope.ts';
+import { defaultSettings, type Settings } from './settings.ts';
+import * as sessionHandlers from './handlers/session.ts';
+
+type HandlerModule = { register(app: FastifyInstance, ctx: ServerContext): void };
+
+const handlerAreas: HandlerModule[] = [sessionHandlers];
+
+// Areas whose modules are still being written; loaded when present so the server runs meanwhile.
+const optionalAreas = ['catalogue', 'data', 'filters'];
+
+async function loadOptionalAreas(): Promise<HandlerModule[]> {
+  const here = path.dirname(new URL(import.meta.url).pathname);
+  const found: HandlerModule[] = [];
+  for (const area of optionalAreas) {
+    const file = path.join(here, 'handlers', `${area}.ts`);
+    if (fs.existsSync(file)) found.push((await import(file)) as HandlerModule);
+  }
+  return found;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  close(): Promise<void>;
+}
+
+export async function buildServer(overrides: Partial<Settings> = {}): Promise<BuiltServer> {
+  const settings: Settings = { ...defaultSettings, ...overrides };
+  const handle = openDatabase(settings);
+  const ctx: ServerContext = { db: handle.db, dialect: handle.kind, settings };
+
+  try {
+    await migrateToLatest(handle.db, handle.kind);
+    await ensureUsers(handle.db, builtInUsers(settings));
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+
+  const options: FastifyServerOptions & { https?: { cert: Buffer; key: Buffer } } = {
+    bodyLimit: settings.bodyLimit,
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : {
+            level: settings.logLevel,
+            // Bodies carry passwords and session ids; log only method, path and status.
+            serializers: {
+              req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+            },
+          },
+  };
+  if (settings.tlsCert && settings.tlsKey) {
+    options.https = { cert: fs.readFileSync(settings.tlsCert), key: fs.readFileSync(settings.tlsKey) };
+  }
+  const app = Fastify(options) as unknown as FastifyInstance;
+
+  installErrorHandling(app, sessionHandlers.LOGIN_PATH);
+  for (const area of [...handlerAreas, ...(await loadOptionalAreas())]) area.register(app, ctx);
+
+  const indexFile = path.join(settings.webDir, 'index.html');
+  const hasWebBuild = fs.existsSync(indexFile);
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: settings.webDir, wildcard: false, index: 'index.html' });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(REST_PREFIX) || request.method !== 'GET') {
+      return sendError(reply, messages.unknownOperation, 404);
+    }
+    if (!hasWebBuild) {
+      return reply.code(404).type('text/plain').send('The web app has not been built (npm run build:web).');
+    }
+    // Client-side routes: any other page address gets the app itself.
+    return reply.type('text/html').sendFile('index.html');
+  });
+
+  await app.ready();
+  return {
+    app,
+    ctx,
+    async close() {
+      await app.close();
+      await handle.close();
+    },
+  };
+}

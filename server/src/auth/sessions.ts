@@ -1,0 +1,78 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+
+export interface SessionUser {
+  id: number;
+  userName: string;
+  displayName: string;
+  userProfileId: string;
+}
+
+export function hashSessionId(sessionId: string): string {
+  return createHash('sha256').update(sessionId).digest('hex');
+}
+
+export async function createSession(db: Kysely<Database>, userId: number, idleMinutes: number): Promise<string> {
+  const sessionId = randomBytes(32).toString('base64url');
+  const now = new Date();
+  const iso = now.toISOString();
+  await db
+    .insertInto('sessions')
+    .values({
+      id_hash: hashSessionId(sessionId),
+      user_id: userId,
+      created_at: iso,
+      last_seen_at: iso,
+      expires_at: new Date(now.getTime() + idleMinutes * 60_000).toISOString(),
+    })
+    .execute();
+  // Housekeeping on sign-in keeps the table small without a timer in the process.
+  await db.deleteFrom('sessions').where('expires_at', '<=', iso).execute();
+  return sessionId;
+}
+
+// Touching the row on every request would make every read a write; once a minute is enough
+// for an idle timeout counted in minutes.
+const TOUCH_INTERVAL_MS = 60_000;
+
+/** The user of a live session, sliding its idle expiry; undefined when unknown or expired. */
+export async function resolveSession(
+  db: Kysely<Database>,
+  sessionId: string,
+  idleMinutes: number,
+): Promise<SessionUser | undefined> {
+  if (sessionId.length === 0 || sessionId.length > 200) return undefined;
+  const idHash = hashSessionId(sessionId);
+  const now = new Date();
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'sessions.expires_at',
+      'sessions.last_seen_at',
+      'users.id',
+      'users.user_name',
+      'users.display_name',
+      'users.user_profile_id',
+    ])
+    .where('sessions.id_hash', '=', idHash)
+    .executeTakeFirst();
+  if (!row || row.expires_at <= now.toISOString()) return undefined;
+  if (now.getTime() - Date.parse(row.last_seen_at) >= TOUCH_INTERVAL_MS) {
+    await db
+      .updateTable('sessions')
+      .set({
+        last_seen_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + idleMinutes * 60_000).toISOString(),
+      })
+      .where('id_hash', '=', idHash)
+      .execute();
+  }
+  return {
+    id: Number(row.id),
+    userName: row.user_name,
+    displayName: row.display_name,
+    userProfileId: row.user_profile_id,
+  };
+}

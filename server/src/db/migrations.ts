@@ -1,0 +1,140 @@
+import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { DialectKind } from './connection.ts';
+
+// Migrations live in code (not files on disk) so the bundle and tests run them the same way.
+// Each takes the dialect because generated keys are spelled differently on SQLite and PostgreSQL.
+function migrations(kind: DialectKind): Record<string, Migration> {
+  const generatedId = (db: Kysely<unknown>, table: string) => {
+    const builder = db.schema.createTable(table);
+    return kind === 'postgres'
+      ? builder.addColumn('id', 'integer', (c) => c.primaryKey().generatedByDefaultAsIdentity())
+      : builder.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+  };
+
+  return {
+    '0001_initial': {
+      async up(db: Kysely<unknown>) {
+        await generatedId(db, 'users')
+          .addColumn('user_name', 'text', (c) => c.notNull().unique())
+          .addColumn('display_name', 'text', (c) => c.notNull())
+          .addColumn('user_profile_id', 'text', (c) => c.notNull())
+          .addColumn('password_hash', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('sessions')
+          .addColumn('id_hash', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('last_seen_at', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('sessions_expires_at').on('sessions').column('expires_at').execute();
+
+        await db.schema
+          .createTable('login_attempts')
+          .addColumn('user_name', 'text', (c) => c.primaryKey())
+          .addColumn('failures', 'integer', (c) => c.notNull())
+          .addColumn('last_failure_at', 'text', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('datasets')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('dataset_key', 'text', (c) => c.notNull().unique())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('display_name', 'text', (c) => c.notNull())
+          .addColumn('table_name', 'text', (c) => c.notNull().unique())
+          .addColumn('columns_json', 'text', (c) => c.notNull())
+          .addColumn('row_count', 'integer', (c) => c.notNull())
+          .addColumn('version', 'integer', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('views')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('dataset_id', 'integer', (c) => c.notNull().references('datasets.id'))
+          .addColumn('chart_type', 'text', (c) => c.notNull())
+          .addColumn('chart_sub_type', 'text', (c) => c.notNull())
+          .addColumn('descriptor_json', 'text', (c) => c.notNull())
+          .addColumn('sort_order', 'integer', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('dashboards')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('descriptor_json', 'text', (c) => c.notNull())
+          .addColumn('sort_order', 'integer', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('privileges')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('object_kind', 'text', (c) => c.notNull())
+          .addColumn('object_id', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('privileges_pk', ['user_id', 'object_kind', 'object_id'])
+          .execute();
+
+        await generatedId(db, 'filter_sets')
+          .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
+          .addColumn('source_kind', 'text', (c) => c.notNull())
+          .addColumn('source_id', 'integer', (c) => c.notNull())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('conditions_json', 'text', (c) => c.notNull())
+          .addColumn('is_default', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('filter_sets_source')
+          .on('filter_sets')
+          .columns(['source_kind', 'source_id', 'user_id'])
+          .execute();
+
+        await db.schema
+          .createTable('data_cache')
+          .addColumn('cache_key', 'text', (c) => c.primaryKey())
+          .addColumn('view_id', 'integer', (c) => c.notNull())
+          .addColumn('dataset_id', 'integer', (c) => c.notNull())
+          .addColumn('dataset_version', 'integer', (c) => c.notNull())
+          .addColumn('payload', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('data_cache_dataset').on('data_cache').column('dataset_id').execute();
+      },
+      async down(db: Kysely<unknown>) {
+        for (const table of [
+          'data_cache',
+          'filter_sets',
+          'privileges',
+          'dashboards',
+          'views',
+          'datasets',
+          'login_attempts',
+          'sessions',
+          'users',
+        ]) {
+          await db.schema.dropTable(table).ifExists().execute();
+        }
+      },
+    },
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations see the schema before it exists
+export async function migrateToLatest(db: Kysely<any>, kind: DialectKind): Promise<void> {
+  const provider: MigrationProvider = { getMigrations: async () => migrations(kind) };
+  const migrator = new Migrator({ db, provider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
+    throw new Error(`Database migration failed: ${reason}`);
+  }
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { decoyPasswordHash, verifyPassword } from '../auth/passwords.ts';
+import { clearFailures, recordFailure, remainingWaitMs } from '../auth/loginThrottle.ts';
+import { createSession } from '../auth/sessions.ts';
+import { loginRefusal, registerOperation, REST_PREFIX, type ServerContext } from '../envelope.ts';
+
+export const LOGIN_PATH = REST_PREFIX + 'LoginService';
+
+export const loginMessages = {
+  invalidCredentials: 'Invalid user name or password',
+  missingCredentials: 'Please enter your user name and password.',
+  malformed: 'The sign-in request could not be read.',
+  tooMany: (seconds: number) =>
+    `Too many failed sign-ins for this user. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+} as const;
+
+const loginBody = z.object({
+  LoginDetails: z
+    .array(
+      z.object({
+        UserName: z.string().max(200).optional(),
+        Password: z.string().max(1000).optional(),
+      }),
+    )
+    .min(1),
+});
+
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, settings } = ctx;
+  const policy = { freeAttempts: settings.loginFreeAttempts, delayBaseMs: settings.loginDelayBaseMs };
+
+  app.post(LOGIN_PATH, async (request, reply) => {
+    const body = loginBody.safeParse(request.body);
+    if (!body.success) return reply.code(400).send(loginRefusal(loginMessages.malformed));
+    const { UserName, Password } = body.data.LoginDetails[0];
+    const userName = (UserName ?? '').trim().toLowerCase();
+    if (userName === '' || !Password) return reply.send(loginRefusal(loginMessages.missingCredentials));
+
+    const waitMs = await remainingWaitMs(db, userName, policy);
+    if (waitMs > 0) {
+      return reply.code(429).send(loginRefusal(loginMessages.tooMany(Math.ceil(waitMs / 1000))));
+    }
+
+    const user = await db
+      .selectFrom('users')
+      .select(['id', 'password_hash'])
+      .where('user_name', '=', userName)
+      .executeTakeFirst();
+    // Unknown names cost a hash too, so timing does not tell which names exist.
+    const valid = await verifyPassword(Password, user?.password_hash ?? (await decoyPasswordHash()));
+    if (!user || !valid) {
+      await recordFailure(db, userName);
+      return reply.send(loginRefusal(loginMessages.invalidCredentials));
+    }
+    await clearFailures(db, userName);
+    const sessionId = await createSession(db, Number(user.id), settings.sessionIdleMinutes);
+    return reply.send({
+      loginOutput: { responseStatus: { status: 'Success', message: 'Signed in' } },
+      sessionId,
+    });
+  });
+
+  registerOperation(app, ctx, {
+    path: 'ViewHandler/getProfileObject',
+    params: z.object({ Username: z.string().optional() }),
+    async handle({ user }) {
+      const profile = {
+        displayName: user.displayName,
+        userName: user.userName,
+        userProfileId: user.userProfileId,
+      };
+      return { status: 'SUCCESS', profileVO: JSON.stringify(profile) };
+    },
+  });
+}

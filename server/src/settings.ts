@@ -1,0 +1,81 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  webDir: string;
+  tlsCert?: string;
+  tlsKey?: string;
+  /** Password of the demo user, for local use only; change it anywhere else. */
+  demoPassword: string;
+  analystPassword: string;
+  sessionIdleMinutes: number;
+  /** PostgreSQL connection text; SQLite under `dataDir` when absent. */
+  databaseUrl?: string;
+  /** Seed the vega datasets, views and dashboards on first start. */
+  seedData: boolean;
+  /** Largest accepted request body, in bytes. */
+  bodyLimit: number;
+  /** Failed sign-ins for one user name before each further attempt is delayed. */
+  loginFreeAttempts: number;
+  /** Base of the growing delay after repeated failed sign-ins, in milliseconds. */
+  loginDelayBaseMs: number;
+  logLevel: string;
+}
+
+export const defaultSettings: Settings = {
+  host: '127.0.0.1',
+  port: 8787,
+  dataDir: path.join(repoRoot, 'data'),
+  webDir: path.join(repoRoot, 'client', 'dist'),
+  demoPassword: 'brevane-demo',
+  analystPassword: 'brevane-analyst',
+  sessionIdleMinutes: 60,
+  seedData: true,
+  bodyLimit: 1024 * 1024,
+  loginFreeAttempts: 3,
+  loginDelayBaseMs: 500,
+  logLevel: 'warn',
+};
+
+function positiveInt(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number`);
+  return value;
+}
+
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? undefined : text;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = nonEmpty(env.BREVANE_DATA_DIR) ?? defaultSettings.dataDir;
+  const cert = nonEmpty(env.BREVANE_TLS_CERT);
+  const key = nonEmpty(env.BREVANE_TLS_KEY);
+  if ((cert === undefined) !== (key === undefined)) {
+    throw new Error('BREVANE_TLS_CERT and BREVANE_TLS_KEY must be set together');
+  }
+  return {
+    ...defaultSettings,
+    host: nonEmpty(env.BREVANE_HOST) ?? defaultSettings.host,
+    port: positiveInt('BREVANE_PORT', env.BREVANE_PORT, defaultSettings.port),
+    dataDir: path.resolve(dataDir),
+    webDir: path.resolve(nonEmpty(env.BREVANE_WEB_DIR) ?? defaultSettings.webDir),
+    tlsCert: cert,
+    tlsKey: key,
+    demoPassword: nonEmpty(env.BREVANE_DEMO_PASSWORD) ?? defaultSettings.demoPassword,
+    analystPassword: nonEmpty(env.BREVANE_ANALYST_PASSWORD) ?? defaultSettings.analystPassword,
+    sessionIdleMinutes: positiveInt(
+      'BREVANE_SESSION_IDLE_MINUTES',
+      env.BREVANE_SESSION_IDLE_MINUTES,
+      defaultSettings.sessionIdleMinutes,
+    ),
+    databaseUrl: nonEmpty(env.BREVANE_DATABASE_URL),
+    logLevel: nonEmpty(env.BREVANE_LOG_LEVEL) ?? defaultSettings.logLevel,
+  };
+}
