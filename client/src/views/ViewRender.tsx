@@ -1,0 +1,333 @@
+// The view screen: header, drill chips, the chart and its overlays. The state record and every rule live
+// in viewRenderState/drillDown; this component renders the record and runs the requests they ask for.
+
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
+import { ChartView } from '../charts/ChartView';
+import type { ChartData, ChartRow } from '../charts/chartInputs';
+import { postRequest, type PostResult } from '../session/postRequest';
+import { restAddress } from '../session/serverConfig';
+import { getGlobalAccessToken } from '../session/sessionGlobals';
+import { AppliedFilterBar } from '../ui/AppliedFilterBar';
+import { IconSet } from '../ui/iconSet';
+import { LegendModal } from '../ui/LegendModal';
+import { LoadingModal } from '../ui/LoadingModal';
+import { MessageBox } from '../ui/MessageBox';
+import { ACCENT, BLACK, GREY_TEXT, WHITE } from '../ui/theme';
+import { updateColorIndex } from './commonUtils';
+import { closeFilter, drillDown } from './drillDown';
+import { getChartData } from './viewDataService';
+import { getViewConfigEntry } from './viewConfig';
+import {
+  createViewRenderState,
+  currentViewChanged,
+  dismissMessage,
+  drillDownApplied,
+  filterLandingParams,
+  getNextSetOfData,
+  getViewSelectorInfo,
+  hideViewSelectorLegenBtn,
+  legendClosed,
+  legendFilter,
+  MSG_NO_RECORDS,
+  MSG_SEND_ERROR,
+  nextPage,
+  onDataAnswer,
+  onRouteParams,
+  onViewAnswer,
+  openView,
+  prevPage,
+  showDimensionName,
+  showLegend,
+  showMessage,
+  type DataRequest,
+  type RouteParams,
+  type Transition,
+  type ViewRenderRequest,
+  type ViewRenderState,
+} from './viewRenderState';
+
+const STATUS_BAR_BACKGROUND = '#cccccc';
+/** The chart box is this much shorter while drill chips are shown above it. */
+const CHIP_BAR_HEIGHT = 30;
+const HEADER_ICON_SIZE = 20;
+
+interface NavigationLike {
+  goBack(): void;
+  navigate(name: string, params?: Record<string, unknown>): void;
+  setOptions?(options: Record<string, unknown>): void;
+}
+
+export interface ViewRenderProps {
+  navigation: NavigationLike;
+  route: { params?: RouteParams };
+}
+
+type Step = (state: ViewRenderState) => Transition | ViewRenderState;
+
+function isTransition(value: Transition | ViewRenderState): value is Transition {
+  return 'requests' in value && 'state' in value;
+}
+
+export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.Element {
+  const stateRef = useRef<ViewRenderState | null>(null);
+  if (stateRef.current === null) stateRef.current = createViewRenderState(route.params ?? {});
+  const [state, setState] = useState<ViewRenderState>(stateRef.current);
+  const mounted = useRef(true);
+
+  const runRef = useRef<(requests: ViewRenderRequest[]) => void>(() => undefined);
+
+  // Applies a transition to the latest state and sends what it asks for. Answers that arrive after the
+  // screen closed change nothing.
+  const dispatch = useCallback((step: Step) => {
+    if (!mounted.current || stateRef.current === null) return;
+    const result = step(stateRef.current);
+    const transition = isTransition(result) ? result : { state: result, requests: [] };
+    stateRef.current = transition.state;
+    setState(transition.state);
+    runRef.current(transition.requests);
+  }, []);
+
+  const onDataResult = useCallback(
+    (request: DataRequest, answer: PostResult) => {
+      try {
+        dispatch((s) => onDataAnswer(s, request, answer));
+      } catch {
+        // rows the preparation cannot read end like a failed request, not in a blank screen
+        dispatch((s) => showMessage(s, MSG_SEND_ERROR));
+      }
+    },
+    [dispatch],
+  );
+
+  runRef.current = (requests) => {
+    for (const request of requests) {
+      if (request.type === 'fetchView') {
+        postRequest(
+          restAddress('ViewHandler/fetchViewWithPrivilege'),
+          { sessionId: getGlobalAccessToken(), viewId: request.viewId },
+          (answer) => dispatch((s) => onViewAnswer(s, answer)),
+        );
+      } else {
+        getChartData(
+          request.viewVO,
+          request.viewId,
+          getGlobalAccessToken(),
+          request.cacheHitMap,
+          request.appliedFilters,
+          request.dimensionIndex,
+          request.restriction,
+          (answer: PostResult) => onDataResult(request, answer),
+        );
+      }
+    }
+  };
+
+  useLayoutEffect(() => {
+    // the screen draws its own header with the level name under the title
+    navigation.setOptions?.({ headerShown: false });
+  }, [navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    dispatch(openView);
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  // Shown again with new parameters (a filter set executed on this view): merge them and reload.
+  const lastParams = useRef(route.params);
+  useEffect(() => {
+    if (route.params === lastParams.current) return;
+    lastParams.current = route.params;
+    dispatch((s) => onRouteParams(s, route.params ?? {}));
+  }, [route.params, dispatch]);
+
+  const onDrillDown = useCallback((row: ChartRow) => dispatch((s) => drillDown(s, row)), [dispatch]);
+  const onCloseFilter = useCallback((index: number) => dispatch((s) => closeFilter(s, index)), [dispatch]);
+  const onNextPage = useCallback(() => dispatch(nextPage), [dispatch]);
+  const onPrevPage = useCallback(() => dispatch(prevPage), [dispatch]);
+  const onNextSetOfData = useCallback(
+    (isPrev: boolean) => dispatch((s) => getNextSetOfData(s, isPrev)),
+    [dispatch],
+  );
+  const onLegendSelected = useCallback(
+    (labels: unknown[], positions: number[]) => dispatch((s) => legendFilter(s, labels, positions)),
+    [dispatch],
+  );
+  const onLegendVisible = useCallback(
+    (visible: boolean) => {
+      if (!visible) dispatch(legendClosed);
+    },
+    [dispatch],
+  );
+  const onMessageVisible = useCallback(
+    (visible: boolean) => {
+      if (!visible) dispatch(dismissMessage);
+    },
+    [dispatch],
+  );
+  const onViewSelectorInfo = useCallback(
+    (report: string) => dispatch((s) => getViewSelectorInfo(s, report)),
+    [dispatch],
+  );
+  const onHideViewSelectorLegend = useCallback(
+    (display: string) => dispatch((s) => hideViewSelectorLegenBtn(s, display === 'none' ? 'none' : 'flex')),
+    [dispatch],
+  );
+  const onCurrentViewChanged = useCallback(
+    (order: unknown) => dispatch((s) => currentViewChanged(s, order)),
+    [dispatch],
+  );
+  const onDrillDownApplied = useCallback(
+    (token: number) => dispatch((s) => drillDownApplied(s, token)),
+    [dispatch],
+  );
+
+  const openFilters = () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!));
+
+  const viewVO = state.biViewVO;
+  const chipsShown = state.filterDisplayList.length > 0;
+  const box = viewVO ? getViewConfigEntry(viewVO.chartType) : undefined;
+  const componentWidth = box?.width ?? 0;
+  const componentHeight = Math.max(0, (box?.height ?? 0) - (chipsShown ? CHIP_BAR_HEIGHT : 0));
+  const colors = updateColorIndex([...state.selectedLegendIndex]);
+  const overlayShown = state.messageBarVisible || state.legendVisible || state.loadingModalVisible;
+
+  let content: React.ReactNode;
+  if (state.isLoading || !viewVO) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+      </View>
+    );
+  } else if (state.showNoRecordFound) {
+    content = <MessageBox message={MSG_NO_RECORDS} visible onVisible={() => undefined} />;
+  } else {
+    content = (
+      <ChartView
+        viewVO={viewVO}
+        cacheHitMap={state.cacheHitMap}
+        data={state.chartActualData as ChartData}
+        legendData={state.chartTempData as ChartData}
+        colors={colors}
+        legendVisible={state.legendVisible}
+        isSwiped={state.isSwiped}
+        dimensionIndex={state.dimensionIndex}
+        componentWidth={componentWidth}
+        componentHeight={componentHeight}
+        isView
+        pageCount={state.pageCount}
+        totalPageCount={state.totalPageCount}
+        loadingModalVisible={state.loadingModalVisible}
+        appliedFilters={state.appliedFilters}
+        currentViewStatusChanged={state.currentViewStatusChanged}
+        displayOrder={state.displayOrder}
+        IsDrillDownClickd={state.IsDrillDownClickd}
+        uniqueNo={state.uniqueNo}
+        drillDown={onDrillDown as (row: ChartRow, viewId: Identifier) => void}
+        nextPage={onNextPage}
+        prevPage={onPrevPage}
+        getNextSetOfData={onNextSetOfData}
+        getViewSelectorInfo={onViewSelectorInfo}
+        hideViewSelectorLegenBtn={onHideViewSelectorLegend}
+        currentViewChanged={onCurrentViewChanged}
+        drillDownApplied={onDrillDownApplied}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style={overlayShown ? 'light' : 'dark'} backgroundColor={overlayShown ? STATUS_BAR_BACKGROUND : WHITE} />
+      <View style={styles.header}>
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.headerButton}
+          hitSlop={8}
+        >
+          <IconSet name="qm-back-arrow" size={HEADER_ICON_SIZE} color={BLACK} />
+        </Pressable>
+        <View style={styles.headerMiddle}>
+          <Text testID="header-title" style={styles.title} numberOfLines={1}>
+            {` ${state.title ?? ''} `}
+          </Text>
+          <Text testID="header-subtitle" style={styles.subtitle} numberOfLines={1}>
+            {` ${showDimensionName(state.dimensionName)} `}
+          </Text>
+        </View>
+        <View style={styles.headerRight}>
+          {state.showFilter ? (
+            <Pressable
+              testID="header-filter"
+              accessibilityRole="button"
+              accessibilityLabel="Filters"
+              onPress={openFilters}
+              style={styles.headerButton}
+              hitSlop={8}
+            >
+              <IconSet name="qm-filter" size={HEADER_ICON_SIZE} color={BLACK} />
+            </Pressable>
+          ) : null}
+          {state.legendButtonVisible !== 'none' ? (
+            <Pressable
+              testID="header-legend"
+              accessibilityRole="button"
+              accessibilityLabel="Legend"
+              onPress={() => dispatch(showLegend)}
+              style={styles.headerButton}
+              hitSlop={8}
+            >
+              <IconSet name="qm-legend-view" size={HEADER_ICON_SIZE} color={BLACK} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.content}>
+        <LegendModal
+          visible={state.legendVisible}
+          onVisible={onLegendVisible}
+          right={0}
+          data={state.legendData as string[]}
+          customColorLegend={state.customColorLegend}
+          customColors={state.customColors}
+          selectedItem={onLegendSelected}
+          legendSelectedItem={state.selectedLegendItem}
+          chartType={state.chartType}
+        />
+        <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
+        {content}
+      </View>
+      <LoadingModal loadingModalVisible={state.loadingModalVisible} />
+      <MessageBox message={state.message} visible={state.messageBarVisible} onVisible={onMessageVisible} />
+    </View>
+  );
+}
+
+export default ViewRender;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+    paddingHorizontal: 4,
+  },
+  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', minWidth: 40, justifyContent: 'flex-end' },
+  title: { fontSize: 17, fontWeight: '600', color: BLACK },
+  subtitle: { fontSize: 12, color: GREY_TEXT, marginTop: 1 },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,613 @@
+// The view screen's state record and its transitions. Every transition is a pure function from
+// (state, event) to the next state plus the requests the screen must send; ViewRender only renders the
+// record and runs the requests.
+
+import type {
+  DatasetVO,
+  FilterColumnRecord,
+  FilterSetRecord,
+  Identifier,
+  ViewVO,
+} from '@brevane/protocol/src/viewDescriptor';
+import {
+  constructLegendData,
+  getGaugeLegend,
+  getStackedDataWithOrderRule,
+  isNotNull,
+  updateColorIndex,
+} from './commonUtils';
+import {
+  getDataBasedOnPage,
+  getLegendButtonProperty,
+  getOptionValues,
+  radarData,
+  setColorInData,
+} from './chartDataUtils';
+import { getCustomColors } from './dataPreparation';
+import { prepareViewData } from './prepareViewData';
+
+export type Row = Record<string, unknown>;
+
+export const MSG_SEND_ERROR = 'Error in sending request.';
+export const MSG_LAST_RECORD = 'Sorry, Reached Last Record.';
+export const MSG_NO_RECORDS = 'No records found.';
+export const MSG_NO_MORE_DIMENSION = 'No more Dimension available for further Drilldown';
+
+/** Chart types whose chart draws from the descriptor alone or fetches for itself. */
+const NO_DATA_TYPES = ['html', 'title', 'viewSelector'];
+/** Chart types whose header shows no level name. */
+const NO_SUBTITLE_TYPES = ['performanceTiles', 'html', 'title', 'gauge', 'viewSelector'];
+
+export interface RouteParams {
+  propData?: Partial<ViewVO> & { viewId?: Identifier };
+  title?: string;
+  isFilterExecution?: boolean;
+  executeFilter?: FilterSetRecord[];
+  [member: string]: unknown;
+}
+
+export interface ViewRenderState {
+  // route input
+  propData: (Partial<ViewVO> & { viewId?: Identifier }) | undefined;
+  title: string;
+  isFilterExecution: boolean;
+  executeFilter: FilterSetRecord[];
+  // view
+  biViewVO: ViewVO | undefined;
+  cacheHitMap: unknown;
+  datasetVO: DatasetVO | undefined;
+  userPromptFilterColumns: Record<string, FilterColumnRecord>;
+  userPromptFilterVO: FilterSetRecord[];
+  appliedFilters: string;
+  showFilter: boolean;
+  legendButtonVisible: 'flex' | 'none';
+  dimensionName: string;
+  // data
+  chartData: Row[];
+  chartActualData: unknown;
+  chartTempData: unknown;
+  viewColumnsDataTypeMap: unknown;
+  totalPageCount: number;
+  recordLength: number;
+  xColumnName: string;
+  yColumnName: string;
+  xDisplayName: string;
+  yDisplayName: string;
+  series: string;
+  seriesDisplayName: string;
+  pageCount: number;
+  showNoRecordFound: boolean;
+  isLoading: boolean;
+  // drill-down
+  dimensionIndex: number;
+  filterList: unknown[];
+  filterDisplayList: string[];
+  filterItem: string | undefined;
+  noFilter: boolean;
+  closeFilterStatus: boolean;
+  // legend
+  legendVisible: boolean;
+  legendData: unknown[];
+  customColors: string[] | undefined;
+  customColorLegend: boolean;
+  selectedLegendItem: string[];
+  selectedLegendIndex: number[];
+  chartType: string;
+  // overlays
+  messageBarVisible: boolean;
+  message: string;
+  loadingModalVisible: boolean;
+  // chart hand-over
+  isSwiped: boolean;
+  // view selectors
+  tempViewVO: ViewVO | undefined;
+  currentViewStatusChanged: boolean;
+  displayOrder: unknown;
+  IsDrillDownClickd: boolean;
+  uniqueNo: unknown;
+}
+
+/** A data request of the current level, with everything it was sent with. */
+export interface DataRequest {
+  type: 'fetchData';
+  viewVO: ViewVO;
+  viewId: Identifier;
+  cacheHitMap: unknown;
+  appliedFilters: string;
+  dimensionIndex: number;
+  restriction: string;
+}
+
+export type ViewRenderRequest = { type: 'fetchView'; viewId: Identifier | undefined } | DataRequest;
+
+export interface Transition {
+  state: ViewRenderState;
+  requests: ViewRenderRequest[];
+}
+
+export function createViewRenderState(params: RouteParams = {}): ViewRenderState {
+  const base: ViewRenderState = {
+    propData: undefined,
+    title: '',
+    isFilterExecution: false,
+    executeFilter: [],
+    biViewVO: undefined,
+    cacheHitMap: undefined,
+    datasetVO: undefined,
+    userPromptFilterColumns: {},
+    userPromptFilterVO: [],
+    appliedFilters: '{}',
+    showFilter: false,
+    legendButtonVisible: 'none',
+    dimensionName: '',
+    chartData: [],
+    chartActualData: [],
+    chartTempData: [],
+    viewColumnsDataTypeMap: undefined,
+    totalPageCount: 0,
+    recordLength: 0,
+    xColumnName: '',
+    yColumnName: '',
+    xDisplayName: '',
+    yDisplayName: '',
+    series: '',
+    seriesDisplayName: '',
+    pageCount: 0,
+    showNoRecordFound: false,
+    isLoading: true,
+    dimensionIndex: 0,
+    filterList: [],
+    filterDisplayList: [],
+    filterItem: undefined,
+    noFilter: false,
+    closeFilterStatus: false,
+    legendVisible: false,
+    legendData: [],
+    customColors: undefined,
+    customColorLegend: false,
+    selectedLegendItem: [],
+    selectedLegendIndex: [],
+    chartType: '',
+    messageBarVisible: false,
+    message: '',
+    loadingModalVisible: false,
+    isSwiped: false,
+    tempViewVO: undefined,
+    currentViewStatusChanged: false,
+    displayOrder: undefined,
+    IsDrillDownClickd: false,
+    uniqueNo: undefined,
+  };
+  return { ...base, ...(params as Partial<ViewRenderState>) };
+}
+
+/** The first request of a freshly created screen. */
+export function openView(state: ViewRenderState): Transition {
+  return { state, requests: [{ type: 'fetchView', viewId: state.propData?.viewId }] };
+}
+
+export function showMessage(state: ViewRenderState, message: string): ViewRenderState {
+  return { ...state, message, messageBarVisible: true };
+}
+
+export function dismissMessage(state: ViewRenderState): ViewRenderState {
+  return { ...state, messageBarVisible: false };
+}
+
+/** The descriptor that legend, paging and filtering work on: the inner view of a view selector. */
+export function effectiveDescriptor(state: ViewRenderState): ViewVO | undefined {
+  if (state.biViewVO?.chartType === 'viewSelector') return state.tempViewVO;
+  return state.biViewVO;
+}
+
+/** Header subtitle: long level names are cut, shorter for names written mostly in capitals. */
+export function showDimensionName(name: string | undefined | null): string {
+  const text = name == null ? '' : String(name);
+  if (text.length <= 15) return text;
+  const capitals = (text.match(/[A-Z]/g) ?? []).length;
+  return `${text.substring(0, capitals > 12 ? 12 : 15)}...`;
+}
+
+function filterSetText(set: FilterSetRecord | undefined): string {
+  const text = set?.appliedFilters as unknown;
+  if (text == null || text === '') return '{}';
+  return typeof text === 'string' ? text : JSON.stringify(text);
+}
+
+/** The conditions the data requests carry: an executed set, else the view's first offered set. */
+export function appliedFilterText(
+  state: Pick<ViewRenderState, 'isFilterExecution' | 'executeFilter'>,
+  viewVO: ViewVO,
+  userSets: FilterSetRecord[] | undefined,
+): string {
+  if (state.isFilterExecution) {
+    return filterSetText(state.executeFilter?.[0]);
+  }
+  if (viewVO.isFilterPromptEnabled === 'Y') {
+    if (userSets && userSets.length > 0) return filterSetText(userSets[0]);
+    const defaults = viewVO.defaultPromptFilters ?? [];
+    if (defaults.length > 0) return filterSetText(defaults[0]);
+  }
+  return '{}';
+}
+
+function statusMessageOf(answer: Record<string, unknown>): string {
+  try {
+    const parsed = typeof answer.message === 'string' ? JSON.parse(answer.message) : answer.message;
+    const text = parsed?.responseStatus?.statusMessage;
+    if (typeof text === 'string' && text !== '') return text;
+  } catch {
+    // a message that is not JSON falls back to the transport text
+  }
+  return MSG_SEND_ERROR;
+}
+
+export function dataRequest(state: ViewRenderState, restriction: string): DataRequest {
+  const viewVO = state.biViewVO as ViewVO;
+  return {
+    type: 'fetchData',
+    viewVO,
+    viewId: viewVO.viewId,
+    cacheHitMap: state.cacheHitMap,
+    appliedFilters: state.appliedFilters,
+    dimensionIndex: state.dimensionIndex,
+    restriction,
+  };
+}
+
+/** The answer of `fetchViewWithPrivilege`. */
+export function onViewAnswer(state: ViewRenderState, answer: Record<string, unknown>): Transition {
+  if (answer.success === false) return { state: showMessage(state, MSG_SEND_ERROR), requests: [] };
+  if (answer.status === 'ERROR') return { state: showMessage(state, statusMessageOf(answer)), requests: [] };
+  const viewVO = answer.biViewVO as ViewVO | undefined;
+  if (!viewVO || typeof viewVO !== 'object' || !Array.isArray(viewVO.dimensions)) {
+    return { state: showMessage(state, MSG_SEND_ERROR), requests: [] };
+  }
+  const promptsEnabled = viewVO.isFilterPromptEnabled === 'Y';
+  const userSets = Array.isArray(answer.userPromptFilterVO) ? (answer.userPromptFilterVO as FilterSetRecord[]) : [];
+  const chartType = viewVO.chartType;
+  let next: ViewRenderState = {
+    ...state,
+    biViewVO: viewVO,
+    cacheHitMap: answer.cacheHitMap,
+    datasetVO: answer.datasetVO as DatasetVO | undefined,
+    userPromptFilterColumns: promptsEnabled
+      ? ((answer.userPromptFilterColumns as Record<string, FilterColumnRecord>) ?? {})
+      : {},
+    userPromptFilterVO: promptsEnabled ? [...userSets, ...(viewVO.defaultPromptFilters ?? [])] : [],
+    showFilter: promptsEnabled,
+    appliedFilters: appliedFilterText(state, viewVO, userSets),
+    legendButtonVisible: getLegendButtonProperty(viewVO) === 'none' ? 'none' : 'flex',
+    dimensionName: NO_SUBTITLE_TYPES.includes(chartType) ? '' : String(viewVO.dimensions[0]?.name ?? ''),
+    customColorLegend: chartType === 'heatmap' || chartType === 'gauge',
+  };
+  if (NO_DATA_TYPES.includes(chartType)) {
+    next = { ...next, chartData: [], isLoading: false };
+    return { state: next, requests: [] };
+  }
+  return { state: next, requests: [dataRequest(next, '')] };
+}
+
+export interface DataAnswer {
+  success: boolean;
+  chartData?: Row[];
+  viewColumnsDataTypeMap?: unknown;
+  [member: string]: unknown;
+}
+
+/** The answer of a data request of the current level: prepare, cut the page, build the legend. */
+export function onDataAnswer(state: ViewRenderState, request: DataRequest, answer: DataAnswer): Transition {
+  if (!answer.success || !Array.isArray(answer.chartData)) {
+    return { state: showMessage(state, MSG_SEND_ERROR), requests: [] };
+  }
+  const viewVO = state.biViewVO ?? request.viewVO;
+  const prepared = prepareViewData(
+    viewVO,
+    answer.chartData,
+    request.dimensionIndex,
+    answer.viewColumnsDataTypeMap,
+    state.pageCount,
+  );
+  const info = prepared.pageInfo;
+  let next: ViewRenderState = {
+    ...state,
+    chartData: prepared.chartData,
+    viewColumnsDataTypeMap: answer.viewColumnsDataTypeMap,
+    chartActualData: prepared.chartActualData,
+    pageCount: prepared.pageCount ?? state.pageCount,
+    totalPageCount: info.totalPageCount,
+    recordLength: info.recordLength,
+    xColumnName: info.xColumnName,
+    yColumnName: info.yColumnName,
+    xDisplayName: info.xDisplayName,
+    yDisplayName: info.yDisplayName,
+    series: info.series,
+    seriesDisplayName: info.seriesDisplayName,
+    dimensionName: info.dimensionName ?? '',
+    showNoRecordFound: prepared.chartData.length === 0,
+    isLoading: false,
+  };
+  const type = viewVO.chartType;
+  if (!((type === 'gauge' && viewVO.chartSubType === 'LG') || type === 'title' || type === 'performanceTiles')) {
+    next = buildLegend(next);
+  }
+  return { state: next, requests: [] };
+}
+
+function parseLabels(text: unknown): unknown[] {
+  if (Array.isArray(text)) return text;
+  if (typeof text !== 'string') return [];
+  try {
+    const parsed = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+function paletteWithoutHidden(state: ViewRenderState): string[] {
+  // the helper sorts its argument in place; the state's list keeps the panel's order
+  return updateColorIndex([...state.selectedLegendIndex]);
+}
+
+/** Builds the legend of the rows on screen (`chartActualData`) for every chart family. */
+export function buildLegend(state: ViewRenderState): ViewRenderState {
+  const d = effectiveDescriptor(state);
+  if (!d) return state;
+  const level = state.dimensionIndex;
+  const type = d.chartType;
+  let rows: unknown = state.chartActualData;
+  let labels: unknown[] = [];
+  let colours: string[] | undefined;
+
+  if (type === 'radar') {
+    const points = (Array.isArray(rows) ? rows : []).flatMap((group: unknown) =>
+      Array.isArray(group) ? group : [],
+    );
+    labels = parseLabels(constructLegendData(d, level, points.filter((p) => isNotNull(p))));
+  } else if (type === 'gauge') {
+    const gauge = getGaugeLegend(d.thresholdValues ?? '');
+    labels = gauge.data;
+    colours = gauge.color;
+  } else if (type === 'heatmap') {
+    const record = rows && typeof rows === 'object' ? (rows as Record<string, unknown>) : { data: [] };
+    const copy = {
+      ...record,
+      data: (Array.isArray(record.data) ? record.data : []).map((cell: Row) => ({ ...cell })),
+    };
+    const cells = setColorInData(d, copy) as Row[];
+    rows = copy;
+    labels = [];
+    colours = [];
+    for (const entry of parseLabels(constructLegendData(d, level, cells))) {
+      const text = String(entry);
+      const cut = text.indexOf('-');
+      labels.push(cut < 0 ? text : text.substring(0, cut));
+      colours.push(cut < 0 ? '' : text.substring(cut + 1).split('-')[0]);
+    }
+  } else {
+    const list = Array.isArray(rows) ? (rows as Row[]) : [];
+    let legendRows: Row[] | undefined;
+    if (d.isStacked === 'Y') {
+      const keepRows = type === 'line' || type === 'step';
+      const groups = getStackedDataWithOrderRule(
+        list,
+        state.series,
+        state.yColumnName,
+        state.xColumnName,
+        d,
+        level,
+      ) as Array<Row[] & { series?: unknown }>;
+      const newRows: Row[] = [];
+      legendRows = groups.map((group) => {
+        let suffix = '';
+        let colour: unknown;
+        if (!keepRows) {
+          for (const row of group) {
+            if (isNotNull(row.color)) {
+              suffix = `_${String(row[state.xColumnName])}`;
+              colour = row.color;
+            }
+            newRows.push({ ...row, legendData: `${String(group.series)}${suffix}` });
+          }
+        }
+        const legendRow: Row = { [state.series]: `${String(group.series)}${suffix}` };
+        if (colour !== undefined) legendRow.color = colour;
+        return legendRow;
+      });
+      if (!keepRows) rows = newRows;
+    }
+    const custom = getCustomColors(legendRows ?? list, paletteWithoutHidden(state));
+    colours = Array.isArray(custom) && custom.length > 0 ? (custom as string[]) : undefined;
+    labels = parseLabels(constructLegendData(d, level, legendRows ?? list));
+  }
+
+  const customColorLegend = type === 'heatmap' || type === 'gauge' ? true : colours !== undefined;
+  return {
+    ...state,
+    chartActualData: rows !== state.chartActualData ? rows : state.chartActualData,
+    chartTempData: rows,
+    selectedLegendItem: [],
+    selectedLegendIndex: [],
+    legendData: labels,
+    customColors: colours,
+    customColorLegend,
+  };
+}
+
+/** The legend panel reports the hidden labels and their positions. */
+export function legendFilter(state: ViewRenderState, hiddenLabels: unknown[], hiddenPositions: number[]): ViewRenderState {
+  const d = effectiveDescriptor(state);
+  if (!d || d.chartType === 'gauge') return state;
+  if (hiddenLabels.length === 0) {
+    return { ...state, chartTempData: state.chartActualData, selectedLegendItem: [], selectedLegendIndex: [] };
+  }
+  const hidden = new Set(hiddenLabels.map((label) => String(label)));
+  const visible = (value: unknown) => !hidden.has(String(value));
+  const data = state.chartActualData;
+  let filtered: unknown;
+  if (d.chartType === 'radar') {
+    filtered = (Array.isArray(data) ? data : []).filter(
+      (points: unknown) => !Array.isArray(points) || points.length === 0 || visible((points[0] as Row)?.dim),
+    );
+  } else if (d.chartType === 'heatmap') {
+    const record = (data ?? {}) as Record<string, unknown>;
+    const column = d.dimensions[state.dimensionIndex]?.y_axes?.[0]?.axis ?? '';
+    filtered = {
+      ...record,
+      data: (Array.isArray(record.data) ? record.data : []).filter((cell: Row) => visible(cell[column])),
+    };
+  } else {
+    const rows = Array.isArray(data) ? (data as Row[]) : [];
+    let column = state.xColumnName;
+    if (d.isStacked === 'Y') column = d.chartType === 'bar' ? 'legendData' : state.series;
+    filtered = rows.filter((row) => visible(row[column]));
+  }
+  return {
+    ...state,
+    chartTempData: filtered,
+    selectedLegendItem: hiddenLabels.map((label) => String(label)),
+    selectedLegendIndex: [...hiddenPositions],
+  };
+}
+
+/** The page bar asks for the next page; the move itself comes 2 s later through getNextSetOfData. */
+export function nextPage(state: ViewRenderState): ViewRenderState {
+  if (state.pageCount === state.totalPageCount || state.pageCount === 0) return showMessage(state, MSG_LAST_RECORD);
+  return { ...state, loadingModalVisible: true };
+}
+
+export function prevPage(state: ViewRenderState): ViewRenderState {
+  if (state.pageCount <= 1) return showMessage(state, MSG_LAST_RECORD);
+  return { ...state, loadingModalVisible: true };
+}
+
+/** Cuts the other page from the rows already held; no request. */
+export function getNextSetOfData(state: ViewRenderState, isPrev: boolean): ViewRenderState {
+  const d = effectiveDescriptor(state);
+  if (!d) return { ...state, loadingModalVisible: false };
+  const page = getDataBasedOnPage(
+    state.chartData,
+    {
+      totalPageCount: state.totalPageCount,
+      recordLength: state.recordLength,
+      xColumnName: state.xColumnName,
+      yColumnName: state.yColumnName,
+      xDisplayName: state.xDisplayName,
+      yDisplayName: state.yDisplayName,
+      series: state.series,
+      seriesDisplayName: state.seriesDisplayName,
+      dimensionName: state.dimensionName,
+    },
+    isPrev,
+    state.pageCount,
+    d,
+  );
+  let rows: unknown = page.chartActualData;
+  if (d.chartType === 'radar') {
+    rows = radarData(rows as Row[], state.series, state.xColumnName, state.yColumnName).data;
+  } else if (d.chartType === 'heatmap') {
+    rows = getOptionValues(rows as Row[], state.series, state.xColumnName, state.yColumnName, d.color ?? '');
+  }
+  return buildLegend({
+    ...state,
+    chartActualData: rows,
+    pageCount: page.pageCount ?? state.pageCount,
+    isSwiped: true,
+    selectedLegendItem: [],
+    selectedLegendIndex: [],
+    loadingModalVisible: false,
+  });
+}
+
+/** Opening the legend panel hides both header buttons until it closes. */
+export function showLegend(state: ViewRenderState): ViewRenderState {
+  return {
+    ...state,
+    legendVisible: true,
+    chartType: effectiveDescriptor(state)?.chartType ?? '',
+    legendButtonVisible: 'none',
+    showFilter: false,
+  };
+}
+
+export function legendClosed(state: ViewRenderState): ViewRenderState {
+  return {
+    ...state,
+    legendVisible: false,
+    legendButtonVisible: 'flex',
+    showFilter: state.biViewVO?.isFilterPromptEnabled === 'Y',
+  };
+}
+
+/** The screen is shown again with new route parameters (a filter set executed on it). */
+export function onRouteParams(state: ViewRenderState, params: RouteParams): Transition {
+  const next: ViewRenderState = {
+    ...state,
+    ...(params as Partial<ViewRenderState>),
+    isLoading: true,
+    pageCount: 0,
+    totalPageCount: 0,
+  };
+  if (!next.isFilterExecution) return { state: next, requests: [] };
+  return { state: next, requests: [{ type: 'fetchView', viewId: next.propData?.viewId }] };
+}
+
+/** Route parameters of the filter landing. */
+export function filterLandingParams(state: ViewRenderState) {
+  return {
+    viewVO: state.biViewVO,
+    datasetVO: state.datasetVO,
+    userPromptFilterColumns: state.userPromptFilterColumns,
+    userPromptFilterVO: state.userPromptFilterVO,
+    filterExecuted: state.isFilterExecution ? state.executeFilter : [],
+  };
+}
+
+// Operations of the view selector drawn inside this screen.
+
+const SELECTOR_REPORT_MEMBERS = [
+  'displayOrder',
+  'chartData',
+  'chartActualData',
+  'tempViewVO',
+  'dimensionIndex',
+  'xColumnName',
+  'yColumnName',
+  'series',
+  'selectedLegendIndex',
+  'legendButtonVisible',
+  'pageCount',
+  'totalPageCount',
+  'recordLength',
+] as const;
+
+export function getViewSelectorInfo(state: ViewRenderState, reportText: string): ViewRenderState {
+  let report: Record<string, unknown>;
+  try {
+    report = JSON.parse(reportText) ?? {};
+  } catch {
+    return state;
+  }
+  const merged: Record<string, unknown> = { ...state, currentViewStatusChanged: false, legendVisible: false };
+  for (const member of SELECTOR_REPORT_MEMBERS) {
+    if (member in report) merged[member] = report[member];
+  }
+  const next = merged as unknown as ViewRenderState;
+  const inner = next.tempViewVO?.chartType;
+  if (inner === 'html' || inner === 'title') return next;
+  return buildLegend(next);
+}
+
+export function hideViewSelectorLegenBtn(state: ViewRenderState, value: 'flex' | 'none'): ViewRenderState {
+  return { ...state, legendButtonVisible: value };
+}
+
+export function currentViewChanged(state: ViewRenderState, displayOrder: unknown): ViewRenderState {
+  if (displayOrder === state.displayOrder) return state;
+  return { ...state, isSwiped: false, currentViewStatusChanged: true, displayOrder };
+}
+
+export function drillDownApplied(state: ViewRenderState, uniqueNo: unknown): ViewRenderState {
+  return { ...state, isSwiped: false, IsDrillDownClickd: true, uniqueNo };
+}
