@@ -131,14 +131,14 @@ export function conditionFilters(
       }
       case 'kpi': {
         if (!isNumericColumn(column)) throw kindMismatch(condition, column);
-        if (condition.operator === 'top' || condition.operator === 'bottom') {
+        if ('count' in condition) {
           result.ranked.push({
             column,
             direction: condition.operator === 'top' ? 'desc' : 'asc',
             rankFunction: condition.rank === 'RANK' ? 'dense_rank' : 'rank',
             count: checkCount(condition.count, column),
           });
-        } else if (condition.operator === 'between') {
+        } else if ('value2' in condition) {
           const [low, high] = [condition.value, condition.value2].sort((a, b) => a - b);
           result.filters.push(sql<SqlBool>`(${ref} >= ${low} and ${ref} <= ${high})`);
         } else {

@@ -1,3 +1,5 @@
+import { ApiError } from '../envelope.ts';
+
 // What the query builders know about a dataset: its table and its own column list. Every column
 // name that arrives from a client is looked up here before it can reach SQL.
 
@@ -16,8 +18,8 @@ export interface DatasetSource {
   columns: ReadonlyMap<string, SourceColumn>;
 }
 
-/** A request the server refuses; the message is shown to the user as it stands. */
-export class QueryRefused extends Error {
+/** A request the server refuses; the envelope answers ERROR with the message as it stands. */
+export class QueryRefused extends ApiError {
   override name = 'QueryRefused';
 }
 
