@@ -78,6 +78,8 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
   }
   const app = Fastify(options) as unknown as FastifyInstance;
 
+  // Every operation takes a JSON body; other media types get a clear refusal instead of a text body.
+  app.removeContentTypeParser('text/plain');
   installErrorHandling(app, sessionHandlers.LOGIN_PATH);
   for (const area of [...handlerAreas, ...(await loadOptionalAreas())]) area.register(app, ctx);
 
