@@ -69,7 +69,10 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
             level: settings.logLevel,
             // Bodies carry passwords and session ids; log only method, path and status.
             serializers: {
-              req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+              req: (req: { method: string; url: string }) => ({
+                method: req.method,
+                url: req.url.split('?')[0],
+              }),
             },
           },
   };

@@ -36,7 +36,8 @@ export class ApiError extends Error {
   }
 }
 
-export const notFound = (what: string) => new ApiError(`${what} was not found or you have no access to it.`, 404);
+export const notFound = (what: string) =>
+  new ApiError(`${what} was not found or you have no access to it.`, 404);
 
 export interface ErrorAnswer {
   status: 'ERROR';

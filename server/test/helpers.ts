@@ -35,7 +35,9 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
   };
   const login = async (userName = 'demo', password?: string) => {
     const pw = password ?? passwords[userName as keyof typeof passwords];
-    const { json } = await post('/torvik/rest/LoginService', { LoginDetails: [{ UserName: userName, Password: pw }] });
+    const { json } = await post('/torvik/rest/LoginService', {
+      LoginDetails: [{ UserName: userName, Password: pw }],
+    });
     if (typeof json.sessionId !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(json)}`);
     return json.sessionId;
   };

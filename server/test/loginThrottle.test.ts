@@ -7,8 +7,11 @@ import { passwords, startTestServer, type TestServer } from './helpers.ts';
 const LOGIN = '/torvik/rest/LoginService';
 
 async function attempt(server: TestServer, userName: string, password: string) {
-  const { status, json } = await server.post(LOGIN, { LoginDetails: [{ UserName: userName, Password: password }] });
-  const responseStatus = (json.loginOutput as { responseStatus: { status: string; message: string } }).responseStatus;
+  const { status, json } = await server.post(LOGIN, {
+    LoginDetails: [{ UserName: userName, Password: password }],
+  });
+  const responseStatus = (json.loginOutput as { responseStatus: { status: string; message: string } })
+    .responseStatus;
   return { status, ok: responseStatus.status === 'Success', message: responseStatus.message };
 }
 
@@ -23,7 +26,8 @@ describe('throttleDelayMs', () => {
       [6, 4000],
       [1000, 15 * 60_000],
     ];
-    for (const [failures, expected] of table) assert.equal(throttleDelayMs(failures, policy), expected, `${failures}`);
+    for (const [failures, expected] of table)
+      assert.equal(throttleDelayMs(failures, policy), expected, `${failures}`);
   });
 });
 

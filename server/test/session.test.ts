@@ -38,15 +38,32 @@ describe('sign-in and profile', () => {
 
   it('refuses bad credentials with a message and no session', async () => {
     const cases: { name: string; details: Record<string, unknown>; message: RegExp }[] = [
-      { name: 'wrong password', details: { UserName: 'demo', Password: 'nope' }, message: /Invalid user name or password/ },
-      { name: 'unknown user', details: { UserName: 'mallory', Password: 'x' }, message: /Invalid user name or password/ },
+      {
+        name: 'wrong password',
+        details: { UserName: 'demo', Password: 'nope' },
+        message: /Invalid user name or password/,
+      },
+      {
+        name: 'unknown user',
+        details: { UserName: 'mallory', Password: 'x' },
+        message: /Invalid user name or password/,
+      },
       { name: 'nothing typed', details: {}, message: /enter your user name and password/ },
-      { name: 'empty password', details: { UserName: 'demo', Password: '' }, message: /enter your user name/ },
-      { name: 'password of the other user', details: { UserName: 'analyst', Password: 'brevane-demo' }, message: /Invalid/ },
+      {
+        name: 'empty password',
+        details: { UserName: 'demo', Password: '' },
+        message: /enter your user name/,
+      },
+      {
+        name: 'password of the other user',
+        details: { UserName: 'analyst', Password: 'brevane-demo' },
+        message: /Invalid/,
+      },
     ];
     for (const c of cases) {
       const { json } = await server.post(LOGIN, { LoginDetails: [c.details] });
-      const status = (json.loginOutput as { responseStatus: { status: string; message: string } }).responseStatus;
+      const status = (json.loginOutput as { responseStatus: { status: string; message: string } })
+        .responseStatus;
       assert.notEqual(status.status, 'Success', c.name);
       assert.match(status.message, c.message, c.name);
       assert.equal(json.sessionId, undefined, c.name);
@@ -109,7 +126,12 @@ describe('malformed requests', () => {
   after(() => server.stop());
 
   async function raw(url: string, payload: string, contentType = 'application/json') {
-    const response = await server.app.inject({ method: 'POST', url, headers: { 'content-type': contentType }, payload });
+    const response = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': contentType },
+      payload,
+    });
     return { status: response.statusCode, body: response.body };
   }
 
@@ -120,7 +142,11 @@ describe('malformed requests', () => {
       { name: 'empty body', payload: '', message: /not valid JSON/ },
       { name: 'no postParams', payload: '{"sessionId":"x"}', message: /postParams is missing/ },
       { name: 'postParams not an object', payload: '{"postParams":"x"}', message: /postParams is missing/ },
-      { name: 'oversized', payload: JSON.stringify({ postParams: { pad: 'x'.repeat(10_000) } }), message: /too large/ },
+      {
+        name: 'oversized',
+        payload: JSON.stringify({ postParams: { pad: 'x'.repeat(10_000) } }),
+        message: /too large/,
+      },
       { name: 'wrong content type', payload: 'a=b', contentType: 'text/plain', message: /application\/json/ },
     ];
     for (const c of cases) {
@@ -135,7 +161,9 @@ describe('malformed requests', () => {
   it('answers bad sign-in bodies in the sign-in form', async () => {
     for (const payload of ['{', '{"LoginDetails":[]}', '{"LoginDetails":[{"UserName":5}]}', '[]', 'null']) {
       const { body } = await raw(LOGIN, payload);
-      const answer = JSON.parse(body) as { loginOutput?: { responseStatus?: { status?: string; message?: string } } };
+      const answer = JSON.parse(body) as {
+        loginOutput?: { responseStatus?: { status?: string; message?: string } };
+      };
       assert.notEqual(answer.loginOutput?.responseStatus?.status, 'Success', payload);
       assert.ok((answer.loginOutput?.responseStatus?.message ?? '').length > 0, payload);
     }

@@ -13,7 +13,11 @@ export function hashSessionId(sessionId: string): string {
   return createHash('sha256').update(sessionId).digest('hex');
 }
 
-export async function createSession(db: Kysely<Database>, userId: number, idleMinutes: number): Promise<string> {
+export async function createSession(
+  db: Kysely<Database>,
+  userId: number,
+  idleMinutes: number,
+): Promise<string> {
   const sessionId = randomBytes(32).toString('base64url');
   const now = new Date();
   const iso = now.toISOString();

@@ -12,7 +12,12 @@ export interface UserDefinition {
 
 export function builtInUsers(settings: Settings): UserDefinition[] {
   return [
-    { userName: 'demo', displayName: 'Dana Whitfield', userProfileId: 'UP-1001', password: settings.demoPassword },
+    {
+      userName: 'demo',
+      displayName: 'Dana Whitfield',
+      userProfileId: 'UP-1001',
+      password: settings.demoPassword,
+    },
     {
       userName: 'analyst',
       displayName: 'Arun Mehta',
@@ -23,7 +28,10 @@ export function builtInUsers(settings: Settings): UserDefinition[] {
 }
 
 /** Creates the built-in users, and re-hashes a password when its setting has changed. */
-export async function ensureUsers(db: Kysely<Database>, users: UserDefinition[]): Promise<Map<string, number>> {
+export async function ensureUsers(
+  db: Kysely<Database>,
+  users: UserDefinition[],
+): Promise<Map<string, number>> {
   const ids = new Map<string, number>();
   for (const user of users) {
     const existing = await db
