@@ -195,7 +195,6 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   const componentWidth = box?.width ?? 0;
   const componentHeight = Math.max(0, (box?.height ?? 0) - (chipsShown ? CHIP_BAR_HEIGHT : 0));
   const colors = updateColorIndex([...state.selectedLegendIndex]);
-  const overlayShown = state.messageBarVisible || state.legendVisible || state.loadingModalVisible;
 
   let content: React.ReactNode;
   if (state.isLoading || !viewVO) {
@@ -242,7 +241,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
 
   return (
     <View style={styles.screen}>
-      <StatusBar style={overlayShown ? 'light' : 'dark'} backgroundColor={overlayShown ? STATUS_BAR_BACKGROUND : WHITE} />
+      <StatusBar style="light" backgroundColor={STATUS_BAR_BACKGROUND} />
       <View style={styles.header}>
         <Pressable
           testID="header-back"
