@@ -1,0 +1,78 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ACCENT, BLACK, WHITE } from './theme';
+
+// react-native-web's Alert.alert does nothing, so the browser shows the same text in a dialog of its own.
+type PendingAlert = { id: number; message: string; title?: string };
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<(alerts: PendingAlert[]) => void>();
+
+function publish(): void {
+  for (const listener of listeners) listener(queue);
+}
+
+export function showSystemAlert(message: string, title?: string): void {
+  queue = [...queue, { id: nextId++, message, title }];
+  publish();
+}
+
+function dismiss(id: number): void {
+  queue = queue.filter((alert) => alert.id !== id);
+  publish();
+}
+
+/** Mounted once at the root; shows the oldest waiting alert above everything else. */
+export function SystemAlertHost(): React.JSX.Element | null {
+  const [alerts, setAlerts] = useState<PendingAlert[]>(queue);
+  useEffect(() => {
+    listeners.add(setAlerts);
+    setAlerts(queue);
+    return () => {
+      listeners.delete(setAlerts);
+    };
+  }, []);
+  const current = alerts[0];
+  if (current === undefined) return null;
+  return (
+    <View style={styles.backdrop} pointerEvents="auto">
+      <View testID="alert-dialog" role="alertdialog" aria-modal style={styles.dialog}>
+        {current.title !== undefined && current.title !== '' ? <Text style={styles.title}>{current.title}</Text> : null}
+        <Text testID="alert-message" style={styles.message}>
+          {current.message}
+        </Text>
+        <Pressable testID="alert-ok" role="button" onPress={() => dismiss(current.id)} style={styles.button}>
+          <Text style={styles.buttonText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: {
+    backgroundColor: WHITE,
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 12,
+    minWidth: 260,
+    maxWidth: '85%',
+  },
+  title: { fontSize: 18, fontWeight: '600', color: BLACK, marginBottom: 8 },
+  message: { fontSize: 16, color: BLACK, marginBottom: 16 },
+  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { color: ACCENT, fontSize: 16, fontWeight: '600' },
+});
