@@ -9,3 +9,5 @@ export const PROFILE_GREEN = '#28B36F';
 export const PROFILE_CIRCLE_GREEN = '#44BD82';
 export const LIGHT_GREY_BACKGROUND = '#F5F5F5';
 export const ERROR_RED = '#d32f2f';
+/** Status-bar background while an overlay (legend, message box, loading) is up. */
+export const OVERLAY_STATUS_BAR_BACKGROUND = '#cccccc';

@@ -1,0 +1,143 @@
+import type { PostResult } from '../session/postRequest';
+import { chartTypeSubtypeDisplayNames } from '../views/viewConfig';
+
+/** One element of the server's view list: a summary descriptor, passed on to the view screen unchanged. */
+export interface ViewEntry {
+  chartType?: unknown;
+  chartSubType?: unknown;
+  displayName?: unknown;
+  sprintName?: unknown;
+  viewTitle?: unknown;
+  viewId?: unknown;
+  [member: string]: unknown;
+}
+
+export const REQUEST_FAILED_MESSAGE = 'Error in sending request.';
+
+/** The chart types and subtypes this app can draw; everything else stays out of the catalogue. */
+export const ACCEPTED_SUBTYPES: Readonly<Record<string, readonly string[]>> = {
+  bar: ['N', 'F', 'M'],
+  pie: ['N'],
+  ring: ['N'],
+  line: ['N', 'A'],
+  step: ['N', 'A'],
+  radar: ['LI', 'A'],
+  gauge: ['N', 'G', 'LG'],
+  performanceTiles: ['L1', 'L2', 'L3'],
+  html: ['Text'],
+  title: ['N'],
+  heatmap: ['N'],
+  funnel: ['FC'],
+};
+
+export type ChartPictureName =
+  | 'bar-chart'
+  | 'pie-chart'
+  | 'funnel-chart'
+  | 'ring-chart'
+  | 'line-chart'
+  | 'step-chart'
+  | 'radar'
+  | 'gauge'
+  | 'performance-tile'
+  | 'title-board'
+  | 'viewselectorview'
+  | 'heatmap'
+  | 'gantt-chart'
+  | 'bubble-chart'
+  | 'scatter-chart'
+  | 'data-table'
+  | 'pivot-chart'
+  | 'html';
+
+/** Chart type → its small picture; the dashboard tiles use the same pictures. */
+export const CHART_PICTURES: Readonly<Record<string, ChartPictureName>> = {
+  bar: 'bar-chart',
+  pie: 'pie-chart',
+  funnel: 'funnel-chart',
+  ring: 'ring-chart',
+  line: 'line-chart',
+  step: 'step-chart',
+  radar: 'radar',
+  gauge: 'gauge',
+  performanceTiles: 'performance-tile',
+  title: 'title-board',
+  viewSelector: 'viewselectorview',
+  heatmap: 'heatmap',
+  gantt: 'gantt-chart',
+  bubble: 'bubble-chart',
+  scatter: 'scatter-chart',
+  table: 'data-table',
+  pivot: 'pivot-chart',
+  html: 'html',
+};
+
+function ownValue<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  // Own members only: a chart type such as "constructor" must not reach Object.prototype.
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+export function chartPictureFor(chartType: unknown): ChartPictureName | undefined {
+  return ownValue(CHART_PICTURES, chartType);
+}
+
+/** Subtype keys compare exactly, with case. */
+export function isAcceptedView(entry: unknown): entry is ViewEntry {
+  if (entry === null || typeof entry !== 'object') return false;
+  const { chartType, chartSubType } = entry as ViewEntry;
+  const subtypes = ownValue(ACCEPTED_SUBTYPES, chartType);
+  return subtypes !== undefined && typeof chartSubType === 'string' && subtypes.includes(chartSubType);
+}
+
+/** The drawable entries of the server's list, in the server's order. */
+export function acceptViews(list: readonly unknown[]): ViewEntry[] {
+  return list.filter(isAcceptedView);
+}
+
+/** Second line of a catalogue row; empty when the variant has no name. */
+export function chartTypeName(entry: ViewEntry): string {
+  const key = `${String(entry.chartType)}:${String(entry.chartSubType)}`;
+  return ownValue<string>(chartTypeSubtypeDisplayNames, key) ?? '';
+}
+
+export const MIN_SEARCH_LENGTH = 3;
+
+/**
+ * Entries whose display name contains the text, ignoring case, matched literally (no pattern syntax).
+ * Shorter texts give the whole list back.
+ */
+export function searchViews(fullList: readonly ViewEntry[], text: string): ViewEntry[] {
+  if (text.length < MIN_SEARCH_LENGTH) return [...fullList];
+  const needle = text.toLowerCase();
+  return fullList.filter(
+    (entry) => typeof entry.displayName === 'string' && entry.displayName.toLowerCase().includes(needle),
+  );
+}
+
+/** The text an application error carries in `message`: JSON with responseStatus → statusMessage. */
+export function statusMessageOf(message: unknown): string {
+  if (typeof message !== 'string' || message.trim() === '') return REQUEST_FAILED_MESSAGE;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(message);
+  } catch {
+    // Not JSON: the server sent a plain sentence, which is still the best thing to show.
+    return message;
+  }
+  const status = (parsed as { responseStatus?: { statusMessage?: unknown } } | null)?.responseStatus;
+  const text = status?.statusMessage;
+  return typeof text === 'string' && text !== '' ? text : REQUEST_FAILED_MESSAGE;
+}
+
+export type ViewListOutcome = { ok: true; views: ViewEntry[] } | { ok: false; message: string };
+
+/** Reads the answer of the view-list request: the accepted entries, or the message to show. */
+export function readViewListAnswer(result: PostResult): ViewListOutcome {
+  if (!result.success) return { ok: false, message: REQUEST_FAILED_MESSAGE };
+  if (result.status === 'ERROR') return { ok: false, message: statusMessageOf(result.message) };
+  const content = result.content as { viewVO?: { myArrayList?: unknown } } | null | undefined;
+  const list = content?.viewVO?.myArrayList;
+  // A success answer without the list is as unusable as a failed request.
+  if (!Array.isArray(list)) return { ok: false, message: REQUEST_FAILED_MESSAGE };
+  return { ok: true, views: acceptViews(list) };
+}

@@ -1,0 +1,88 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { IconSet } from './iconSet';
+import { chipCloseArguments, layoutChipBar } from './chipBar';
+
+export interface AppliedFilterBarProps {
+  filterList: readonly string[];
+  closeFilter: (entryIndex: number, second: string | undefined, third: string | undefined) => void;
+}
+
+export const CHIP_BAR_BACKGROUND = '#ededed';
+
+/** The drill-down path as chips; tapping a chip closes its whole entry. */
+export function AppliedFilterBar(props: AppliedFilterBarProps): React.JSX.Element | null {
+  const { width: windowWidth } = useWindowDimensions();
+  const [toggle, setToggle] = useState(false);
+  const items = layoutChipBar(props.filterList, windowWidth, toggle);
+  if (props.filterList.length === 0) return null;
+
+  let chipNumber = 0;
+  return (
+    <View style={styles.bar}>
+      {items.map((item) => {
+        if (item.kind !== 'chip') {
+          const more = item.kind === 'more';
+          return (
+            <Pressable
+              key={item.kind}
+              testID={more ? 'chips-more' : 'chips-less'}
+              accessibilityRole="button"
+              accessibilityLabel={more ? 'Show all drill-down steps' : 'Show fewer drill-down steps'}
+              hitSlop={8}
+              onPress={() => setToggle(more)}
+              style={[styles.arrow, { paddingLeft: item.paddingLeft }]}
+            >
+              <IconSet name={more ? 'qm-down-arrow' : 'qm-up-arrow'} size={16} color="#555555" />
+            </Pressable>
+          );
+        }
+        const index = chipNumber++;
+        const entry = String(props.filterList[item.entryIndex] ?? '');
+        return (
+          <Pressable
+            key={`${item.entryIndex}-${item.partIndex}`}
+            testID={`chip-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.label}, remove`}
+            onPress={() => {
+              const { entryIndex, second, third } = chipCloseArguments(entry, item.entryIndex);
+              props.closeFilter(entryIndex, second, third);
+            }}
+            style={[styles.chip, { width: item.width }]}
+          >
+            <Text numberOfLines={1} style={styles.chipLabel}>
+              {item.label}
+            </Text>
+            <IconSet name="qm-close" size={12} color="#666666" style={styles.chipClose} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    backgroundColor: CHIP_BAR_BACKGROUND,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  chip: {
+    height: 25,
+    margin: 3,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 12,
+    paddingRight: 10,
+  },
+  chipLabel: { fontSize: 13, color: '#333333', flexShrink: 1 },
+  chipClose: { marginLeft: 8 },
+  arrow: { height: 25, justifyContent: 'center', margin: 3 },
+});

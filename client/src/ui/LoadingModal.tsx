@@ -1,0 +1,32 @@
+import React from 'react';
+import { ActivityIndicator, Modal, StatusBar, StyleSheet, View } from 'react-native';
+import { showSystemAlert } from './systemAlert';
+import { ACCENT, OVERLAY_STATUS_BAR_BACKGROUND } from './theme';
+
+export interface LoadingModalProps {
+  loadingModalVisible: boolean;
+}
+
+export const LOADING_BACK_MESSAGE = 'Modal has been closed.';
+
+/** Covers the window while the owner works; only the owner takes it away. */
+export function LoadingModal(props: LoadingModalProps): React.JSX.Element {
+  const visible = props.loadingModalVisible;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => showSystemAlert(LOADING_BACK_MESSAGE)}>
+      {visible ? <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} /> : null}
+      <View testID="loading-modal" style={styles.cover} accessibilityLabel="Loading" accessibilityRole="progressbar">
+        <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

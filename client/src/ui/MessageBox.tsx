@@ -1,0 +1,62 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ACCENT, OVERLAY_STATUS_BAR_BACKGROUND } from './theme';
+
+export interface MessageBoxProps {
+  message: string | undefined;
+  visible: boolean;
+  onVisible: (visible: boolean) => void;
+}
+
+const BAR_HEIGHT = 50;
+/** The bar's top edge, measured up from the bottom of the window. */
+const BAR_TOP_FROM_BOTTOM = 72;
+
+/** One message in a green bar near the bottom, until the user taps anywhere. */
+export function MessageBox(props: MessageBoxProps): React.JSX.Element {
+  const { height: windowHeight } = useWindowDimensions();
+  const [visible, setVisible] = useState(props.visible);
+
+  // Every redraw by the owner copies its flag again, so an owner that keeps it true shows the box again.
+  useEffect(() => {
+    setVisible(props.visible);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props]);
+
+  const dismiss = (): void => {
+    setVisible(false);
+    props.onVisible(false);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss}>
+      {visible ? <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} /> : null}
+      <Pressable style={styles.fill} onPress={dismiss} accessibilityLabel="Dismiss message">
+        <View
+          testID="message-box"
+          accessibilityRole="alert"
+          style={[styles.bar, { top: Math.max(0, windowHeight - BAR_TOP_FROM_BOTTOM) }]}
+        >
+          <Text style={styles.text} numberOfLines={2}>
+            {props.message ?? ''}
+          </Text>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    backgroundColor: ACCENT,
+    justifyContent: 'center',
+    paddingLeft: 25,
+    paddingRight: 16,
+  },
+  text: { color: '#ffffff', fontSize: 15, textAlign: 'left' },
+});
