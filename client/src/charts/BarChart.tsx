@@ -1,0 +1,208 @@
+import React, { useMemo } from 'react';
+import { View } from 'react-native';
+import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+import { chartPalette } from '../views/chartPalette';
+import { rowsOf, type BarChartInputs } from './chartInputs';
+import { ChartTooltip } from './ChartTooltip';
+import { elementPressProps, usePressTracker, NON_SELECTABLE } from './elementPress';
+import { fitTooltipX, tooltipBoxSize } from './geometry/tooltipBox';
+import { useAdoptedInputs } from './useAdoptedInputs';
+import {
+  barKeys,
+  barLayout,
+  barTooltipLines,
+  barValueText,
+  elementLabel,
+  stackSeriesOrder,
+} from './geometry/barGeometry';
+
+export const AXIS_COLOR = '#9e9e9e';
+export const GRID_COLOR = '#ececec';
+export const ZERO_LINE_COLOR = '#616161';
+export const LABEL_COLOR = '#424242';
+export const TITLE_COLOR = '#212121';
+export const CONNECTOR_COLOR = '#9e9e9e';
+
+/**
+ * Vertical bars, one per row (several rows of one x value stack when the view is stacked),
+ * on a value axis with round ticks; floating bars start where the running total before them ends.
+ */
+export function BarChart(props: BarChartInputs): React.JSX.Element {
+  const { componentWidth: W, componentHeight: H, viewVO, isView, isFloating } = props;
+  const [state, setTooltip] = useAdoptedInputs(props);
+  const tracker = usePressTracker();
+  const stacked = viewVO.isStacked === 'Y';
+  const keys = useMemo(() => barKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
+  const rows = rowsOf(state.data);
+  const layout = useMemo(
+    () =>
+      barLayout({
+        rows,
+        keys,
+        stacked,
+        floating: isFloating,
+        seriesOrder: stacked ? stackSeriesOrder(rows, keys, viewVO, state.dimensionIndex) : undefined,
+        colors: state.colors,
+        palette: chartPalette,
+        componentWidth: W,
+        componentHeight: H,
+        isView,
+      }),
+    [rows, keys, stacked, isFloating, viewVO, state.dimensionIndex, state.colors, W, H, isView],
+  );
+  const { margin, plotWidth, plotHeight, sizes } = layout;
+
+  const showTooltipFor = (bar: (typeof layout.bars)[number]) => {
+    const lines = barTooltipLines(bar.row, keys, stacked);
+    const { width, height } = tooltipBoxSize(lines);
+    const x = fitTooltipX(bar.x, width, W, 8, margin.left);
+    // Above the bar when there is room, otherwise just inside its top.
+    const above = bar.y - height - 6;
+    const y = above >= -margin.top ? above : bar.y + 6;
+    setTooltip({ x, y, width, height, color: bar.color, lines });
+  };
+
+  const xTitleY = margin.top + plotHeight + layout.xLabelFit.height + sizes.title * 0.85;
+  const fit = layout.xLabelFit;
+
+  return (
+    <View style={{ width: W, height: H }}>
+      <Svg width={W} height={H} style={NON_SELECTABLE}>
+        <G transform={`translate(${margin.left}, ${margin.top})`}>
+          {layout.yTicks.map((tick) => (
+            <G key={`tick-${tick.value}`}>
+              <Line x1={0} x2={plotWidth} y1={tick.y} y2={tick.y} stroke={GRID_COLOR} strokeWidth={1} />
+              <Line x1={-5} x2={0} y1={tick.y} y2={tick.y} stroke={AXIS_COLOR} strokeWidth={1} />
+              <SvgText
+                x={-8}
+                y={tick.y}
+                textAnchor="end"
+                alignmentBaseline="middle"
+                fontSize={sizes.label}
+                fill={LABEL_COLOR}
+              >
+                {tick.label}
+              </SvgText>
+            </G>
+          ))}
+          <Line x1={0} x2={0} y1={0} y2={plotHeight} stroke={AXIS_COLOR} strokeWidth={1} />
+          {layout.connectors.map((c, i) => (
+            <Line
+              key={`connector-${i}`}
+              x1={c.x1}
+              x2={c.x2}
+              y1={c.y}
+              y2={c.y}
+              stroke={CONNECTOR_COLOR}
+              strokeWidth={1}
+              strokeDasharray="3,3"
+            />
+          ))}
+          {layout.bars.map((bar) => {
+            const seriesValue = stacked && keys.series ? bar.row[keys.series] : undefined;
+            return (
+              <Rect
+                key={`bar-${bar.index}`}
+                testID={`chart-element-${bar.index}`}
+                accessibilityLabel={elementLabel(bar.category, barValueText(bar.row, keys), seriesValue)}
+                x={bar.x}
+                y={bar.y}
+                width={bar.width}
+                height={bar.height}
+                rx={stacked ? 0 : Math.min(3, bar.width / 8)}
+                fill={bar.color}
+                stroke={stacked ? '#fff' : undefined}
+                strokeWidth={stacked ? 0.5 : 0}
+                {...elementPressProps(
+                  tracker,
+                  () => props.drillDown(bar.row, viewVO.viewId),
+                  () => showTooltipFor(bar),
+                )}
+              />
+            );
+          })}
+          <Line x1={0} x2={plotWidth} y1={layout.zeroY} y2={layout.zeroY} stroke={ZERO_LINE_COLOR} strokeWidth={1} />
+          {layout.valueLabels.map((label, i) => (
+            <SvgText
+              key={`value-${i}`}
+              x={label.x}
+              y={label.y}
+              textAnchor="middle"
+              fontSize={sizes.label}
+              fill={LABEL_COLOR}
+              pointerEvents="none"
+            >
+              {label.text}
+            </SvgText>
+          ))}
+          {layout.xLabels.map((label, i) =>
+            fit.rotated ? (
+              <SvgText
+                key={`x-${i}`}
+                x={0}
+                y={0}
+                transform={`translate(${label.x}, ${plotHeight + 8}) rotate(-45)`}
+                textAnchor="end"
+                alignmentBaseline="middle"
+                fontSize={sizes.label}
+                fill={LABEL_COLOR}
+              >
+                {label.text}
+              </SvgText>
+            ) : (
+              <SvgText
+                key={`x-${i}`}
+                x={label.x}
+                y={plotHeight + 6 + sizes.label * 0.85}
+                textAnchor="middle"
+                fontSize={sizes.label}
+                fill={LABEL_COLOR}
+              >
+                {label.text}
+              </SvgText>
+            ),
+          )}
+          {state.tooltip && (
+            <ChartTooltip
+              x={state.tooltip.x}
+              y={state.tooltip.y}
+              width={state.tooltip.width}
+              height={state.tooltip.height}
+              stroke={state.tooltip.color}
+              rowData={state.tooltip.lines[0]}
+              columnData={state.tooltip.lines[1]}
+              seriesData={state.tooltip.lines[2]}
+              isStacked={state.tooltip.lines.length > 2}
+              hideTooltip={() => setTooltip(null)}
+            />
+          )}
+        </G>
+        {keys.xDisplayName !== '' && (
+          <SvgText
+            x={margin.left + plotWidth / 2}
+            y={xTitleY}
+            textAnchor="middle"
+            fontSize={sizes.title}
+            fontWeight="bold"
+            fill={TITLE_COLOR}
+          >
+            {keys.xDisplayName}
+          </SvgText>
+        )}
+        {keys.yDisplayName !== '' && (
+          <SvgText
+            x={0}
+            y={0}
+            transform={`translate(${6 + sizes.title * 0.8}, ${margin.top + plotHeight / 2}) rotate(-90)`}
+            textAnchor="middle"
+            fontSize={sizes.title}
+            fontWeight="bold"
+            fill={TITLE_COLOR}
+          >
+            {keys.yDisplayName}
+          </SvgText>
+        )}
+      </Svg>
+    </View>
+  );
+}

@@ -1,0 +1,79 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
+import { IconSet } from '../ui/iconSet';
+import type { PageDirection } from './chartInputs';
+
+export interface PaginationBarProps {
+  pageCount?: number;
+  totalPageCount?: number;
+  updatePageCount: (direction: PageDirection, viewId: Identifier) => void;
+  paginationHeight: number;
+  componentWidth: number;
+  viewId: Identifier;
+}
+
+export const PAGINATION_BORDER = '#ccc';
+
+/** The text between the arrows: page 3 of 12 reads 3 OF 12; an unpaged chart counts as page 1. */
+export function pageText(pageCount: number | undefined, totalPageCount: number | undefined): string {
+  const page = !pageCount ? 1 : pageCount;
+  return `${page} OF ${totalPageCount ?? ''}`;
+}
+
+/** Previous / page text / next. The caller decides whether a move is possible. */
+export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
+  const { pageCount, totalPageCount, updatePageCount, paginationHeight, componentWidth, viewId } = props;
+  const width = 0.4 * componentWidth;
+  const size = 0.25 * paginationHeight;
+  return (
+    <View style={[styles.bar, { width }]}>
+      <Pressable
+        testID="pagination-prev"
+        accessibilityRole="button"
+        accessibilityLabel="Previous page"
+        style={[styles.cell, { width: width / 4 }]}
+        onPress={() => updatePageCount('prev', viewId)}
+      >
+        <IconSet name="qm-arrow" size={size} />
+      </Pressable>
+      <View style={[styles.middle, { width: width / 2 }]}>
+        <Text testID="pagination-text" style={[styles.text, { fontSize: size }]} selectable={false}>
+          {pageText(pageCount, totalPageCount)}
+        </Text>
+      </View>
+      <Pressable
+        testID="pagination-next"
+        accessibilityRole="button"
+        accessibilityLabel="Next page"
+        style={[styles.cell, { width: width / 4 }]}
+        onPress={() => updatePageCount('next', viewId)}
+      >
+        <IconSet name="kq-angle-right" size={size} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: PAGINATION_BORDER,
+    overflow: 'hidden',
+  },
+  cell: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  middle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    borderLeftWidth: 2,
+    borderRightWidth: 2,
+    borderColor: PAGINATION_BORDER,
+  },
+  text: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
+});

@@ -1,0 +1,147 @@
+import React, { useMemo } from 'react';
+import { ScrollView } from 'react-native';
+import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
+import { chartPalette } from '../views/chartPalette';
+import { useOrientation } from '../app/useOrientation';
+import { rowsOf, type PieChartInputs } from './chartInputs';
+import { ChartTooltip } from './ChartTooltip';
+import { elementPressProps, usePressTracker, NON_SELECTABLE } from './elementPress';
+import { placeTooltip } from './geometry/tooltipBox';
+import { useAdoptedInputs } from './useAdoptedInputs';
+import {
+  applyColor,
+  getLinePoints,
+  getPieArc,
+  markerLines,
+  markerNumber,
+  markerText,
+  MARKER_LINE_COLOR,
+  MARKER_SECOND_LINE_DY,
+  pieDimensions,
+  pieLayout,
+  pieTooltipLines,
+  SLICE_OUTLINE_COLOR,
+  SLICE_OUTLINE_WIDTH,
+  sliceShare,
+  slicePath,
+  tooltipValueText,
+} from './geometry/pieGeometry';
+
+/** One slice per row, sized by the row's measure, with markers, tooltip, drill-down and the measure name. */
+export function PieChart(props: PieChartInputs): React.JSX.Element {
+  const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
+  const [state, setTooltip] = useAdoptedInputs(props);
+  const orientation = useOrientation();
+  const portrait = orientation === 'portrait';
+  const tracker = usePressTracker();
+
+  const dims = useMemo(
+    () => pieDimensions(viewVO, state.dimensionIndex, W, H),
+    // Recomputed on a window size change as well as on a new box.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [viewVO, state.dimensionIndex, W, H, orientation],
+  );
+  const layout = pieLayout(W, H, portrait);
+  const rows = rowsOf(state.data);
+  const arcs = getPieArc(rows, dims.xColumnName, dims.yColumnName, dims.orderRule);
+  const labelSize = H * (isView ? 0.02 : 0.025);
+  const titleSize = H * (isView ? 0.03 : 0.035);
+  const showMarkers = viewVO.markers === 'Y';
+
+  const slices = arcs.map((arc) => {
+    const row = rows[arc.index];
+    const share = sliceShare(arc);
+    const points = getLinePoints(arc, layout);
+    return { arc, row, share, points, color: applyColor(row, arc.index, state.colors, chartPalette) };
+  });
+
+  const showTooltipFor = (i: number) => {
+    const slice = slices[i];
+    const lines = pieTooltipLines(slice.row, slice.share, dims);
+    const [px, py] = slice.points.inner;
+    const box = placeTooltip(lines, px, py, W, layout.centerX);
+    setTooltip({ ...box, color: slice.color, lines });
+  };
+
+  return (
+    <ScrollView testID="chart-view-scroll" style={{ width: W }} contentContainerStyle={{ height: layout.surfaceHeight }}>
+      <Svg width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
+        <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
+          {showMarkers &&
+            slices.map(({ arc, row, share, points }) => {
+              const lines = markerLines(
+                viewVO.markerType,
+                share,
+                markerText(row[dims.xColumnName], share),
+                markerNumber(row, dims.yColumnName, dims.pFormat),
+              );
+              if (!lines) return null;
+              const [ix, iy] = points.inner;
+              const tx = ix + points.outer[0];
+              const ty = iy + points.outer[1];
+              return (
+                <G key={`marker-${arc.index}`} testID={`pie-marker-${arc.index}`}>
+                  <Line x1={ix} y1={iy} x2={2 * ix} y2={2 * iy} stroke={MARKER_LINE_COLOR} />
+                  <SvgText x={tx} y={ty} textAnchor="middle" fontSize={labelSize} fontWeight="normal">
+                    {lines.first}
+                  </SvgText>
+                  {lines.second !== undefined && (
+                    <SvgText
+                      x={tx}
+                      y={ty + MARKER_SECOND_LINE_DY}
+                      textAnchor="middle"
+                      fontSize={labelSize}
+                      fontWeight="normal"
+                    >
+                      {lines.second}
+                    </SvgText>
+                  )}
+                </G>
+              );
+            })}
+        </G>
+        <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
+          {slices.map(({ arc, row, color }, i) => (
+            <Path
+              key={`slice-${arc.index}`}
+              testID={`chart-element-${arc.index}`}
+              accessibilityLabel={`${String(row[dims.xColumnName] ?? '')}: ${tooltipValueText(row, dims.yColumnName, dims.pFormat)}`}
+              d={slicePath(arc, layout.radius)}
+              fill={color}
+              stroke={SLICE_OUTLINE_COLOR}
+              strokeWidth={SLICE_OUTLINE_WIDTH}
+              {...elementPressProps(
+                tracker,
+                () => props.drillDown(row, viewVO.viewId),
+                () => showTooltipFor(i),
+              )}
+            />
+          ))}
+          {state.tooltip && (
+            <ChartTooltip
+              x={state.tooltip.x}
+              y={state.tooltip.y}
+              width={state.tooltip.width}
+              height={state.tooltip.height}
+              stroke={state.tooltip.color}
+              rowData={state.tooltip.lines[0]}
+              columnData={state.tooltip.lines[1]}
+              hideTooltip={() => setTooltip(null)}
+            />
+          )}
+        </G>
+        <SvgText
+          x={W / 2}
+          y={isView ? 0.8 * H : H - 20}
+          textAnchor="middle"
+          fontWeight="bold"
+          fill="#000"
+          fontSize={titleSize}
+          testID="pie-measure-name"
+        >
+          {dims.pDisplayName}
+        </SvgText>
+      </Svg>
+    </ScrollView>
+  );
+}

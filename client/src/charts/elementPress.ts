@@ -1,0 +1,69 @@
+// Tap and long-press handlers for drawn chart elements. On iOS and Android the drawing surface has
+// press and long-press of its own; in the browser a drawn element only gets DOM events, so the long
+// press is timed from pointer down to pointer up there, and the click that follows it is swallowed.
+import { useRef } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
+
+export const LONG_PRESS_MS = 500;
+
+export type PressProps = Record<string, unknown>;
+
+export interface PressTracker {
+  timer: ReturnType<typeof setTimeout> | null;
+  longPressed: boolean;
+}
+
+/** Props that make a drawn element tappable and long-pressable on the current platform. */
+export function elementPressProps(
+  tracker: PressTracker,
+  onTap: () => void,
+  onLongPress: () => void,
+  os: string = Platform.OS,
+): PressProps {
+  if (os !== 'web') {
+    return { onPress: onTap, onLongPress, delayLongPress: LONG_PRESS_MS };
+  }
+  const clear = () => {
+    if (tracker.timer !== null) clearTimeout(tracker.timer);
+    tracker.timer = null;
+  };
+  return {
+    onPointerDown: () => {
+      clear();
+      tracker.longPressed = false;
+      tracker.timer = setTimeout(() => {
+        tracker.timer = null;
+        tracker.longPressed = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onClick: () => {
+      clear();
+      if (tracker.longPressed) {
+        tracker.longPressed = false;
+        return;
+      }
+      onTap();
+    },
+    // A long touch in the browser would otherwise open the context menu over the chart.
+    onContextMenu: (event: { preventDefault?: () => void }) => event.preventDefault?.(),
+    style: { cursor: 'pointer' },
+  };
+}
+
+/** Tap-only props for a drawn element (the tooltip box). */
+export function elementTapProps(onTap: () => void, os: string = Platform.OS): PressProps {
+  return os === 'web' ? { onClick: onTap, style: { cursor: 'pointer' } } : { onPress: onTap };
+}
+
+/** One tracker per chart: only one pointer presses an element at a time. */
+export function usePressTracker(): PressTracker {
+  return useRef<PressTracker>({ timer: null, longPressed: false }).current;
+}
+
+/** Text drawn in charts must not be selectable, or a drag over the chart selects it. */
+// `user-select` is a browser style that the native style types do not list.
+export const NON_SELECTABLE = { userSelect: 'none' } as unknown as ViewStyle;

@@ -1,0 +1,56 @@
+// Size and horizontal fit of the long-press tooltip box, shared by every client-drawn chart.
+
+export const TOOLTIP_CHAR_WIDTH = 7;
+export const TOOLTIP_PADDING = 12;
+export const TOOLTIP_TWO_LINE_HEIGHT = 35;
+export const TOOLTIP_THREE_LINE_HEIGHT = 50;
+export const TOOLTIP_RIGHT_MARGIN = 80;
+
+export interface TooltipBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Width from the longest line shown, height from the number of lines (two or three). */
+export function tooltipBoxSize(lines: string[]): { width: number; height: number } {
+  const longest = lines.reduce((max, line) => Math.max(max, line.length), 0);
+  return {
+    width: TOOLTIP_CHAR_WIDTH * longest + TOOLTIP_PADDING,
+    height: lines.length >= 3 ? TOOLTIP_THREE_LINE_HEIGHT : TOOLTIP_TWO_LINE_HEIGHT,
+  };
+}
+
+/**
+ * Moves a box left so its right edge stays `margin` inside the chart width. `x` is in the coordinates
+ * of the group that holds the pressed element; `groupOffsetX` is where that group sits on the surface,
+ * so a box in a centred group (the pie) is kept on screen too. The box never starts left of the surface.
+ */
+export function fitTooltipX(
+  x: number,
+  width: number,
+  componentWidth: number,
+  margin = TOOLTIP_RIGHT_MARGIN,
+  groupOffsetX = 0,
+): number {
+  let fitted = x;
+  if (groupOffsetX + fitted + width + margin > componentWidth) {
+    fitted = componentWidth - width - margin - groupOffsetX;
+  }
+  if (groupOffsetX + fitted < 0) fitted = -groupOffsetX;
+  return fitted;
+}
+
+/** Box for the given lines with its top-left corner at (x, y), fitted horizontally. */
+export function placeTooltip(
+  lines: string[],
+  x: number,
+  y: number,
+  componentWidth: number,
+  groupOffsetX = 0,
+  margin = TOOLTIP_RIGHT_MARGIN,
+): TooltipBox {
+  const { width, height } = tooltipBoxSize(lines);
+  return { x: fitTooltipX(x, width, componentWidth, margin, groupOffsetX), y, width, height };
+}

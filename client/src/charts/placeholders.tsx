@@ -1,0 +1,45 @@
+// Stand-ins for chart components that are not built yet. Each keeps the name and the inputs of the
+// component it stands for, so ChartView's dispatch is complete; a stand-in draws a labelled box.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+type StandInProps = { componentWidth?: number; componentHeight?: number } & Record<string, unknown>;
+
+function standIn(name: string): (props: StandInProps) => React.JSX.Element {
+  function StandIn(props: StandInProps): React.JSX.Element {
+    return (
+      <View
+        testID={`chart-placeholder-${name}`}
+        style={[styles.box, { width: props.componentWidth, height: props.componentHeight }]}
+      >
+        <Text style={styles.text}>{`${name} is not available yet`}</Text>
+      </View>
+    );
+  }
+  StandIn.displayName = name;
+  return StandIn;
+}
+
+export const BlockMatrixBarChart = standIn('BlockMatrixBarChart');
+export const RingChart = standIn('RingChart');
+export const AreaChart = standIn('AreaChart');
+export const LineChart = standIn('LineChart');
+export const StepAreaChart = standIn('StepAreaChart');
+export const StepChart = standIn('StepChart');
+export const RadarAreaChart = standIn('RadarAreaChart');
+export const RadarChart = standIn('RadarChart');
+export const LiquidGaugeChart = standIn('LiquidGaugeChart');
+export const GaugeChartG = standIn('GaugeChartG');
+export const GaugeChart = standIn('GaugeChart');
+export const PerformanceTiles = standIn('PerformanceTiles');
+export const HtmlView = standIn('HtmlView');
+export const TitleBoard = standIn('TitleBoard');
+export const HeatmapChart = standIn('HeatmapChart');
+export const ViewSelector = standIn('ViewSelector');
+export const DashboardViewSelector = standIn('DashboardViewSelector');
+export const FunnelChart = standIn('FunnelChart');
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ccc', borderStyle: 'dashed' },
+  text: { color: '#979797', fontSize: 14 },
+});
