@@ -40,7 +40,11 @@ export class ResultCache {
     const ids = [...new Set(datasetIds)];
     const versions = new Map<number, number>();
     if (ids.length === 0) return versions;
-    const rows = await this.db.selectFrom('datasets').select(['id', 'version']).where('id', 'in', ids).execute();
+    const rows = await this.db
+      .selectFrom('datasets')
+      .select(['id', 'version'])
+      .where('id', 'in', ids)
+      .execute();
     for (const row of rows) versions.set(Number(row.id), Number(row.version));
     return versions;
   }

@@ -36,9 +36,12 @@ type Scalar = string | number | boolean | null;
 /** A client value as the column's own type, so that PostgreSQL never has to cast client text. */
 function typedValue(raw: Scalar, column: SourceColumn, what: string): string | number {
   if (isNumericColumn(column)) {
-    const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+    const n =
+      typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
     if (!Number.isFinite(n)) {
-      throw new QueryRefused(`The ${what} ${quoteForMessage(raw)} for column ${quoteForMessage(column.name)} is not a number.`);
+      throw new QueryRefused(
+        `The ${what} ${quoteForMessage(raw)} for column ${quoteForMessage(column.name)} is not a number.`,
+      );
     }
     return n;
   }
@@ -49,7 +52,9 @@ function typedValue(raw: Scalar, column: SourceColumn, what: string): string | n
 
 function valueList(column: SourceColumn, values: ReadonlyArray<Scalar>, what: string) {
   if (values.length > MAX_LIST_VALUES) {
-    throw new QueryRefused(`Too many values for column ${quoteForMessage(column.name)} (at most ${MAX_LIST_VALUES}).`);
+    throw new QueryRefused(
+      `Too many values for column ${quoteForMessage(column.name)} (at most ${MAX_LIST_VALUES}).`,
+    );
   }
   return sql.join(values.map((v) => sql.val(typedValue(v, column, what))));
 }
@@ -62,7 +67,9 @@ function kindMismatch(condition: PromptCondition, column: SourceColumn): QueryRe
 
 function checkCount(count: number, column: SourceColumn): number {
   if (count < 1 || count > MAX_COUNT) {
-    throw new QueryRefused(`The count for column ${quoteForMessage(column.name)} must be from 1 to ${MAX_COUNT}.`);
+    throw new QueryRefused(
+      `The count for column ${quoteForMessage(column.name)} must be from 1 to ${MAX_COUNT}.`,
+    );
   }
   return count;
 }
@@ -167,7 +174,10 @@ export function conditionFilters(
 }
 
 /** Drill restrictions: for every entry, the row's value in that column is one of the tapped values. */
-export function restrictionFilters(source: DatasetSource, entries: ReadonlyArray<RestrictionEntry>): Filter[] {
+export function restrictionFilters(
+  source: DatasetSource,
+  entries: ReadonlyArray<RestrictionEntry>,
+): Filter[] {
   return entries.map((entry) => {
     const column = requireColumn(source, entry.column, 'restriction');
     const ref = sql.id(column.name);
@@ -175,6 +185,8 @@ export function restrictionFilters(source: DatasetSource, entries: ReadonlyArray
     const hasNull = present.length < entry.values.length;
     if (present.length === 0) return hasNull ? sql<SqlBool>`${ref} is null` : sql<SqlBool>`1 = 0`;
     const list = valueList(column, present, 'restriction value');
-    return hasNull ? sql<SqlBool>`(${ref} is null or ${ref} in (${list}))` : sql<SqlBool>`${ref} in (${list})`;
+    return hasNull
+      ? sql<SqlBool>`(${ref} is null or ${ref} in (${list}))`
+      : sql<SqlBool>`${ref} in (${list})`;
   });
 }

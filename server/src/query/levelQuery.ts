@@ -1,6 +1,12 @@
 import { sql, type Kysely, type RawBuilder } from 'kysely';
 import type { Filter, RankedFilter } from './conditions.ts';
-import { isNumericColumn, QueryRefused, quoteForMessage, requireColumn, type DatasetSource } from './source.ts';
+import {
+  isNumericColumn,
+  QueryRefused,
+  quoteForMessage,
+  requireColumn,
+  type DatasetSource,
+} from './source.ts';
 
 export interface MeasureSpec {
   axis: string;
@@ -24,15 +30,25 @@ export function measureKey(measure: MeasureSpec): string {
 type Aggregation = 'SUM' | 'COUNT' | 'AVG' | 'MIN' | 'MAX' | 'COUNT DISTINCT';
 
 function aggregationOf(measure: MeasureSpec, numeric: boolean): Aggregation {
-  const name = (measure.aggregation ?? '').trim().toUpperCase().replace(/[\s_]+/g, ' ');
+  const name = (measure.aggregation ?? '')
+    .trim()
+    .toUpperCase()
+    .replace(/[\s_]+/g, ' ');
   // A measure stored without aggregation still has to be one value per group.
   if (name === '') return numeric ? 'SUM' : 'MAX';
   if (name === 'AVERAGE') return 'AVG';
-  if (name === 'COUNTD' || name === 'DISTINCT COUNT' || name === 'DISTINCTCOUNT' || name === 'COUNTDISTINCT') {
+  if (
+    name === 'COUNTD' ||
+    name === 'DISTINCT COUNT' ||
+    name === 'DISTINCTCOUNT' ||
+    name === 'COUNTDISTINCT'
+  ) {
     return 'COUNT DISTINCT';
   }
   if (['SUM', 'COUNT', 'AVG', 'MIN', 'MAX', 'COUNT DISTINCT'].includes(name)) return name as Aggregation;
-  throw new QueryRefused(`Unknown aggregation ${quoteForMessage(measure.aggregation)} on ${quoteForMessage(measure.axis)}.`);
+  throw new QueryRefused(
+    `Unknown aggregation ${quoteForMessage(measure.aggregation)} on ${quoteForMessage(measure.axis)}.`,
+  );
 }
 
 function aggregate(source: DatasetSource, measure: MeasureSpec): RawBuilder<unknown> {

@@ -25,7 +25,7 @@ export class QueryRefused extends ApiError {
 
 /** Short, printable form of client text inside an error message. */
 export function quoteForMessage(value: unknown): string {
-  const text = typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
   const printable = text.replace(/[^\x20-\x7e]/g, '?');
   return `"${printable.length > 60 ? `${printable.slice(0, 60)}…` : printable}"`;
 }
@@ -33,7 +33,9 @@ export function quoteForMessage(value: unknown): string {
 export function requireColumn(source: DatasetSource, name: unknown, role: string): SourceColumn {
   const column = typeof name === 'string' ? source.columns.get(name) : undefined;
   if (!column) {
-    throw new QueryRefused(`Unknown ${role} column ${quoteForMessage(name)} for dataset ${source.datasetId}.`);
+    throw new QueryRefused(
+      `Unknown ${role} column ${quoteForMessage(name)} for dataset ${source.datasetId}.`,
+    );
   }
   return column;
 }
@@ -43,5 +45,7 @@ export function isDateColumn(column: SourceColumn): boolean {
 }
 
 export function isNumericColumn(column: SourceColumn): boolean {
-  return !isDateColumn(column) && /^(NUMBER|NUMERIC|INTEGER|REAL|FLOAT|DOUBLE|DECIMAL)/i.test(column.dataType);
+  return (
+    !isDateColumn(column) && /^(NUMBER|NUMERIC|INTEGER|REAL|FLOAT|DOUBLE|DECIMAL)/i.test(column.dataType)
+  );
 }

@@ -1,0 +1,379 @@
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+import {
+  conditionsForDataset,
+  parseAppliedFilterPromptValues,
+  type PromptCondition,
+} from '@brevane/protocol/src/promptFilter.ts';
+import {
+  decodeRestrictions,
+  restrictionsForDataset,
+  type RestrictionValue,
+} from '@brevane/protocol/src/restriction.ts';
+import type { ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
+import { cacheKey, ResultCache } from '../cache/resultCache.ts';
+import type { Database } from '../db/schema.ts';
+import { ApiError, notFound, registerOperation, type ServerContext } from '../envelope.ts';
+import type { SessionUser } from '../auth/sessions.ts';
+import { columnTypeMap, dateColumnMap, loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
+import { todayIso } from '../query/dates.ts';
+import { levelSpecOf, measureKeys, viewLevelQuery } from '../query/viewLevel.ts';
+
+/** A view as stored on the server: the only definition a data request is answered from. */
+export interface StoredView {
+  id: number;
+  datasetId: number;
+  descriptor: ViewVO;
+}
+
+const EMPTY_ROWS = '[]';
+const MAX_TEXT = 200_000;
+
+const idSchema = z.union([
+  z.number().int().nonnegative(),
+  z.string().regex(/^\d{1,12}$/, 'must be a whole number'),
+]);
+const levelSchema = z.union([
+  z.number().int().nonnegative().max(1000),
+  z.string().regex(/^\d{1,4}$/, 'must be a whole number'),
+]);
+const jsonTextSchema = z.string().max(MAX_TEXT).nullish();
+
+export const dataMessages = {
+  noLevel: (level: number) => `The view has no dimension level ${level}.`,
+  badRestrictions: (why: string) => `Invalid drill restriction: ${why}.`,
+  badPromptValues: (why: string) => `Invalid filter values: ${why}.`,
+  badLevelMap: (why: string) => `Invalid dimension levels: ${why}.`,
+  missingDataset: 'The dataset of this view is not available.',
+} as const;
+
+function parseDescriptor(json: string): ViewVO {
+  return JSON.parse(json) as ViewVO;
+}
+
+export async function loadViewForUser(
+  db: Kysely<Database>,
+  user: SessionUser,
+  viewId: number,
+): Promise<StoredView> {
+  const row = await db
+    .selectFrom('views')
+    .innerJoin('privileges', (join) =>
+      join
+        .onRef('privileges.object_id', '=', 'views.id')
+        .on('privileges.object_kind', '=', 'view')
+        .on('privileges.user_id', '=', user.id),
+    )
+    .select(['views.id', 'views.dataset_id', 'views.descriptor_json'])
+    .where('views.id', '=', viewId)
+    .executeTakeFirst();
+  if (!row) throw notFound('The view');
+  return {
+    id: Number(row.id),
+    datasetId: Number(row.dataset_id),
+    descriptor: parseDescriptor(row.descriptor_json),
+  };
+}
+
+function readRestrictions(text: string | null | undefined): RestrictionValue {
+  const decoded = decodeRestrictions(text ?? '');
+  if (!decoded.ok) throw new ApiError(dataMessages.badRestrictions(decoded.error));
+  return decoded.value;
+}
+
+function readPromptValues(text: string | null | undefined): PromptCondition[] {
+  const parsed = parseAppliedFilterPromptValues(text ?? '');
+  if (!parsed.ok) throw new ApiError(dataMessages.badPromptValues(parsed.error));
+  return parsed.conditions;
+}
+
+export function dataKeyOf(descriptor: ViewVO, level: number): string {
+  return `${descriptor.GUID}_${descriptor.dimensions[level].dimensionId}`;
+}
+
+export interface LevelRequest {
+  view: StoredView;
+  level: number;
+  restrictions: RestrictionValue;
+  conditions: PromptCondition[];
+}
+
+/**
+ * Rows of one view level as JSON text, from the result cache when the dataset has not changed
+ * since they were computed. The cache key is the compiled query itself, so every restriction and
+ * prompt value that changes the rows changes the key.
+ */
+export async function levelRowsText(
+  ctx: ServerContext,
+  cache: ResultCache,
+  request: LevelRequest,
+  datasets: Map<number, LoadedDataset>,
+  today: string,
+): Promise<string> {
+  const { view, level } = request;
+  const dimension = view.descriptor.dimensions?.[level];
+  if (!dimension) throw new ApiError(dataMessages.noLevel(level));
+  const spec = levelSpecOf(view.descriptor, dimension);
+  if (!spec) return EMPTY_ROWS;
+  const dataset = datasets.get(view.datasetId);
+  if (!dataset) throw new ApiError(dataMessages.missingDataset);
+  const query = viewLevelQuery(
+    ctx.db,
+    dataset,
+    spec,
+    restrictionsForDataset(request.restrictions, view.datasetId),
+    conditionsForDataset(request.conditions, view.datasetId),
+    today,
+  );
+  const compiled = query.compile();
+  const key = cacheKey({ viewId: view.id, level, sql: compiled.sql, parameters: compiled.parameters });
+  const { payload } = await cache.getOrCompute(key, view.id, view.datasetId, dataset.version, async () =>
+    JSON.stringify(await query.execute()),
+  );
+  return payload;
+}
+
+/** The three column maps of a data answer, as JSON text. */
+export function columnMaps(datasets: Iterable<LoadedDataset>, keysByDataset: Map<number, Set<string>>) {
+  const list = [...datasets];
+  // Measures arrive under their row keys (Horsepowersum); they are numbers whatever the source column.
+  const viewMap = columnTypeMap(list, (d) =>
+    Object.fromEntries([...(keysByDataset.get(d.datasetId) ?? [])].map((k) => [k, 'NUMBER'])),
+  );
+  return {
+    viewColumnsDataTypeMap: JSON.stringify(viewMap),
+    datasetColumnsDataTypeMap: JSON.stringify(columnTypeMap(list)),
+    dateColumns: JSON.stringify(dateColumnMap(list)),
+  };
+}
+
+function measureKeysOf(view: StoredView, level: number): string[] {
+  const dimension = view.descriptor.dimensions?.[level];
+  const spec = dimension ? levelSpecOf(view.descriptor, dimension) : undefined;
+  return spec ? measureKeys(spec) : [];
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Dashboards
+
+interface DashboardTile {
+  /** The view whose rows the tile shows: a plain view, or the chosen contained view of a selector. */
+  view: StoredView;
+  level: number;
+}
+
+function asId(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d{1,12}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+type LevelEntry = { level: number; viewId?: number };
+
+/** `dimesionIndexArrayStr`: view id → level, or for a view selector "contained view id,level". */
+export function readLevelMap(text: string | null | undefined): Map<number, LevelEntry> {
+  const map = new Map<number, LevelEntry>();
+  if (text === undefined || text === null || text === '') return map;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ApiError(dataMessages.badLevelMap('not JSON'));
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new ApiError(dataMessages.badLevelMap('must be an object'));
+  }
+  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+    const id = asId(key);
+    if (id === undefined)
+      throw new ApiError(dataMessages.badLevelMap(`view id ${JSON.stringify(key).slice(0, 40)}`));
+    const plain = asId(value);
+    if (plain !== undefined) {
+      map.set(id, { level: plain });
+      continue;
+    }
+    const match = typeof value === 'string' ? /^(\d{1,12}),(\d{1,4})$/.exec(value) : null;
+    if (!match) throw new ApiError(dataMessages.badLevelMap(`entry of view ${id}`));
+    map.set(id, { viewId: Number(match[1]), level: Number(match[2]) });
+  }
+  return map;
+}
+
+async function loadViewsById(db: Kysely<Database>, ids: number[]): Promise<Map<number, StoredView>> {
+  const result = new Map<number, StoredView>();
+  if (ids.length === 0) return result;
+  const rows = await db
+    .selectFrom('views')
+    .select(['id', 'dataset_id', 'descriptor_json'])
+    .where('id', 'in', [...new Set(ids)])
+    .execute();
+  for (const row of rows) {
+    result.set(Number(row.id), {
+      id: Number(row.id),
+      datasetId: Number(row.dataset_id),
+      descriptor: parseDescriptor(row.descriptor_json),
+    });
+  }
+  return result;
+}
+
+/** A view of the stored dashboard: its own stored row when there is one, else the dashboard's copy. */
+function resolveView(
+  byId: Map<number, StoredView>,
+  embedded: ViewVO | undefined,
+  id: number,
+): StoredView | undefined {
+  const stored = byId.get(id);
+  if (stored) return stored;
+  const datasetId = embedded ? asId(embedded.datasetId) : undefined;
+  return embedded && datasetId !== undefined ? { id, datasetId, descriptor: embedded } : undefined;
+}
+
+function byPrecedence(view: StoredView): StoredView {
+  const dimensions = [...(view.descriptor.dimensions ?? [])].sort(
+    (a, b) => (Number(a.precedence) || 0) - (Number(b.precedence) || 0),
+  );
+  return { ...view, descriptor: { ...view.descriptor, dimensions } };
+}
+
+export async function dashboardTiles(
+  db: Kysely<Database>,
+  dashboard: { views?: ViewVO[] },
+  levels: Map<number, LevelEntry>,
+): Promise<DashboardTile[]> {
+  const views = Array.isArray(dashboard.views) ? dashboard.views : [];
+  const ids: number[] = [];
+  for (const v of views) {
+    const id = asId(v?.viewId);
+    if (id !== undefined) ids.push(id);
+    for (const entry of v?.viewSelectorViews ?? []) {
+      const inner = asId(entry?.viewIdS) ?? asId(entry?.view?.[0]?.viewId);
+      if (inner !== undefined) ids.push(inner);
+    }
+  }
+  const byId = await loadViewsById(db, ids);
+  const tiles: DashboardTile[] = [];
+  for (const embedded of views) {
+    const id = asId(embedded?.viewId);
+    if (id === undefined) continue;
+    const view = resolveView(byId, embedded, id);
+    if (!view) continue;
+    const entry = levels.get(id);
+    if (view.descriptor.chartType !== 'viewSelector') {
+      if (entry?.viewId !== undefined)
+        throw new ApiError(dataMessages.badLevelMap(`view ${id} is not a view selector`));
+      tiles.push({ view, level: entry?.level ?? 0 });
+      continue;
+    }
+    // A selector's rows are those of its chosen contained view; by default the first in display order.
+    const entries = [...(view.descriptor.viewSelectorViews ?? [])].sort(
+      (a, b) => (Number(a.displayOrder) || 0) - (Number(b.displayOrder) || 0),
+    );
+    const innerIds = entries.map((e) => asId(e.viewIdS) ?? asId(e.view?.[0]?.viewId));
+    const chosenId = entry?.viewId ?? innerIds.find((x) => x !== undefined);
+    const position = innerIds.indexOf(chosenId);
+    if (chosenId === undefined) continue;
+    if (position < 0)
+      throw new ApiError(dataMessages.badLevelMap(`view ${chosenId} is not in selector ${id}`));
+    const inner = resolveView(byId, entries[position].view?.[0], chosenId);
+    if (inner) tiles.push({ view: byPrecedence(inner), level: entry?.level ?? 0 });
+  }
+  return tiles;
+}
+
+async function loadDashboardForUser(db: Kysely<Database>, user: SessionUser, dashboardId: number) {
+  const row = await db
+    .selectFrom('dashboards')
+    .innerJoin('privileges', (join) =>
+      join
+        .onRef('privileges.object_id', '=', 'dashboards.id')
+        .on('privileges.object_kind', '=', 'dashboard')
+        .on('privileges.user_id', '=', user.id),
+    )
+    .select(['dashboards.id', 'dashboards.descriptor_json'])
+    .where('dashboards.id', '=', dashboardId)
+    .executeTakeFirst();
+  if (!row) throw notFound('The dashboard');
+  return JSON.parse(row.descriptor_json) as { views?: ViewVO[] };
+}
+
+// ---------------------------------------------------------------------------------------------------
+
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  const cache = new ResultCache(ctx.db);
+
+  registerOperation(app, ctx, {
+    path: 'ViewHandler/getDataByViewId',
+    params: z.object({
+      viewId: idSchema,
+      dimensionIndex: levelSchema.default(0),
+      restrictions: jsonTextSchema,
+      appliedFilterPromptValues: jsonTextSchema,
+    }),
+    async handle({ params, user }) {
+      // The descriptor sent back as biViewVO is never read: rows follow the stored definition.
+      const view = await loadViewForUser(ctx.db, user, Number(params.viewId));
+      const level = Number(params.dimensionIndex);
+      if (!view.descriptor.dimensions?.[level]) throw new ApiError(dataMessages.noLevel(level));
+      const restrictions = readRestrictions(params.restrictions);
+      const conditions = readPromptValues(params.appliedFilterPromptValues);
+      const datasets = await loadDatasets(ctx.db, [view.datasetId]);
+      const rows = await levelRowsText(
+        ctx,
+        cache,
+        { view, level, restrictions, conditions },
+        datasets,
+        todayIso(),
+      );
+      return {
+        status: 'SUCCESS',
+        [dataKeyOf(view.descriptor, level)]: rows,
+        ...columnMaps(datasets.values(), new Map([[view.datasetId, new Set(measureKeysOf(view, level))]])),
+      };
+    },
+  });
+
+  registerOperation(app, ctx, {
+    path: 'DashboardHandler/dataForDashboard',
+    params: z.object({
+      biDashboardVO: z.object({ dashboardId: idSchema }).passthrough(),
+      restrictions: jsonTextSchema,
+      appliedFilterPromptValues: jsonTextSchema,
+      dimesionIndexArrayStr: jsonTextSchema,
+    }),
+    async handle({ params, user }) {
+      // Only the id is taken from the record sent back; views and levels come from the stored one.
+      const dashboard = await loadDashboardForUser(ctx.db, user, Number(params.biDashboardVO.dashboardId));
+      const restrictions = readRestrictions(params.restrictions);
+      const conditions = readPromptValues(params.appliedFilterPromptValues);
+      const tiles = await dashboardTiles(ctx.db, dashboard, readLevelMap(params.dimesionIndexArrayStr));
+      for (const tile of tiles) {
+        if (!tile.view.descriptor.dimensions?.[tile.level]) {
+          throw new ApiError(`${dataMessages.noLevel(tile.level)} (view ${tile.view.id})`);
+        }
+      }
+      const datasets = await loadDatasets(
+        ctx.db,
+        tiles.map((t) => t.view.datasetId),
+      );
+      const today = todayIso();
+      const answer: Record<string, unknown> = { status: 'SUCCESS' };
+      const keys = new Map<number, Set<string>>();
+      for (const tile of tiles) {
+        const request = { view: tile.view, level: tile.level, restrictions, conditions };
+        answer[dataKeyOf(tile.view.descriptor, tile.level)] = await levelRowsText(
+          ctx,
+          cache,
+          request,
+          datasets,
+          today,
+        );
+        const set = keys.get(tile.view.datasetId) ?? new Set<string>();
+        for (const key of measureKeysOf(tile.view, tile.level)) set.add(key);
+        keys.set(tile.view.datasetId, set);
+      }
+      return { ...answer, ...columnMaps(datasets.values(), keys) };
+    },
+  });
+}
