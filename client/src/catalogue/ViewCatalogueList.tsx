@@ -52,7 +52,6 @@ export function ViewCatalogueList(props: ViewCatalogueListProps): React.JSX.Elem
   // Every redraw by the screen hands down the list to draw.
   useEffect(() => {
     setState((current) => ({ ...current, viewList: props.viewFilter }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props]);
 
   if (state.isLoading) {
@@ -114,7 +113,9 @@ function CatalogueRow(props: { entry: ViewEntry; index: number; onPress: () => v
           {sprint}
         </Text>
       </View>
-      <ChartThumbnail chartType={typeof props.entry.chartType === 'string' ? props.entry.chartType : undefined} />
+      <ChartThumbnail
+        chartType={typeof props.entry.chartType === 'string' ? props.entry.chartType : undefined}
+      />
     </Pressable>
   );
 }

@@ -87,7 +87,9 @@ export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
         sessionId={sessionId}
         renderChart={(params: RenderChartParams) => navigation.navigate('ViewRender', params)}
         userLogout={() => userLogout(navigation)}
-        updateViewList={(views) => setState((current) => ({ ...current, viewList: views, viewFullList: views }))}
+        updateViewList={(views) =>
+          setState((current) => ({ ...current, viewList: views, viewFullList: views }))
+        }
         viewFilter={state.viewList}
         maxContentWidth={width > WIDE_CONTENT_WIDTH + 120 ? WIDE_CONTENT_WIDTH : undefined}
       />

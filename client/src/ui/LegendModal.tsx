@@ -55,7 +55,6 @@ export function LegendModal(props: LegendModalProps): React.JSX.Element {
   useEffect(() => {
     setVisible(props.visible);
     setSelection((current) => reconcileSelection(current, props.legendSelectedItem));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props]);
 
   const close = (): void => {
@@ -76,7 +75,9 @@ export function LegendModal(props: LegendModalProps): React.JSX.Element {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      {visible ? <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} /> : null}
+      {visible ? (
+        <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} />
+      ) : null}
       <View style={styles.fill} pointerEvents="box-none">
         <View
           style={[styles.closeStrip, place, { top: props.top ?? 0, width: layout.width }]}

@@ -13,9 +13,21 @@ export const LOADING_BACK_MESSAGE = 'Modal has been closed.';
 export function LoadingModal(props: LoadingModalProps): React.JSX.Element {
   const visible = props.loadingModalVisible;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => showSystemAlert(LOADING_BACK_MESSAGE)}>
-      {visible ? <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} /> : null}
-      <View testID="loading-modal" style={styles.cover} accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => showSystemAlert(LOADING_BACK_MESSAGE)}
+    >
+      {visible ? (
+        <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} />
+      ) : null}
+      <View
+        testID="loading-modal"
+        style={styles.cover}
+        accessibilityLabel="Loading"
+        accessibilityRole="progressbar"
+      >
         <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
       </View>
     </Modal>

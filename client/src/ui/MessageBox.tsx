@@ -20,7 +20,6 @@ export function MessageBox(props: MessageBoxProps): React.JSX.Element {
   // Every redraw by the owner copies its flag again, so an owner that keeps it true shows the box again.
   useEffect(() => {
     setVisible(props.visible);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props]);
 
   const dismiss = (): void => {
@@ -30,7 +29,9 @@ export function MessageBox(props: MessageBoxProps): React.JSX.Element {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss}>
-      {visible ? <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} /> : null}
+      {visible ? (
+        <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} />
+      ) : null}
       <Pressable style={styles.fill} onPress={dismiss} accessibilityLabel="Dismiss message">
         <View
           testID="message-box"

@@ -55,7 +55,11 @@ function arrowPadding(windowWidth: number, sumBefore: number): number {
  * are left out. Expanded: every chip, with a "less" arrow closing the first row when there is more than
  * one.
  */
-export function layoutChipBar(filterList: readonly string[], windowWidth: number, expanded: boolean): ChipBarItem[] {
+export function layoutChipBar(
+  filterList: readonly string[],
+  windowWidth: number,
+  expanded: boolean,
+): ChipBarItem[] {
   const rowLimit = windowWidth - ROW_MARGIN;
   const items: ChipBarItem[] = [];
   let sum = 0;

@@ -102,7 +102,10 @@ export function cutLegendLabel(label: LegendLabel, cut: LabelCut | undefined): s
 }
 
 /** Horizontal place: the owner's `left`/`right`, the right edge when it gives neither. */
-export function legendPanelPlace(left: number | undefined, right: number | undefined): { left?: number; right?: number } {
+export function legendPanelPlace(
+  left: number | undefined,
+  right: number | undefined,
+): { left?: number; right?: number } {
   if (left === undefined && right === undefined) return { right: 0 };
   return { ...(left !== undefined ? { left } : {}), ...(right !== undefined ? { right } : {}) };
 }

@@ -128,8 +128,24 @@ describe('row texts and pictures', () => {
 
   it('has a picture for each of the eighteen chart types and none for others', () => {
     const types = [
-      'bar', 'pie', 'funnel', 'ring', 'line', 'step', 'radar', 'gauge', 'performanceTiles',
-      'title', 'viewSelector', 'heatmap', 'gantt', 'bubble', 'scatter', 'table', 'pivot', 'html',
+      'bar',
+      'pie',
+      'funnel',
+      'ring',
+      'line',
+      'step',
+      'radar',
+      'gauge',
+      'performanceTiles',
+      'title',
+      'viewSelector',
+      'heatmap',
+      'gantt',
+      'bubble',
+      'scatter',
+      'table',
+      'pivot',
+      'html',
     ];
     const pictures = types.map(chartPictureFor);
     expect(pictures.every((p) => p !== undefined)).toBe(true);
@@ -146,12 +162,28 @@ describe('reading the view-list answer', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['a failed request', { success: false, error: new Error('offline') }, REQUEST_FAILED_MESSAGE],
-    ['an application error', { success: true, status: 'ERROR', message: errorText('Session expired') }, 'Session expired'],
-    ['an error with plain text', { success: true, status: 'ERROR', message: 'Server is down' }, 'Server is down'],
-    ['an error with other JSON', { success: true, status: 'ERROR', message: '{"x":1}' }, REQUEST_FAILED_MESSAGE],
+    [
+      'an application error',
+      { success: true, status: 'ERROR', message: errorText('Session expired') },
+      'Session expired',
+    ],
+    [
+      'an error with plain text',
+      { success: true, status: 'ERROR', message: 'Server is down' },
+      'Server is down',
+    ],
+    [
+      'an error with other JSON',
+      { success: true, status: 'ERROR', message: '{"x":1}' },
+      REQUEST_FAILED_MESSAGE,
+    ],
     ['an error with no message', { success: true, status: 'ERROR' }, REQUEST_FAILED_MESSAGE],
     ['an answer without the list', { success: true, content: { viewVO: {} } }, REQUEST_FAILED_MESSAGE],
-    ['an answer whose list is not a list', { success: true, content: { viewVO: { myArrayList: 'x' } } }, REQUEST_FAILED_MESSAGE],
+    [
+      'an answer whose list is not a list',
+      { success: true, content: { viewVO: { myArrayList: 'x' } } },
+      REQUEST_FAILED_MESSAGE,
+    ],
   ])('%s gives a message', (_, result, message) => {
     expect(readViewListAnswer(result as never)).toEqual({ ok: false, message });
   });
@@ -162,7 +194,11 @@ describe('reading the view-list answer', () => {
       { chartType: 'bar', chartSubType: 'MK', displayName: 'B' },
       { chartType: 'gauge', chartSubType: 'LG', displayName: 'C' },
     ];
-    const outcome = readViewListAnswer({ success: true, status: 'OK', content: { viewVO: { myArrayList: list } } });
+    const outcome = readViewListAnswer({
+      success: true,
+      status: 'OK',
+      content: { viewVO: { myArrayList: list } },
+    });
     expect(outcome).toEqual({ ok: true, views: [list[0], list[2]] });
   });
 

@@ -27,7 +27,9 @@ describe('closing a chip', () => {
 });
 
 const chips = (items: ChipBarItem[]): string[] =>
-  items.map((item) => (item.kind === 'chip' ? `${item.entryIndex}.${item.partIndex}:${item.label}` : item.kind));
+  items.map((item) =>
+    item.kind === 'chip' ? `${item.entryIndex}.${item.partIndex}:${item.label}` : item.kind,
+  );
 
 describe('chip bar packing', () => {
   // Each "Label:1:x" chip of 5 characters is 30 + 65 = 95 points wide.
