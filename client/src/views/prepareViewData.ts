@@ -1,0 +1,115 @@
+// The one preparation sequence every screen runs after a data fetch (view screen, both view selectors,
+// dashboard tiles): prepare the rows, count the pages, cut the current page, shape radar and heatmap
+// pages, and name the legend entries of what is shown.
+
+import type { ColumnTypeMap } from '@brevane/protocol/src/columnTypes';
+import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import {
+  getDataBasedOnPage,
+  getOptionValues,
+  getTotalPageCount,
+  radarData,
+  setColorInData,
+  type HeatmapRecord,
+  type PageInfo,
+  type RadarPoint,
+} from './chartDataUtils';
+import { constructLegendData, getGaugeLegend, type Row } from './commonUtils';
+import { applyConditionalFormat, getCustomColors, groupDataAndAddFormulaFields } from './dataPreparation';
+
+export interface LegendInfo {
+  /** Legend labels in display order. */
+  labels: unknown[];
+  /** Colours to show instead of the palette, one per label; absent where the palette applies. */
+  colors?: string[];
+}
+
+export interface PreparedView {
+  /** The prepared rows of the level, whole; pages are cut from them. */
+  chartData: Row[];
+  pageInfo: PageInfo;
+  /** What the chart draws: the page's rows, radar point lists, or the heatmap record. */
+  chartActualData: Row[] | RadarPoint[][] | HeatmapRecord;
+  /** The page shown, where paging applies. */
+  pageCount?: number;
+  legend: LegendInfo;
+}
+
+function parseLabels(text: string): unknown[] {
+  const parsed = JSON.parse(text) as unknown;
+  return Array.isArray(parsed) ? parsed : [];
+}
+
+/** Shapes one page for its chart and names its legend entries. */
+export function shapePage(
+  viewVO: ViewVO,
+  level: number,
+  pageRows: Row[],
+  pageInfo: Pick<PageInfo, 'series' | 'xColumnName' | 'yColumnName'>,
+): { chartActualData: PreparedView['chartActualData']; legend: LegendInfo } {
+  if (viewVO.chartType === 'radar') {
+    const radar = radarData(pageRows, pageInfo.series, pageInfo.xColumnName, pageInfo.yColumnName);
+    return {
+      chartActualData: radar.data,
+      legend: { labels: parseLabels(constructLegendData(viewVO, level, radar.data)) },
+    };
+  }
+  if (viewVO.chartType === 'heatmap') {
+    const record = getOptionValues(
+      pageRows,
+      pageInfo.series,
+      pageInfo.xColumnName,
+      pageInfo.yColumnName,
+      viewVO.color ?? '',
+    );
+    // colour copies: the prepared rows are shared with later page moves
+    const cells = setColorInData(viewVO, { ...record, data: record.data.map((row) => ({ ...row })) });
+    const shaped: HeatmapRecord = { ...record, data: cells };
+    const labels = parseLabels(constructLegendData(viewVO, level, cells));
+    const colors = labels.map((label) => String(label).slice(String(label).lastIndexOf('-') + 1));
+    return { chartActualData: shaped, legend: { labels, colors } };
+  }
+  if (
+    viewVO.chartType === 'gauge' &&
+    typeof viewVO.thresholdValues === 'string' &&
+    viewVO.thresholdValues !== ''
+  ) {
+    const gauge = getGaugeLegend(viewVO.thresholdValues);
+    return { chartActualData: pageRows, legend: { labels: gauge.data, colors: gauge.color } };
+  }
+  const labels = parseLabels(constructLegendData(viewVO, level, pageRows));
+  const colors = viewVO.isStacked === 'Y' ? undefined : getCustomColors(pageRows);
+  return { chartActualData: pageRows, legend: colors ? { labels, colors } : { labels } };
+}
+
+/**
+ * From the fetched rows to what a chart draws. `currentPage` is 0 after a new fetch, which shows
+ * page 1 where paging applies.
+ */
+export function prepareViewData(
+  viewVO: ViewVO,
+  fetchedRows: Row[],
+  level: number,
+  columnTypes?: ColumnTypeMap | unknown,
+  currentPage = 0,
+): PreparedView {
+  const grouped = groupDataAndAddFormulaFields(
+    viewVO,
+    fetchedRows,
+    level,
+    columnTypes as ColumnTypeMap | undefined,
+    false,
+  );
+  const chartData = applyConditionalFormat(grouped, viewVO, level);
+  const pageInfo = getTotalPageCount(chartData, viewVO, level);
+  const page = getDataBasedOnPage(chartData, pageInfo, false, currentPage, viewVO);
+  const shaped = shapePage(viewVO, level, page.chartActualData, pageInfo);
+  const result: PreparedView = {
+    chartData,
+    pageInfo,
+    chartActualData: shaped.chartActualData,
+    legend: shaped.legend,
+  };
+  if (page.pageCount !== undefined) result.pageCount = page.pageCount;
+  return result;
+}

@@ -1,0 +1,51 @@
+// Merges the small segments of a pie or ring into one "Others" segment, kept last.
+
+import type { Row } from './commonUtils';
+
+export interface SegmentThreshold {
+  /** "percentage": `value` is a share of the total in percent; otherwise a plain measure. */
+  valueType: string;
+  value: number;
+  /** The x value of the merged segment sits under the x key's name. */
+  [xKey: string]: unknown;
+}
+
+export function getTotalPieSize(rows: Row[], key: string): number {
+  let total = 0;
+  for (const row of rows) total += Number(row[key]);
+  return total;
+}
+
+export function applySmallSegmentGrouping(
+  rows: Row[],
+  threshold: SegmentThreshold,
+  measureKey: string,
+  xKey: string,
+): Row[] {
+  const percentage = threshold.valueType === 'percentage';
+  const total = percentage ? getTotalPieSize(rows, measureKey) : 0;
+  const limit = Number(threshold.value);
+  const kept: Row[] = [];
+  const small: Row[] = [];
+  let sum = 0;
+  for (const row of rows) {
+    const measure = Number(row[measureKey]);
+    // measure * 100 / total keeps a share that is exactly the threshold exact (7 of 140 is 5, not 5.000…1)
+    const share = percentage ? (measure * 100) / total : measure;
+    if (share <= limit) {
+      small.push(row);
+      sum += measure;
+    } else {
+      kept.push({ ...row, isGrouped: false });
+    }
+  }
+  if (small.length > 0) {
+    kept.push({
+      [xKey]: threshold[xKey] ?? 'Others',
+      [measureKey]: sum,
+      isGrouped: true,
+      groupedData: small,
+    });
+  }
+  return kept;
+}

@@ -1,0 +1,78 @@
+// The view data request: the rows of one drill level, found in the answer under the view's data key.
+
+import {
+  columnTypesForDataset,
+  readColumnTypeMap,
+  type ColumnTypeMap,
+} from '@brevane/protocol/src/columnTypes';
+import type { Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import { postRequest, type PostResult } from '../session/postRequest';
+import { restAddress } from '../session/serverConfig';
+import { getDataKey, type Row } from './commonUtils';
+
+export type ChartDataResult =
+  | { success: true; chartData: Row[]; viewColumnsDataTypeMap: ColumnTypeMap }
+  | { success: false; error?: unknown };
+
+export class MalformedDataAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedDataAnswerError';
+  }
+}
+
+/**
+ * Reads the rows and the view's column types out of a data answer. Throws when the rows are missing
+ * or not a JSON array, or the type map is not JSON: inside the request handler that sends the answer
+ * down the request helper's failure path.
+ */
+export function unpackChartData(
+  answer: Record<string, unknown>,
+  viewVO: Pick<ViewVO, 'GUID' | 'dimensions' | 'datasetId'>,
+  level: number,
+): { chartData: Row[]; viewColumnsDataTypeMap: ColumnTypeMap } {
+  const key = getDataKey(viewVO, level);
+  if (!Object.prototype.hasOwnProperty.call(answer, key)) {
+    throw new MalformedDataAnswerError(`the answer holds no rows under ${key}`);
+  }
+  const member = answer[key];
+  const rows: unknown = typeof member === 'string' ? JSON.parse(member) : member;
+  if (!Array.isArray(rows)) throw new MalformedDataAnswerError(`the rows under ${key} are not a list`);
+  const typesMember = answer.viewColumnsDataTypeMap;
+  const types = typesMember === undefined || typesMember === null ? {} : readColumnTypeMap(typesMember);
+  return { chartData: rows as Row[], viewColumnsDataTypeMap: columnTypesForDataset(types, viewVO.datasetId) };
+}
+
+export function getChartData(
+  viewVO: ViewVO,
+  viewId: Identifier,
+  sessionId: string,
+  cacheHitMap: unknown,
+  appliedFilters: string | undefined,
+  level: number,
+  restriction: string | undefined,
+  callback: (result: ChartDataResult & PostResult) => void,
+): void {
+  postRequest(
+    restAddress('ViewHandler/getDataByViewId'),
+    {
+      sessionId,
+      restrictions: restriction ?? '',
+      viewId,
+      dataFetchMode: 'VIEW',
+      dimensionIndex: level,
+      userInputExecutionId: 0,
+      appliedFilterPromptValues: appliedFilters && appliedFilters !== '' ? appliedFilters : '{}',
+      cacheHitMap,
+      biViewVO: viewVO,
+    },
+    (result) => {
+      if (!result.success) {
+        callback({ success: false, error: result.error });
+        return;
+      }
+      const unpacked = unpackChartData(result, viewVO, level);
+      callback({ success: true, ...unpacked });
+    },
+  );
+}
