@@ -38,7 +38,7 @@ export function fitTooltipX(
   if (groupOffsetX + fitted + width + margin > componentWidth) {
     fitted = componentWidth - width - margin - groupOffsetX;
   }
-  if (groupOffsetX + fitted < 0) fitted = -groupOffsetX;
+  if (groupOffsetX + fitted < 0) fitted = 0 - groupOffsetX;
   return fitted;
 }
 

@@ -1,0 +1,246 @@
+import {
+  barKeys,
+  barLayout,
+  barSegments,
+  barTooltipLines,
+  cutLabel,
+  fitXLabels,
+  labelledTicks,
+  orderCategories,
+  stackSeriesOrder,
+  valueAxis,
+  type BarKeys,
+} from '../geometry/barGeometry';
+import { chartPalette } from '../../views/chartPalette';
+import { updateColorIndex } from '../../views/commonUtils';
+import type { ChartRow } from '../chartInputs';
+import { descriptor } from './fixtures';
+
+const keys: BarKeys = {
+  xColumnName: 'region',
+  xDisplayName: 'Region',
+  yColumnName: 'salessum',
+  yDisplayName: 'Sales',
+  series: 'year',
+  seriesDisplayName: 'Year',
+  yFormat: '',
+};
+const palette = [...chartPalette];
+
+function r(region: unknown, salessum: unknown, year?: unknown): ChartRow {
+  return year === undefined ? { region, salessum } : { region, salessum, year };
+}
+
+describe('categories', () => {
+  it.each([
+    [undefined, ['b', 'A', 'c']],
+    ['LA', ['A', 'b', 'c']],
+    ['LD', ['c', 'b', 'A']],
+  ])('order rule %s → %j', (rule, expected) => {
+    expect(orderCategories([r('b', 1), r('A', 1), r('b', 2), r('c', 1)], 'region', rule)).toEqual(expected);
+  });
+});
+
+describe('bar segments', () => {
+  it('plain bars start at zero and take the colour of their x value\'s legend position', () => {
+    const seg = barSegments([r('a', 10), r('b', -5)], keys, { stacked: false, floating: false, colors: palette, palette });
+    expect(seg.segments.map((s) => [s.start, s.end, s.color])).toEqual([
+      [0, 10, palette[0]],
+      [0, -5, palette[1]],
+    ]);
+    expect([seg.min, seg.max]).toEqual([-5, 10]);
+  });
+
+  it('an order rule moves bars but not their colours', () => {
+    const seg = barSegments([r('b', 1), r('a', 2)], keys, { stacked: false, floating: false, orderRule: 'LA', colors: palette, palette });
+    expect(seg.categories).toEqual(['a', 'b']);
+    expect(seg.segments.find((s) => s.category === 'b')?.color).toBe(palette[0]);
+  });
+
+  it('stacked segments pile positives up and negatives down, coloured by series position', () => {
+    const data = [r('A', 5, '2020'), r('A', 3, '2021'), r('A', -2, '2022'), r('B', 4, '2020'), r('A', -1, '2023')];
+    const seg = barSegments(data, keys, {
+      stacked: true,
+      floating: false,
+      seriesOrder: ['2021', '2020', '2022', '2023'],
+      colors: palette,
+      palette,
+    });
+    expect(seg.segments.map((s) => [s.category, s.start, s.end, s.colorIndex])).toEqual([
+      ['A', 0, 5, 1],
+      ['A', 5, 8, 0],
+      ['A', 0, -2, 2],
+      ['A', -2, -3, 3],
+      ['B', 0, 4, 1],
+    ]);
+    expect([seg.min, seg.max]).toEqual([-3, 8]);
+    expect(seg.totals.map((t) => [t.category, t.total, t.top])).toEqual([
+      ['A', 5, 8],
+      ['B', 4, 4],
+    ]);
+  });
+
+  it('floating bars start where the running total ends', () => {
+    const seg = barSegments([r('a', 10), r('b', -4), r('c', 6)], keys, { stacked: false, floating: true, colors: palette, palette });
+    expect(seg.segments.map((s) => [s.start, s.end])).toEqual([
+      [0, 10],
+      [10, 6],
+      [6, 12],
+    ]);
+    expect(seg.max).toBe(12);
+  });
+
+  it('hiding a stacked series leaves the other series their colours', () => {
+    const vo = descriptor({ chartType: 'bar', isStacked: 'Y' });
+    const data = [r('A', 9, 's1'), r('A', 5, 's2'), r('A', 2, 's3'), r('B', 1, 's3')];
+    const colourOf = (rows: ChartRow[], colors: string[]) => {
+      const seg = barSegments(rows, keys, {
+        stacked: true,
+        floating: false,
+        seriesOrder: stackSeriesOrder(rows, keys, vo, 0),
+        colors,
+        palette,
+      });
+      return Object.fromEntries(seg.segments.map((s) => [`${s.category}/${String(s.row.year)}`, s.color]));
+    };
+    const before = colourOf(data, palette);
+    expect(new Set(Object.values(before)).size).toBe(3);
+    const order = stackSeriesOrder(data, keys, vo, 0);
+    const hiddenPosition = order.indexOf('s2');
+    const after = colourOf(
+      data.filter((row) => row.year !== 's2'),
+      updateColorIndex([hiddenPosition]),
+    );
+    expect(after).toEqual({ 'A/s1': before['A/s1'], 'A/s3': before['A/s3'], 'B/s3': before['B/s3'] });
+  });
+});
+
+describe('value axis', () => {
+  it.each([
+    [95, -12, -20, 100, 10],
+    [10, 0, 0, 10, 0.5],
+    // The first tick at or above the maximum closes the axis.
+    [0.42, 0, 0, 0.45, 0.05],
+    [0, 0, 0, 1, undefined],
+  ])('max %d, min %d → from %d to %d', (max, min, low, high, step) => {
+    const axis = valueAxis(max, min);
+    expect(axis.domain[0]).toBeCloseTo(low, 6);
+    expect(axis.domain[1]).toBeCloseTo(high, 6);
+    expect(axis.ticks).toEqual([...axis.ticks].sort((a, b) => a - b));
+    if (step !== undefined) {
+      axis.ticks.slice(1).forEach((t, i) => expect(t - axis.ticks[i]).toBeCloseTo(step, 6));
+    }
+  });
+
+  it.each([
+    ['room for every label', [0, 10, 20, 30], 300, 12, [0, 10, 20, 30]],
+    ['crowded labels keep every second, counted from zero', [-20, -10, 0, 10, 20, 30, 40], 100, 12, [-20, 0, 20, 40]],
+    ['very crowded', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 60, 10, [0, 3, 6, 9]],
+  ])('%s', (_name, ticks, height, font, expected) => {
+    expect(labelledTicks(ticks, height, font, [ticks[0], ticks[ticks.length - 1]])).toEqual(expected);
+  });
+});
+
+describe('x labels', () => {
+  it('short labels stay straight and whole', () => {
+    const fit = fitXLabels(['North', 'South'], 80, 12, 120);
+    expect(fit).toMatchObject({ rotated: false, texts: ['North', 'South'], every: 1 });
+  });
+
+  it('labels wider than their band turn and are cut to the room under the plot', () => {
+    const fit = fitXLabels(['Pacific Northwest Region', 'East'], 40, 10, 60);
+    expect(fit.rotated).toBe(true);
+    // (60 − 10) / (sin 45° × 10 × 0.6) → 11 characters, the last two of them "..".
+    expect(fit.texts).toEqual(['Pacific N..', 'East']);
+    expect(fit.every).toBe(1);
+    expect(fit.height).toBeLessThanOrEqual(60 + 10);
+  });
+
+  it('bands narrower than a line of text draw every n-th label', () => {
+    expect(fitXLabels(['aaaaaaaa', 'bbbbbbbb', 'cccccccc'], 5, 10, 100).every).toBe(3);
+  });
+
+  it.each([
+    ['Revenue', 7, 'Revenue'],
+    ['Revenues', 7, 'Reven..'],
+  ])('cutLabel(%s, %d) → %s', (text, chars, expected) => {
+    expect(cutLabel(text, chars)).toBe(expected);
+  });
+});
+
+describe('bar layout', () => {
+  const base = {
+    keys,
+    stacked: false,
+    floating: false,
+    colors: palette,
+    palette,
+    componentWidth: 360,
+    componentHeight: 540,
+    isView: true,
+  };
+
+  it('bars stand on the zero line inside the plot, heights in proportion to the values', () => {
+    const layout = barLayout({ ...base, rows: [r('a', 10), r('b', 5), r('c', -5)] });
+    const [a, b, c] = layout.bars;
+    expect(a.y + a.height).toBeCloseTo(layout.zeroY, 6);
+    expect(b.y + b.height).toBeCloseTo(layout.zeroY, 6);
+    expect(c.y).toBeCloseTo(layout.zeroY, 6);
+    expect(a.height).toBeCloseTo(2 * b.height, 6);
+    expect(c.height).toBeCloseTo(b.height, 6);
+    for (const bar of layout.bars) {
+      expect(bar.x).toBeGreaterThanOrEqual(0);
+      expect(bar.x + bar.width).toBeLessThanOrEqual(layout.plotWidth);
+      expect(bar.y).toBeGreaterThanOrEqual(0);
+      expect(bar.y + bar.height).toBeLessThanOrEqual(layout.plotHeight + 1e-9);
+    }
+    expect(layout.margin.left + layout.plotWidth + layout.margin.right).toBeCloseTo(360, 6);
+    expect(layout.margin.top + layout.plotHeight + layout.margin.bottom).toBeCloseTo(540, 6);
+    // Axis labels are abbreviated round numbers, the value labels the bars' own.
+    expect(layout.yTicks.map((t) => t.label)).toContain('0');
+    expect(layout.valueLabels.map((l) => l.text)).toEqual(['10', '5', '-5']);
+  });
+
+  it('large values are abbreviated on the axis', () => {
+    const layout = barLayout({ ...base, rows: [r('a', 1_500_000), r('b', 250_000)] });
+    const labels = layout.yTicks.map((t) => t.label);
+    expect(labels.every((l) => /^(0|\d+(\.\d+)?[kM])$/.test(l))).toBe(true);
+    expect(labels).toContain('0');
+    expect(labels[labels.length - 1]).toMatch(/M$/);
+  });
+
+  it('seven long labels on a phone turn and are cut', () => {
+    const rows = Array.from({ length: 7 }, (_, i) => r(`Department of Regional Affairs ${i}`, i + 1));
+    const layout = barLayout({ ...base, rows });
+    expect(layout.xLabelFit.rotated).toBe(true);
+    expect(layout.xLabels).toHaveLength(7);
+    expect(layout.xLabels.every((l) => l.text.length < l.full.length && l.text.endsWith('..'))).toBe(true);
+    expect(layout.xLabelFit.height).toBeLessThanOrEqual(0.22 * 540 + layout.sizes.label);
+  });
+
+  it('no rows draw an empty axis', () => {
+    const layout = barLayout({ ...base, rows: [] });
+    expect(layout.bars).toEqual([]);
+    expect(layout.yTicks.length).toBeGreaterThan(0);
+  });
+});
+
+describe('bar texts', () => {
+  it('reads the level\'s keys with the measure aggregation', () => {
+    expect(barKeys(descriptor({ chartType: 'bar' }, { orderRule: 'LD' }), 0)).toMatchObject({
+      xColumnName: 'region',
+      yColumnName: 'salessum',
+      series: 'year',
+      orderRule: 'LD',
+    });
+    expect(barKeys(descriptor({ chartType: 'bar' }, { orderRule: '' }), 0).orderRule).toBeUndefined();
+  });
+
+  it.each([
+    [false, { region: 'North', salessum: 12.5, year: 2020 }, ['Region : North', 'Sales : 12.5']],
+    [true, { region: 'North', salessum: 12.5, year: 2020 }, ['Region : North', 'Sales : 12.5', 'Year : 2020']],
+    [false, { region: 'North', salessum: 12.5, displayFormat: '12,50 €' }, ['Region : North', 'Sales : 12,50 €']],
+  ])('tooltip lines (stacked %s)', (stacked, row, lines) => {
+    expect(barTooltipLines(row, keys, stacked)).toEqual(lines);
+  });
+});

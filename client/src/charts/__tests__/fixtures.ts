@@ -1,0 +1,32 @@
+import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import type { ChartRow } from '../chartInputs';
+
+/** A descriptor with one level: x column `region`, measure `Sales` summed (`salessum`), series `year`. */
+export function descriptor(overrides: Partial<ViewVO> = {}, axis: Record<string, unknown> = {}): ViewVO {
+  return {
+    viewId: 7,
+    datasetId: 3,
+    GUID: 'g1',
+    chartType: 'pie',
+    chartSubType: 'N',
+    markers: 'Y',
+    markerType: 'L,P',
+    dimensions: [
+      {
+        dimensionId: 11,
+        name: 'Region',
+        x_axes: [{ axis: 'region', displayName: 'Region', ...axis }],
+        y_axes: [{ axis: 'sales', displayName: 'Sales', aggregation: 'SUM' }],
+        p_axis: [{ axis: 'sales', displayName: 'Sales', aggregation: 'SUM' }],
+        series: 'year',
+        seriesDisplayName: 'Year',
+      },
+      { dimensionId: 12, name: 'City', x_axes: [{ axis: 'city', displayName: 'City' }], y_axes: [], p_axis: [] },
+    ],
+    ...overrides,
+  };
+}
+
+export function rows(pairs: [unknown, unknown][]): ChartRow[] {
+  return pairs.map(([region, salessum]) => ({ region, salessum }));
+}

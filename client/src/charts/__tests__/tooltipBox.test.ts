@@ -1,0 +1,35 @@
+import { fitTooltipX, placeTooltip, tooltipBoxSize } from '../geometry/tooltipBox';
+
+describe('tooltip box size', () => {
+  it.each([
+    [['a'.repeat(20), 'short'], 152, 35],
+    [['ab', 'abcd'], 40, 35],
+    [['x', 'y', 'a'.repeat(10)], 82, 50],
+    [['', ''], 12, 35],
+  ])('%j gives %d × %d', (lines, width, height) => {
+    expect(tooltipBoxSize(lines)).toEqual({ width, height });
+  });
+});
+
+describe('tooltip horizontal fit', () => {
+  it.each([
+    // x, width, componentWidth, margin, group offset → x
+    ['fits as it is', 100, 152, 400, 80, 0, 100],
+    ['right edge exactly at the margin stays', 168, 152, 400, 80, 0, 168],
+    ['passes the margin: moved so its right edge is at width − 80', 200, 152, 400, 80, 0, 168],
+    ['in a centred group the group offset counts', 60, 152, 400, 80, 200, -32],
+    ['never moved left of the surface', 10, 380, 400, 80, 0, 0],
+    ['never left of the surface in a centred group', -150, 100, 400, 80, 200, -150],
+  ])('%s', (_name, x, width, componentWidth, margin, offset, expected) => {
+    expect(fitTooltipX(x, width, componentWidth, margin, offset)).toBe(expected);
+  });
+
+  it('places the box at the pressed point with its size', () => {
+    expect(placeTooltip(['Region : North', 'Sales : 12 , 40%'], 30, -20, 400)).toEqual({
+      x: 30,
+      y: -20,
+      width: 7 * 16 + 12,
+      height: 35,
+    });
+  });
+});
