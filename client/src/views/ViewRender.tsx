@@ -2,8 +2,7 @@
 // in viewRenderState/drillDown; this component renders the record and runs the requests they ask for.
 
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
 import type { ChartData, ChartRow } from '../charts/chartInputs';
@@ -241,7 +240,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" backgroundColor={STATUS_BAR_BACKGROUND} />
+      <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_BACKGROUND} />
       <View style={styles.header}>
         <Pressable
           testID="header-back"

@@ -1,11 +1,7 @@
 // Drill-down on the view screen: a tap raises the level and restricts it to the tapped value; the chips
 // show the path, and closing one goes back to that level.
 
-import {
-  getNextRestricationKey,
-  getRemainRestricationKey,
-  getRestricationKey,
-} from './restrictionBuilder';
+import { getNextRestricationKey, getRemainRestricationKey, getRestricationKey } from './restrictionBuilder';
 import {
   buildLegend,
   dataRequest,
@@ -32,7 +28,10 @@ function datasetColMappingsText(state: ViewRenderState): string {
  * The restriction text of the next fetch, with the state after it: empty once the first chip was
  * closed, the remaining levels after a later chip was closed, else all levels plus the tapped one.
  */
-export function restrictionText(state: ViewRenderState, point: Row): { state: ViewRenderState; text: string } {
+export function restrictionText(
+  state: ViewRenderState,
+  point: Row,
+): { state: ViewRenderState; text: string } {
   if (state.noFilter) return { state: { ...state, noFilter: false }, text: '' };
   const viewVO = state.biViewVO;
   if (!viewVO) return { state, text: '' };

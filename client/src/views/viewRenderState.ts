@@ -264,7 +264,9 @@ export function onViewAnswer(state: ViewRenderState, answer: Record<string, unkn
     return { state: showMessage(state, MSG_SEND_ERROR), requests: [] };
   }
   const promptsEnabled = viewVO.isFilterPromptEnabled === 'Y';
-  const userSets = Array.isArray(answer.userPromptFilterVO) ? (answer.userPromptFilterVO as FilterSetRecord[]) : [];
+  const userSets = Array.isArray(answer.userPromptFilterVO)
+    ? (answer.userPromptFilterVO as FilterSetRecord[])
+    : [];
   const chartType = viewVO.chartType;
   let next: ViewRenderState = {
     ...state,
@@ -328,7 +330,11 @@ export function onDataAnswer(state: ViewRenderState, request: DataRequest, answe
     isLoading: false,
   };
   const type = viewVO.chartType;
-  if (!((type === 'gauge' && viewVO.chartSubType === 'LG') || type === 'title' || type === 'performanceTiles')) {
+  if (!(
+    (type === 'gauge' && viewVO.chartSubType === 'LG') ||
+    type === 'title' ||
+    type === 'performanceTiles'
+  )) {
     next = buildLegend(next);
   }
   return { state: next, requests: [] };
@@ -364,7 +370,13 @@ export function buildLegend(state: ViewRenderState): ViewRenderState {
     const points = (Array.isArray(rows) ? rows : []).flatMap((group: unknown) =>
       Array.isArray(group) ? group : [],
     );
-    labels = parseLabels(constructLegendData(d, level, points.filter((p) => isNotNull(p))));
+    labels = parseLabels(
+      constructLegendData(
+        d,
+        level,
+        points.filter((p) => isNotNull(p)),
+      ),
+    );
   } else if (type === 'gauge') {
     const gauge = getGaugeLegend(d.thresholdValues ?? '');
     labels = gauge.data;
@@ -436,11 +448,20 @@ export function buildLegend(state: ViewRenderState): ViewRenderState {
 }
 
 /** The legend panel reports the hidden labels and their positions. */
-export function legendFilter(state: ViewRenderState, hiddenLabels: unknown[], hiddenPositions: number[]): ViewRenderState {
+export function legendFilter(
+  state: ViewRenderState,
+  hiddenLabels: unknown[],
+  hiddenPositions: number[],
+): ViewRenderState {
   const d = effectiveDescriptor(state);
   if (!d || d.chartType === 'gauge') return state;
   if (hiddenLabels.length === 0) {
-    return { ...state, chartTempData: state.chartActualData, selectedLegendItem: [], selectedLegendIndex: [] };
+    return {
+      ...state,
+      chartTempData: state.chartActualData,
+      selectedLegendItem: [],
+      selectedLegendIndex: [],
+    };
   }
   const hidden = new Set(hiddenLabels.map((label) => String(label)));
   const visible = (value: unknown) => !hidden.has(String(value));
@@ -473,7 +494,8 @@ export function legendFilter(state: ViewRenderState, hiddenLabels: unknown[], hi
 
 /** The page bar asks for the next page; the move itself comes 2 s later through getNextSetOfData. */
 export function nextPage(state: ViewRenderState): ViewRenderState {
-  if (state.pageCount === state.totalPageCount || state.pageCount === 0) return showMessage(state, MSG_LAST_RECORD);
+  if (state.pageCount === state.totalPageCount || state.pageCount === 0)
+    return showMessage(state, MSG_LAST_RECORD);
   return { ...state, loadingModalVisible: true };
 }
 

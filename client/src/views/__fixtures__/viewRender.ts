@@ -51,7 +51,9 @@ export function filterSet(id: number, appliedFilters: string, isDefault = 'N'): 
 export const datasetVO = {
   datasetId: 3,
   displayName: 'Orders',
-  datasetColMappings: { 3: { col0: 'VARCHAR', col1: 'VARCHAR', col2: 'VARCHAR', amount: 'NUMBER', region: 'VARCHAR' } },
+  datasetColMappings: {
+    3: { col0: 'VARCHAR', col1: 'VARCHAR', col2: 'VARCHAR', amount: 'NUMBER', region: 'VARCHAR' },
+  },
 };
 
 export function viewAnswer(vo: ViewVO, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -79,7 +81,11 @@ export function onlyDataRequest(transition: Transition): DataRequest {
 }
 
 /** Opens the screen on `vo` and answers its requests; returns the state with the rows drawn. */
-export function openWithRows(vo: ViewVO, list: Row[], answerExtra: Record<string, unknown> = {}): ViewRenderState {
+export function openWithRows(
+  vo: ViewVO,
+  list: Row[],
+  answerExtra: Record<string, unknown> = {},
+): ViewRenderState {
   const opened = openView(createViewRenderState({ propData: { viewId: vo.viewId }, title: vo.viewTitle }));
   const described = onViewAnswer(opened.state, viewAnswer(vo, answerExtra));
   return answerData(described, list).state;

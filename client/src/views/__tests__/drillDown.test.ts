@@ -1,6 +1,12 @@
 import { decodeRestrictions, type RestrictionValue } from '@brevane/protocol/src/restriction';
 import { closeFilter, drillDown } from '../drillDown';
-import { MSG_NO_MORE_DIMENSION, onDataAnswer, type Row, type Transition, type ViewRenderState } from '../viewRenderState';
+import {
+  MSG_NO_MORE_DIMENSION,
+  onDataAnswer,
+  type Row,
+  type Transition,
+  type ViewRenderState,
+} from '../viewRenderState';
 import { dataAnswer, onlyDataRequest, openWithRows, rows, view } from '../__fixtures__/viewRender';
 
 /** The restriction a data request carries, as column → allowed values. */
@@ -18,11 +24,18 @@ function chipLabels(state: ViewRenderState): string[] {
 }
 
 /** Taps the row whose x value is `label` and answers the data request with `next`. */
-function tap(state: ViewRenderState, label: unknown, next: Row[]): { transition: Transition; state: ViewRenderState } {
+function tap(
+  state: ViewRenderState,
+  label: unknown,
+  next: Row[],
+): { transition: Transition; state: ViewRenderState } {
   const row = (state.chartActualData as Row[]).find((r) => r[state.xColumnName] === label);
   if (!row) throw new Error(`no row ${String(label)}`);
   const transition = drillDown(state, row, false);
-  return { transition, state: onDataAnswer(transition.state, onlyDataRequest(transition), dataAnswer(next)).state };
+  return {
+    transition,
+    state: onDataAnswer(transition.state, onlyDataRequest(transition), dataAnswer(next)).state,
+  };
 }
 
 describe('drill-down through three levels', () => {
@@ -46,7 +59,11 @@ describe('drill-down through three levels', () => {
     const row = (second.state.chartActualData as Row[])[0];
     const third = drillDown(second.state, row, false);
     expect(third.requests).toEqual([]);
-    expect(third.state).toMatchObject({ dimensionIndex: 2, message: MSG_NO_MORE_DIMENSION, messageBarVisible: true });
+    expect(third.state).toMatchObject({
+      dimensionIndex: 2,
+      message: MSG_NO_MORE_DIMENSION,
+      messageBarVisible: true,
+    });
     expect(third.state.filterDisplayList).toEqual(second.state.filterDisplayList);
   });
 
@@ -58,7 +75,13 @@ describe('drill-down through three levels', () => {
   });
 
   it.each([
-    ['closing the second entry goes back to level 1 with the first restriction alone', 1, 1, { col0: ['North'] }, 1],
+    [
+      'closing the second entry goes back to level 1 with the first restriction alone',
+      1,
+      1,
+      { col0: ['North'] },
+      1,
+    ],
     ['closing the first entry goes back to the top without restriction', 0, 0, {}, 0],
   ])('%s', (_name, index, levelAfter, restriction, chipsAfter) => {
     const level2 = tap(tap(top(), 'North', rows(1, ['Oslo'])).state, 'Oslo', rows(2, ['Harbour'])).state;
@@ -67,14 +90,23 @@ describe('drill-down through three levels', () => {
     expect(restrictionOf(closed)).toEqual(restriction);
     expect(closed.state.filterDisplayList).toHaveLength(chipsAfter);
     expect(closed.state.filterList).toHaveLength(chipsAfter);
-    expect(closed.state).toMatchObject({ dimensionIndex: levelAfter, isLoading: true, noFilter: false, closeFilterStatus: false });
+    expect(closed.state).toMatchObject({
+      dimensionIndex: levelAfter,
+      isLoading: true,
+      noFilter: false,
+      closeFilterStatus: false,
+    });
   });
 
   it('after closing the first chip the next tap starts a fresh path', () => {
     const level1 = tap(top(), 'North', rows(1, ['Oslo'])).state;
     const closed = closeFilter(level1, 0);
     expect(onlyDataRequest(closed).restriction).toBe('');
-    const back = onDataAnswer(closed.state, onlyDataRequest(closed), dataAnswer(rows(0, ['North', 'South']))).state;
+    const back = onDataAnswer(
+      closed.state,
+      onlyDataRequest(closed),
+      dataAnswer(rows(0, ['North', 'South'])),
+    ).state;
     const again = tap(back, 'South', rows(1, ['Rome']));
     expect(restrictionOf(again.transition)).toEqual({ col0: ['South'] });
     expect(again.state.filterDisplayList).toHaveLength(1);

@@ -54,10 +54,31 @@ describe('opening', () => {
   const defaults = [filterSet(9, '{"col0$$3":{"value":["A"]}}', 'Y')];
   const own = [filterSet(4, '{"col1$$3":{"value":["B"]}}')];
   it.each([
-    ['prompts on, one default set', { isFilterPromptEnabled: 'Y', defaultPromptFilters: defaults }, [], defaults[0].appliedFilters, true, 1],
-    ['prompts on, own sets first', { isFilterPromptEnabled: 'Y', defaultPromptFilters: defaults }, own, own[0].appliedFilters, true, 2],
+    [
+      'prompts on, one default set',
+      { isFilterPromptEnabled: 'Y', defaultPromptFilters: defaults },
+      [],
+      defaults[0].appliedFilters,
+      true,
+      1,
+    ],
+    [
+      'prompts on, own sets first',
+      { isFilterPromptEnabled: 'Y', defaultPromptFilters: defaults },
+      own,
+      own[0].appliedFilters,
+      true,
+      2,
+    ],
     ['prompts on, no sets', { isFilterPromptEnabled: 'Y' }, [], '{}', true, 0],
-    ['prompts off although sets are listed', { isFilterPromptEnabled: 'N', defaultPromptFilters: defaults }, own, '{}', false, 0],
+    [
+      'prompts off although sets are listed',
+      { isFilterPromptEnabled: 'N', defaultPromptFilters: defaults },
+      own,
+      '{}',
+      false,
+      0,
+    ],
   ])('%s', (_name, extra, userSets, applied, filterShown, offered) => {
     const t = onViewAnswer(opened().state, viewAnswer(view(extra), { userPromptFilterVO: userSets }));
     expect(onlyDataRequest(t)).toMatchObject({
@@ -97,10 +118,18 @@ describe('opening', () => {
     ['a failed request', { success: false, error: new Error('offline') }, MSG_SEND_ERROR],
     [
       'an error answer',
-      { success: true, status: 'ERROR', message: JSON.stringify({ responseStatus: { statusMessage: 'View not found' } }) },
+      {
+        success: true,
+        status: 'ERROR',
+        message: JSON.stringify({ responseStatus: { statusMessage: 'View not found' } }),
+      },
       'View not found',
     ],
-    ['an error answer whose message is not JSON', { success: true, status: 'ERROR', message: '<html>' }, MSG_SEND_ERROR],
+    [
+      'an error answer whose message is not JSON',
+      { success: true, status: 'ERROR', message: '<html>' },
+      MSG_SEND_ERROR,
+    ],
     ['an answer without a descriptor', { success: true, status: 'SUCCESS' }, MSG_SEND_ERROR],
   ])('%s shows its message and keeps the spinner', (_name, answer, message) => {
     const t = onViewAnswer(opened().state, answer);
@@ -142,18 +171,33 @@ describe('data load', () => {
 });
 
 describe('paging', () => {
-  const fifteen = rows(0, Array.from({ length: 15 }, (_, i) => `R${i + 1}`));
+  const fifteen = rows(
+    0,
+    Array.from({ length: 15 }, (_, i) => `R${i + 1}`),
+  );
 
   it('moves through three pages of a 15-row bar view and refuses past either end', () => {
     let s = openWithRows(view(), fifteen);
     expect(s).toMatchObject({ pageCount: 1, totalPageCount: 3 });
-    expect(prevPage(s)).toMatchObject({ message: MSG_LAST_RECORD, messageBarVisible: true, loadingModalVisible: false });
+    expect(prevPage(s)).toMatchObject({
+      message: MSG_LAST_RECORD,
+      messageBarVisible: true,
+      loadingModalVisible: false,
+    });
 
     s = nextPage(s);
     expect(s.loadingModalVisible).toBe(true);
     s = getNextSetOfData(s, false);
     expect(s).toMatchObject({ pageCount: 2, isSwiped: true, loadingModalVisible: false });
-    expect((s.chartActualData as Row[]).map((r) => r.col0)).toEqual(['R8', 'R9', 'R10', 'R11', 'R12', 'R13', 'R14']);
+    expect((s.chartActualData as Row[]).map((r) => r.col0)).toEqual([
+      'R8',
+      'R9',
+      'R10',
+      'R11',
+      'R12',
+      'R13',
+      'R14',
+    ]);
     expect(s.legendData).toEqual(['R8', 'R9', 'R10', 'R11', 'R12', 'R13', 'R14']);
 
     s = getNextSetOfData(nextPage(s), false);
@@ -169,7 +213,11 @@ describe('paging', () => {
     ['a pie view, which is never paged', view({ chartType: 'pie' }), rows(0, ['A', 'B', 'C'])],
   ])('%s says "Sorry, Reached Last Record." on next', (_name, vo, list) => {
     const s = openWithRows(vo, list);
-    expect(nextPage(s)).toMatchObject({ message: MSG_LAST_RECORD, messageBarVisible: true, loadingModalVisible: false });
+    expect(nextPage(s)).toMatchObject({
+      message: MSG_LAST_RECORD,
+      messageBarVisible: true,
+      loadingModalVisible: false,
+    });
   });
 
   it('clears hidden legend entries on a page move', () => {
@@ -226,10 +274,14 @@ describe('legend filtering', () => {
       series: 'region',
       chartActualData: [
         { col0: 'A', region: 'East', amountsum: 5, color: '#ff0000' },
+        { col0: 'B', region: 'East', amountsum: 2 },
         { col0: 'B', region: 'West', amountsum: 3 },
       ],
     });
-    expect(s.legendData).toEqual(expect.arrayContaining(['East_A', 'West']));
+    expect(s.legendData).toEqual(['East_A', 'West']);
+    // the coloured group's rows carry the suffixed label, so hiding it hides them and only them
+    const left = legendFilter(s, ['East_A'], [0]).chartTempData as Row[];
+    expect(left.map((r) => r.region)).toEqual(['West']);
   });
 
   it('leaves a gauge unchanged and builds its legend from the thresholds', () => {
@@ -277,7 +329,12 @@ describe('legend button', () => {
     const vo = view({ isFilterPromptEnabled: 'Y' });
     let s = openWithRows(vo, rows(0, ['A']));
     s = showLegend(s);
-    expect(s).toMatchObject({ legendVisible: true, chartType: 'bar', legendButtonVisible: 'none', showFilter: false });
+    expect(s).toMatchObject({
+      legendVisible: true,
+      chartType: 'bar',
+      legendButtonVisible: 'none',
+      showFilter: false,
+    });
     s = legendClosed(s);
     expect(s).toMatchObject({ legendVisible: false, legendButtonVisible: 'flex', showFilter: true });
   });
@@ -295,20 +352,38 @@ describe('return from the filter screens', () => {
       totalPageCount: 1,
     };
     const executed = filterSet(5, '{"col0$$3":{"value":["A"]}}');
-    const back = onRouteParams(deep, { propData: view(), title: 'Sales', isFilterExecution: true, executeFilter: [executed] });
+    const back = onRouteParams(deep, {
+      propData: view(),
+      title: 'Sales',
+      isFilterExecution: true,
+      executeFilter: [executed],
+    });
     expect(back.requests).toEqual([{ type: 'fetchView', viewId: 7 }]);
     expect(back.state).toMatchObject({ isLoading: true, pageCount: 0, totalPageCount: 0 });
 
     const refetch = onViewAnswer(back.state, viewAnswer(view()));
-    expect(onlyDataRequest(refetch)).toMatchObject({ dimensionIndex: 2, restriction: '', appliedFilters: executed.appliedFilters });
+    expect(onlyDataRequest(refetch)).toMatchObject({
+      dimensionIndex: 2,
+      restriction: '',
+      appliedFilters: executed.appliedFilters,
+    });
     expect(refetch.state.filterDisplayList).toHaveLength(2);
     const loaded = answerData(refetch, rows(2, ['X'])).state;
     expect(loaded.dimensionName).toBe('Level 2');
   });
 
   it('an executed empty list applies no conditions', () => {
-    const back = onRouteParams(opened().state, { isFilterExecution: true, executeFilter: [], propData: view() });
-    const t = onViewAnswer(back.state, viewAnswer(view({ isFilterPromptEnabled: 'Y', defaultPromptFilters: [filterSet(1, '{"x$$3":{}}', 'Y')] })));
+    const back = onRouteParams(opened().state, {
+      isFilterExecution: true,
+      executeFilter: [],
+      propData: view(),
+    });
+    const t = onViewAnswer(
+      back.state,
+      viewAnswer(
+        view({ isFilterPromptEnabled: 'Y', defaultPromptFilters: [filterSet(1, '{"x$$3":{}}', 'Y')] }),
+      ),
+    );
     expect(onlyDataRequest(t).appliedFilters).toBe('{}');
   });
 });
@@ -334,8 +409,16 @@ describe('view-selector operations', () => {
       totalPageCount: 1,
       recordLength: 2,
     });
-    const s = getViewSelectorInfo({ ...described(), currentViewStatusChanged: true, legendVisible: true }, report);
-    expect(s).toMatchObject({ displayOrder: 2, currentViewStatusChanged: false, legendVisible: false, legendButtonVisible: 'flex' });
+    const s = getViewSelectorInfo(
+      { ...described(), currentViewStatusChanged: true, legendVisible: true },
+      report,
+    );
+    expect(s).toMatchObject({
+      displayOrder: 2,
+      currentViewStatusChanged: false,
+      legendVisible: false,
+      legendButtonVisible: 'flex',
+    });
     expect(s.legendData).toEqual(['A', 'B']);
     expect(legendFilter(s, ['A'], [0]).chartTempData).toEqual([expect.objectContaining({ col0: 'B' })]);
   });
@@ -343,7 +426,15 @@ describe('view-selector operations', () => {
   it('signals a change of entry only when the order differs, and echoes drill tokens', () => {
     const s = { ...described(), displayOrder: 1, isSwiped: true };
     expect(currentViewChanged(s, 1)).toBe(s);
-    expect(currentViewChanged(s, 2)).toMatchObject({ displayOrder: 2, currentViewStatusChanged: true, isSwiped: false });
-    expect(drillDownApplied(s, 0.42)).toMatchObject({ IsDrillDownClickd: true, uniqueNo: 0.42, isSwiped: false });
+    expect(currentViewChanged(s, 2)).toMatchObject({
+      displayOrder: 2,
+      currentViewStatusChanged: true,
+      isSwiped: false,
+    });
+    expect(drillDownApplied(s, 0.42)).toMatchObject({
+      IsDrillDownClickd: true,
+      uniqueNo: 0.42,
+      isSwiped: false,
+    });
   });
 });
