@@ -30,3 +30,13 @@ export function descriptor(overrides: Partial<ViewVO> = {}, axis: Record<string,
 export function rows(pairs: [unknown, unknown][]): ChartRow[] {
   return pairs.map(([region, salessum]) => ({ region, salessum }));
 }
+
+/** The texts drawn on the chart surface (drawn text is not found by getByText). */
+export function drawnTexts(screen: { UNSAFE_getAllByType: (type: never) => { props: { children?: unknown } }[] }): string[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native-svg');
+  return screen.UNSAFE_getAllByType(Text as never).map((t) => {
+    const c = t.props.children;
+    return Array.isArray(c) ? c.join('') : String(c ?? '');
+  });
+}

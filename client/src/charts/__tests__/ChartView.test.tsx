@@ -1,0 +1,172 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import { ChartView } from '../ChartView';
+import { BarChart } from '../BarChart';
+import type { ChartViewInputs } from '../chartInputs';
+import { chartPalette } from '../../views/chartPalette';
+import { descriptor, rows } from './fixtures';
+
+const data = rows([
+  ['North', 10],
+  ['South', 20],
+]);
+
+function inputs(vo: Partial<ViewVO>, extra: Partial<ChartViewInputs> = {}): ChartViewInputs {
+  return {
+    viewVO: descriptor(vo),
+    data,
+    legendData: data,
+    legendVisible: false,
+    colors: [...chartPalette],
+    dimensionIndex: 0,
+    isSwiped: false,
+    drillDown: jest.fn(),
+    componentWidth: 400,
+    componentHeight: 600,
+    isView: true,
+    pageCount: 1,
+    totalPageCount: 3,
+    nextPage: jest.fn(),
+    prevPage: jest.fn(),
+    getNextSetOfData: jest.fn(),
+    loadingModalVisible: false,
+    ...extra,
+  };
+}
+
+function heightOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+}
+
+describe('ChartView frames', () => {
+  it.each([
+    ['bar', undefined, true],
+    ['line', 'N', true],
+    ['heatmap', 'N', true],
+    ['funnel', 'FC', true],
+    ['pie', 'N', false],
+    ['gauge', 'LG', false],
+    ['gauge', 'G', false],
+    ['gauge', 'N', false],
+    ['bubble', 'N', false],
+  ])('%s/%s has a page bar: %s', (chartType, chartSubType, paged) => {
+    render(<ChartView {...inputs({ chartType, chartSubType, isPagination: 'Y' })} />);
+    expect(screen.queryByTestId('pagination-next') !== null).toBe(paged);
+    expect(screen.getByTestId('chart-view')).toBeTruthy();
+  });
+
+  it.each([
+    ['N', 600, false],
+    ['Y', 540, true],
+    [undefined, 540, false],
+  ])('a ring with isPagination %s is %d high, page bar %s', (isPagination, height, bar) => {
+    render(<ChartView {...inputs({ chartType: 'ring', isPagination })} />);
+    expect(heightOf('chart-placeholder-RingChart')).toBeCloseTo(height, 6);
+    expect(screen.queryByTestId('pagination-text') !== null).toBe(bar);
+  });
+
+  it('a paged chart gets 90 % of the height, a gauge the full box', () => {
+    render(<ChartView {...inputs({ chartType: 'line', chartSubType: 'A' })} />);
+    expect(heightOf('chart-placeholder-AreaChart')).toBeCloseTo(540, 6);
+    render(<ChartView {...inputs({ chartType: 'gauge', chartSubType: 'LG' })} />);
+    expect(heightOf('chart-placeholder-LiquidGaugeChart')).toBe(600);
+  });
+
+  it.each([
+    ['F', true],
+    ['N', false],
+    ['MK', false],
+    [undefined, false],
+  ])('bar subtype %s draws floating bars: %s', (chartSubType, floating) => {
+    render(<ChartView {...inputs({ chartType: 'bar', chartSubType })} />);
+    expect(screen.UNSAFE_getByType(BarChart).props.isFloating).toBe(floating);
+  });
+
+  it('an unknown type shows its under-development line', () => {
+    render(<ChartView {...inputs({ chartType: 'bubble' })} />);
+    expect(screen.getByText('BUBBLE Chart Under Development')).toBeTruthy();
+  });
+
+  it('an unpaged chart reads page 1', () => {
+    render(<ChartView {...inputs({ chartType: 'bar' }, { pageCount: 0, totalPageCount: 4 })} />);
+    expect(screen.getByTestId('pagination-text')).toHaveTextContent('1 OF 4');
+  });
+});
+
+describe('deferred page change', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['pagination-next', 'nextPage', false],
+    ['pagination-prev', 'prevPage', true],
+  ] as const)('%s asks the caller to move, then pages 2000 ms after the overlay shows', (button, move, isPrev) => {
+    const props = inputs({ chartType: 'bar' }, { pageInfo: { tile: 1 } });
+    const { rerender } = render(<ChartView {...props} />);
+    fireEvent.press(screen.getByTestId(button));
+    expect(props[move]).toHaveBeenCalledWith({ tile: 1 }, 7);
+    expect(props.getNextSetOfData).not.toHaveBeenCalled();
+
+    rerender(<ChartView {...props} loadingModalVisible />);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(props.getNextSetOfData).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(props.getNextSetOfData).toHaveBeenCalledWith(isPrev, 7);
+
+    // The request is used up: more renders under the overlay page nothing more.
+    rerender(<ChartView {...props} loadingModalVisible />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(props.getNextSetOfData).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused move stays pending until the overlay next shows', () => {
+    const props = inputs({ chartType: 'bar' });
+    const { rerender } = render(<ChartView {...props} />);
+    fireEvent.press(screen.getByTestId('pagination-next'));
+    rerender(<ChartView {...props} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(props.getNextSetOfData).not.toHaveBeenCalled();
+    rerender(<ChartView {...props} loadingModalVisible />);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(props.getNextSetOfData).toHaveBeenCalledWith(false, 7);
+  });
+
+  it('the direction pressed last wins', () => {
+    const props = inputs({ chartType: 'bar' });
+    const { rerender } = render(<ChartView {...props} />);
+    fireEvent.press(screen.getByTestId('pagination-next'));
+    fireEvent.press(screen.getByTestId('pagination-prev'));
+    rerender(<ChartView {...props} loadingModalVisible />);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(props.getNextSetOfData).toHaveBeenCalledWith(true, 7);
+  });
+
+  it('in a dashboard only the tile whose bar was pressed pages', () => {
+    const getNextSetOfData = jest.fn();
+    const tile = (id: number, overlay: boolean) => (
+      <ChartView
+        {...inputs({ chartType: 'bar', viewId: id }, { isView: false, isDashboard: true, getNextSetOfData })}
+        loadingModalVisible={overlay}
+      />
+    );
+    const first = render(tile(1, false));
+    const second = render(tile(2, false));
+    fireEvent.press(second.getByTestId('pagination-next'));
+    first.rerender(tile(1, true));
+    second.rerender(tile(2, true));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(getNextSetOfData.mock.calls).toEqual([[false, 2]]);
+  });
+
+  it('the timer still runs when the chart goes away', () => {
+    const props = inputs({ chartType: 'bar' });
+    const { rerender, unmount } = render(<ChartView {...props} />);
+    fireEvent.press(screen.getByTestId('pagination-next'));
+    rerender(<ChartView {...props} loadingModalVisible />);
+    unmount();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(props.getNextSetOfData).toHaveBeenCalledWith(false, 7);
+  });
+});
