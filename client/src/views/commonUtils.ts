@@ -287,7 +287,8 @@ export function getLeftAxisValues(maximum: unknown, minimum: unknown): number[] 
 
 /** Lightens (positive percent) or darkens (negative) a "#rrggbb" colour. */
 export function shadeColor(color: string, percent: number): string {
-  const amount = Math.round(2.55 * percent);
+  // 255 * percent / 100 rather than 2.55 * percent: 2.55 * 50 is 127.4999… in binary, and must round to 128
+  const amount = Math.round((255 * percent) / 100);
   const hex = color.replace(/^#/, '');
   const channel = (at: number): string => {
     let v = parseInt(hex.slice(at, at + 2), 16) + amount;
