@@ -1,6 +1,7 @@
 // A small world for the data and filter tests: the vega cars rows in a dataset table of their own,
 // views over it, a dashboard, and the rights of the two built-in users. Independent of the seeds,
 // so the expected numbers are computed here from the same JSON.
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -238,4 +239,28 @@ export async function installFixtures(db: Kysely<Database>): Promise<void> {
       { user_id: analyst, object_kind: 'view' as const, object_id: analystView.viewId },
     ])
     .execute();
+}
+
+export interface ScratchDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+/** A database of its own on the PostgreSQL server of `baseUrl`, so suites never see each other's rows. */
+export async function scratchPostgresDatabase(baseUrl: string): Promise<ScratchDatabase> {
+  const { default: pg } = await import('pg');
+  const name = `brevane_test_${randomBytes(6).toString('hex')}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: baseUrl });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`create database ${name}`);
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
 }

@@ -282,7 +282,28 @@ export async function dashboardTiles(
   return tiles;
 }
 
-async function loadDashboardForUser(db: Kysely<Database>, user: SessionUser, dashboardId: number) {
+/** Every dataset a stored dashboard reads, selectors' contained views included. */
+export async function dashboardDatasetIds(
+  db: Kysely<Database>,
+  dashboard: { views?: ViewVO[] },
+): Promise<number[]> {
+  const embedded: ViewVO[] = [];
+  for (const v of Array.isArray(dashboard.views) ? dashboard.views : []) {
+    embedded.push(v);
+    for (const entry of v?.viewSelectorViews ?? []) if (entry?.view?.[0]) embedded.push(entry.view[0]);
+  }
+  const ids = embedded.map((v) => asId(v?.viewId)).filter((id): id is number => id !== undefined);
+  const stored = await loadViewsById(db, ids);
+  const datasets = new Set<number>();
+  for (const v of embedded) {
+    const id = asId(v?.viewId);
+    const view = id === undefined ? undefined : resolveView(stored, v, id);
+    if (view && view.descriptor.chartType !== 'viewSelector') datasets.add(view.datasetId);
+  }
+  return [...datasets];
+}
+
+export async function loadDashboardForUser(db: Kysely<Database>, user: SessionUser, dashboardId: number) {
   const row = await db
     .selectFrom('dashboards')
     .innerJoin('privileges', (join) =>

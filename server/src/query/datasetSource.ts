@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { ColumnTypeMap } from '@brevane/protocol/src/columnTypes.ts';
+import { datasetCatalogEntry } from '../datasets/catalog.ts';
 import type { Database } from '../db/schema.ts';
 import { isDateColumn, type DatasetSource, type SourceColumn, type SourceColumnKind } from './source.ts';
 
@@ -43,7 +44,11 @@ export async function loadDatasets(
     .where('id', 'in', unique)
     .execute();
   for (const row of rows) {
-    const columnList = readColumns(row.columns_json);
+    // The catalogue's column list is the authority; datasets added outside it bring their own.
+    const known = datasetCatalogEntry(Number(row.id));
+    const columnList = known
+      ? known.columns.map(({ name, kind, dataType }) => ({ name, kind, dataType }))
+      : readColumns(row.columns_json);
     result.set(Number(row.id), {
       datasetId: Number(row.id),
       table: row.table_name,

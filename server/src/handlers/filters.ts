@@ -1,0 +1,383 @@
+import type { FastifyInstance } from 'fastify';
+import { sql, type Kysely, type Transaction } from 'kysely';
+import { z } from 'zod';
+import { parseAppliedFilterPromptValues } from '@brevane/protocol/src/promptFilter.ts';
+import type { FilterColumnRecord, FilterSetRecord } from '@brevane/protocol/src/viewDescriptor.ts';
+import type { SessionUser } from '../auth/sessions.ts';
+import type { Database, FilterSetsTable } from '../db/schema.ts';
+import { ApiError, registerOperation, type ServerContext } from '../envelope.ts';
+import { loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
+import { isDateColumn, quoteForMessage, requireColumn } from '../query/source.ts';
+import { dashboardDatasetIds, loadDashboardForUser, loadViewForUser } from './data.ts';
+
+export const filterMessages = {
+  nameMissing: 'Enter filter name',
+  nameTaken: 'This name already exist',
+  nameTooLong: 'The filter set name is too long (at most 100 characters).',
+  emptySet: 'Atleast one filter mandatory for filterSet',
+  notYours: 'The filter set was not found or it is not one of yours.',
+  defaultReadOnly: 'Default filter sets cannot be changed.',
+  badConditions: (why: string) => `Invalid filter conditions: ${why}.`,
+  badIds: 'Invalid request: promptFilterIds must be JSON text of a list of filter set ids.',
+  otherDataset: (id: string) =>
+    `The filter names dataset ${quoteForMessage(id)}, which this view or dashboard does not use.`,
+  unknownDataset: 'The dataset was not found or you have no access to it.',
+} as const;
+
+const MAX_NAME = 100;
+const MAX_CONDITIONS_TEXT = 100_000;
+const MAX_UNIQUE_VALUES = 1000;
+
+const idSchema = z.union([
+  z.number().int().nonnegative(),
+  z.string().regex(/^\d{1,12}$/, 'must be a whole number'),
+]);
+const sourceTypeSchema = z.enum(['VIEW', 'DASHBOARD']);
+
+type SourceKind = FilterSetsTable['source_kind'];
+type Db = Kysely<Database> | Transaction<Database>;
+
+const kindOf = (type: 'VIEW' | 'DASHBOARD'): SourceKind => (type === 'VIEW' ? 'view' : 'dashboard');
+
+/** The wire form of a stored set, as `userPromptFilterVO` and `defaultPromptFilters` carry it. */
+export function filterSetRecord(row: {
+  id: number;
+  name: string;
+  conditions_json: string;
+  is_default: string;
+  source_kind: string;
+  source_id: number;
+}): FilterSetRecord {
+  return {
+    promptFilterId: Number(row.id),
+    filterSetName: row.name,
+    appliedFilters: row.conditions_json,
+    isDefault: row.is_default,
+    GUID: `PF-${Number(row.id)}`,
+    sourceId: Number(row.source_id),
+    sourceType: row.source_kind === 'view' ? 'VIEW' : 'DASHBOARD',
+  };
+}
+
+/** The user's own sets of one view or dashboard, oldest first. */
+export async function userFilterSets(db: Db, user: SessionUser, kind: SourceKind, sourceId: number) {
+  const rows = await db
+    .selectFrom('filter_sets')
+    .selectAll()
+    .where('user_id', '=', user.id)
+    .where('source_kind', '=', kind)
+    .where('source_id', '=', sourceId)
+    .where('is_default', '=', 'N')
+    .orderBy('id')
+    .execute();
+  return rows.map(filterSetRecord);
+}
+
+/** The datasets a source reads, after checking the user may open the source. */
+async function sourceDatasets(db: Kysely<Database>, user: SessionUser, kind: SourceKind, sourceId: number) {
+  if (kind === 'view') return [(await loadViewForUser(db, user, sourceId)).datasetId];
+  return dashboardDatasetIds(db, await loadDashboardForUser(db, user, sourceId));
+}
+
+/** True when the user may open some view or dashboard that reads the dataset. */
+async function mayReadDataset(db: Kysely<Database>, user: SessionUser, datasetId: number): Promise<boolean> {
+  const view = await db
+    .selectFrom('views')
+    .innerJoin('privileges', (join) =>
+      join
+        .onRef('privileges.object_id', '=', 'views.id')
+        .on('privileges.object_kind', '=', 'view')
+        .on('privileges.user_id', '=', user.id),
+    )
+    .select('views.id')
+    .where('views.dataset_id', '=', datasetId)
+    .executeTakeFirst();
+  if (view) return true;
+  const dashboards = await db
+    .selectFrom('dashboards')
+    .innerJoin('privileges', (join) =>
+      join
+        .onRef('privileges.object_id', '=', 'dashboards.id')
+        .on('privileges.object_kind', '=', 'dashboard')
+        .on('privileges.user_id', '=', user.id),
+    )
+    .select('dashboards.descriptor_json')
+    .execute();
+  for (const row of dashboards) {
+    if ((await dashboardDatasetIds(db, JSON.parse(row.descriptor_json))).includes(datasetId)) return true;
+  }
+  return false;
+}
+
+async function readableDataset(
+  db: Kysely<Database>,
+  user: SessionUser,
+  datasetId: number,
+): Promise<LoadedDataset> {
+  const dataset = (await loadDatasets(db, [datasetId])).get(datasetId);
+  if (!dataset || !(await mayReadDataset(db, user, datasetId)))
+    throw new ApiError(filterMessages.unknownDataset, 404);
+  return dataset;
+}
+
+/** `userPromptFilterColumns`: column name → display name, kind and data type. */
+export function filterColumns(dataset: LoadedDataset, displayNames: Map<string, string> = new Map()) {
+  const columns: Record<string, FilterColumnRecord> = {};
+  for (const column of dataset.columnList) {
+    // Date columns travel as dimensions with the DATE type; the filter screens tell them apart.
+    columns[column.name] = {
+      displayName: displayNames.get(column.name) ?? column.name,
+      type: column.kind === 'kpi' ? 'kpi' : 'dimension',
+      dataType: isDateColumn(column) ? 'DATE' : column.dataType,
+    };
+  }
+  return columns;
+}
+
+async function columnDisplayNames(db: Kysely<Database>, datasetId: number): Promise<Map<string, string>> {
+  const row = await db
+    .selectFrom('datasets')
+    .select('columns_json')
+    .where('id', '=', datasetId)
+    .executeTakeFirst();
+  const names = new Map<string, string>();
+  try {
+    for (const c of JSON.parse(row?.columns_json ?? '[]') as { name?: unknown; displayName?: unknown }[]) {
+      if (typeof c.name === 'string' && typeof c.displayName === 'string') names.set(c.name, c.displayName);
+    }
+  } catch {
+    // A column list that does not parse leaves the plain column names.
+  }
+  return names;
+}
+
+/** Checks a set's conditions against the datasets of its source; returns the text to store. */
+async function checkedConditions(db: Kysely<Database>, text: string, datasetIds: number[]): Promise<string> {
+  const parsed = parseAppliedFilterPromptValues(text);
+  if (!parsed.ok) throw new ApiError(filterMessages.badConditions(parsed.error));
+  if (parsed.conditions.length === 0) throw new ApiError(filterMessages.emptySet);
+  const datasets = await loadDatasets(db, datasetIds);
+  for (const condition of parsed.conditions) {
+    const dataset = datasetIds.includes(Number(condition.datasetId))
+      ? datasets.get(Number(condition.datasetId))
+      : undefined;
+    if (!dataset) throw new ApiError(filterMessages.otherDataset(condition.datasetId));
+    requireColumn(dataset, condition.column, 'filter');
+  }
+  // Stored as sent (the records keep every field the form wrote), once it is known to be sound.
+  return JSON.stringify(JSON.parse(text));
+}
+
+async function nameTaken(db: Db, user: SessionUser, name: string): Promise<{ id: number } | undefined> {
+  const row = await db
+    .selectFrom('filter_sets')
+    .select('id')
+    .where('user_id', '=', user.id)
+    .where('is_default', '=', 'N')
+    .where(sql<boolean>`lower(name) = lower(${name})`)
+    .executeTakeFirst();
+  return row ? { id: Number(row.id) } : undefined;
+}
+
+function readName(raw: unknown): string {
+  const name = typeof raw === 'string' ? raw.trim() : '';
+  if (name === '') throw new ApiError(filterMessages.nameMissing);
+  if (name.length > MAX_NAME) throw new ApiError(filterMessages.nameTooLong);
+  return name;
+}
+
+function readIdList(text: string): number[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ApiError(filterMessages.badIds);
+  }
+  if (!Array.isArray(parsed) || parsed.length === 0 || parsed.length > 100)
+    throw new ApiError(filterMessages.badIds);
+  return parsed.map((item) => {
+    const id = idSchema.safeParse(item);
+    if (!id.success) throw new ApiError(filterMessages.badIds);
+    return Number(id.data);
+  });
+}
+
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  registerOperation(app, ctx, {
+    path: 'DashboardHandler/userPromptAndAggregationFilters',
+    params: z.object({ sourceId: idSchema, sourceType: sourceTypeSchema.default('DASHBOARD') }),
+    async handle({ params, user }) {
+      const kind = kindOf(params.sourceType);
+      const sourceId = Number(params.sourceId);
+      await sourceDatasets(db, user, kind, sourceId);
+      return { status: 'SUCCESS', userPromptFilterVO: await userFilterSets(db, user, kind, sourceId) };
+    },
+  });
+
+  registerOperation(app, ctx, {
+    path: 'DashboardHandler/filterUniqueColumns',
+    params: z.object({ datasetId: idSchema }),
+    async handle({ params, user }) {
+      const dataset = await readableDataset(db, user, Number(params.datasetId));
+      const names = await columnDisplayNames(db, dataset.datasetId);
+      return { status: 'SUCCESS', userPromptFilterColumns: filterColumns(dataset, names) };
+    },
+  });
+
+  for (const handler of ['ViewHandler', 'DashboardHandler']) {
+    registerOperation(app, ctx, {
+      path: `${handler}/getFilterUniqueValues`,
+      params: z.object({
+        datasetId: idSchema,
+        columnName: z.string().max(200),
+        dstDependentFilter: z.unknown().optional(),
+      }),
+      async handle({ params, user }) {
+        const dataset = await readableDataset(db, user, Number(params.datasetId));
+        const column = requireColumn(dataset, params.columnName, 'filter');
+        const ref = sql.id(column.name);
+        const rows = await (db as unknown as Kysely<any>) // eslint-disable-line @typescript-eslint/no-explicit-any
+          .selectFrom(sql`${sql.id(dataset.table)}`.as('source_rows'))
+          .select(sql`${ref}`.as('value'))
+          .distinct()
+          .where(sql<boolean>`${ref} is not null`)
+          .orderBy(sql`${ref}`)
+          .limit(MAX_UNIQUE_VALUES)
+          .execute();
+        return {
+          status: 'SUCCESS',
+          datasetFilters: { [column.name]: { values: rows.map((r: Record<string, unknown>) => r.value) } },
+        };
+      },
+    });
+
+    registerOperation(app, ctx, {
+      path: `${handler}/saveUserPromptFilters`,
+      params: z
+        .object({
+          appliedFilterPromptValues: z.string().max(MAX_CONDITIONS_TEXT),
+          promptFilterId: idSchema.default(0),
+          filterSetName: z.string().max(1000).optional(),
+          sourceId: idSchema.optional(),
+          sourceType: sourceTypeSchema.optional(),
+        })
+        .loose(),
+      async handle({ params, user }) {
+        const id = Number(params.promptFilterId);
+        const now = new Date().toISOString();
+        if (id === 0) {
+          // A new set of the user's own, on a view or dashboard they may open.
+          if (params.sourceId === undefined || params.sourceType === undefined) {
+            throw new ApiError('Invalid request: a new filter set needs sourceId and sourceType.');
+          }
+          const kind = kindOf(params.sourceType);
+          const sourceId = Number(params.sourceId);
+          const name = readName(params.filterSetName);
+          const conditions = await checkedConditions(
+            db,
+            params.appliedFilterPromptValues,
+            await sourceDatasets(db, user, kind, sourceId),
+          );
+          const created = await db.transaction().execute(async (trx) => {
+            if (await nameTaken(trx, user, name)) throw new ApiError(filterMessages.nameTaken, 409);
+            return trx
+              .insertInto('filter_sets')
+              .values({
+                user_id: user.id,
+                source_kind: kind,
+                source_id: sourceId,
+                name,
+                conditions_json: conditions,
+                is_default: 'N',
+                created_at: now,
+                updated_at: now,
+              })
+              .returning(['id', 'name', 'conditions_json', 'is_default', 'source_kind', 'source_id'])
+              .executeTakeFirstOrThrow();
+          });
+          return {
+            status: 'SUCCESS',
+            promptFilterId: Number(created.id),
+            userPromptFilterVO: [filterSetRecord(created)],
+          };
+        }
+        // An update: only of the user's own set, never of a default one.
+        const existing = await db
+          .selectFrom('filter_sets')
+          .selectAll()
+          .where('id', '=', id)
+          .executeTakeFirst();
+        if (!existing || (existing.user_id !== null && Number(existing.user_id) !== user.id)) {
+          throw new ApiError(filterMessages.notYours, 404);
+        }
+        if (existing.is_default === 'Y' || existing.user_id === null)
+          throw new ApiError(filterMessages.defaultReadOnly, 403);
+        const kind = existing.source_kind;
+        const conditions = await checkedConditions(
+          db,
+          params.appliedFilterPromptValues,
+          await sourceDatasets(db, user, kind, Number(existing.source_id)),
+        );
+        const updated = await db
+          .transaction()
+          .execute((trx) =>
+            trx
+              .updateTable('filter_sets')
+              .set({ conditions_json: conditions, updated_at: now })
+              .where('id', '=', id)
+              .where('user_id', '=', user.id)
+              .where('is_default', '=', 'N')
+              .returning(['id', 'name', 'conditions_json', 'is_default', 'source_kind', 'source_id'])
+              .executeTakeFirst(),
+          );
+        if (!updated) throw new ApiError(filterMessages.notYours, 404);
+        return { status: 'SUCCESS', promptFilterId: id, userPromptFilterVO: [filterSetRecord(updated)] };
+      },
+    });
+
+    registerOperation(app, ctx, {
+      path: `${handler}/removeUserPromptFilters`,
+      params: z.object({
+        sourceId: idSchema,
+        sourceType: sourceTypeSchema,
+        promptFilterIds: z.string().max(10_000),
+        isDefault: z.string().optional(),
+        isFavouriteFilter: z.string().optional(),
+      }),
+      async handle({ params, user }) {
+        const ids = readIdList(params.promptFilterIds);
+        const kind = kindOf(params.sourceType);
+        const sourceId = Number(params.sourceId);
+        await db.transaction().execute(async (trx) => {
+          const owned = await trx
+            .selectFrom('filter_sets')
+            .select('id')
+            .where('id', 'in', ids)
+            .where('user_id', '=', user.id)
+            .where('is_default', '=', 'N')
+            .where('source_kind', '=', kind)
+            .where('source_id', '=', sourceId)
+            .execute();
+          // All or nothing: one id that is not the user's own refuses the whole removal.
+          if (owned.length !== new Set(ids).size) throw new ApiError(filterMessages.notYours, 404);
+          await trx.deleteFrom('filter_sets').where('id', 'in', ids).where('user_id', '=', user.id).execute();
+        });
+        return { status: 'SUCCESS' };
+      },
+    });
+  }
+
+  // Read directly by the form: any member means the name is taken, an empty object that it is free.
+  registerOperation(app, ctx, {
+    path: 'ViewHandler/doesFilterNameAlreadyExist',
+    params: z.object({ filterSetName: z.string().max(1000) }),
+    async handle({ params, user }) {
+      const name = params.filterSetName.trim();
+      if (name === '') return {};
+      const taken = await nameTaken(db, user, name);
+      return taken ? { filterSetName: name, promptFilterId: taken.id } : {};
+    },
+  });
+}
