@@ -22,14 +22,16 @@ import { migrateToLatest } from './db/migrations.ts';
 import { builtInUsers, ensureUsers } from './auth/users.ts';
 import { installErrorHandling, messages, REST_PREFIX, sendError, type ServerContext } from './envelope.ts';
 import { defaultSettings, type Settings } from './settings.ts';
+import { ensureDatasets, seedContent } from './seed/index.ts';
 import * as sessionHandlers from './handlers/session.ts';
+import * as catalogueHandlers from './handlers/catalogue.ts';
 
 type HandlerModule = { register(app: FastifyInstance, ctx: ServerContext): void };
 
-const handlerAreas: HandlerModule[] = [sessionHandlers];
+const handlerAreas: HandlerModule[] = [sessionHandlers, catalogueHandlers];
 
 // Areas whose modules are still being written; loaded when present so the server runs meanwhile.
-const optionalAreas = ['catalogue', 'data', 'filters'];
+const optionalAreas = ['data', 'filters'];
 
 async function loadOptionalAreas(): Promise<HandlerModule[]> {
   const here = path.dirname(new URL(import.meta.url).pathname);
@@ -54,7 +56,11 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
 
   try {
     await migrateToLatest(handle.db, handle.kind);
-    await ensureUsers(handle.db, builtInUsers(settings));
+    const userIds = await ensureUsers(handle.db, builtInUsers(settings));
+    if (settings.seedData) {
+      await ensureDatasets(handle.db, handle.kind);
+      await seedContent(handle.db, userIds);
+    }
   } catch (error) {
     await handle.close();
     throw error;

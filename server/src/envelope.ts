@@ -69,6 +69,8 @@ export interface OperationDefinition<S extends z.ZodType> {
   path: string;
   /** Schema of `postParams` without `sessionId`; unknown members are dropped. */
   params: S;
+  /** Members that may carry the session id, first found wins (default: `sessionId` only). */
+  sessionMembers?: string[];
   handle(input: OperationInput<z.infer<S>>): Promise<Record<string, unknown>>;
 }
 
@@ -88,7 +90,9 @@ export function registerOperation<S extends z.ZodType>(
     const envelope = envelopeSchema.safeParse(request.body);
     if (!envelope.success) return sendError(reply, messages.missingParams, 400);
     const postParams = envelope.data.postParams;
-    const sessionId = postParams.sessionId;
+    const sessionId = (definition.sessionMembers ?? ['sessionId'])
+      .map((member) => postParams[member])
+      .find((value) => value !== undefined);
     const user =
       typeof sessionId === 'string'
         ? await resolveSession(ctx.db, sessionId, ctx.settings.sessionIdleMinutes)

@@ -1,0 +1,115 @@
+// Who may open what, and the stored definitions as the app reads them. Every operation that
+// touches a view or a dashboard goes through requireView / requireDashboard.
+
+import type { Kysely } from 'kysely';
+import type { FilterSetRecord, ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
+import type { Database } from './db/schema.ts';
+import { notFound } from './envelope.ts';
+import { filterSetRecord } from './records/filterSets.ts';
+import type { SessionUser } from './auth/sessions.ts';
+
+export type ObjectKind = 'view' | 'dashboard';
+
+/** Stored form of a dashboard; the views themselves are read from the views table when served. */
+export interface StoredDashboard {
+  dashboardId: number;
+  displayName: string;
+  categoryDisplayName: string;
+  sprintName: string;
+  isFilterOtherViews: 'Y' | 'N';
+  isFilterPromptEnabled: 'Y' | 'N';
+  viewIds: number[];
+  viewDashboardAssignments: { dashboardId: number; viewId: number; viewDashboardAssignmentId: number; data: string }[];
+}
+
+export async function visibleIds(db: Kysely<Database>, userId: number, kind: ObjectKind): Promise<Set<number>> {
+  const rows = await db
+    .selectFrom('privileges')
+    .select('object_id')
+    .where('user_id', '=', userId)
+    .where('object_kind', '=', kind)
+    .execute();
+  return new Set(rows.map((r) => Number(r.object_id)));
+}
+
+export async function mayOpen(db: Kysely<Database>, userId: number, kind: ObjectKind, id: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('privileges')
+    .select('object_id')
+    .where('user_id', '=', userId)
+    .where('object_kind', '=', kind)
+    .where('object_id', '=', id)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Default filter sets (read-only, shared) of views or dashboards, by source id. */
+export async function defaultFilterSets(
+  db: Kysely<Database>,
+  kind: ObjectKind,
+  sourceIds: number[],
+): Promise<Map<number, FilterSetRecord[]>> {
+  const result = new Map<number, FilterSetRecord[]>();
+  if (sourceIds.length === 0) return result;
+  const rows = await db
+    .selectFrom('filter_sets')
+    .selectAll()
+    .where('source_kind', '=', kind)
+    .where('source_id', 'in', sourceIds)
+    .where('user_id', 'is', null)
+    .orderBy('id')
+    .execute();
+  for (const row of rows) {
+    const list = result.get(Number(row.source_id)) ?? [];
+    list.push(filterSetRecord(row));
+    result.set(Number(row.source_id), list);
+  }
+  return result;
+}
+
+/** The user's own filter sets of one view or dashboard, oldest first. */
+export async function userFilterSets(
+  db: Kysely<Database>,
+  userId: number,
+  kind: ObjectKind,
+  sourceId: number,
+): Promise<FilterSetRecord[]> {
+  const rows = await db
+    .selectFrom('filter_sets')
+    .selectAll()
+    .where('source_kind', '=', kind)
+    .where('source_id', '=', sourceId)
+    .where('user_id', '=', userId)
+    .orderBy('id')
+    .execute();
+  return rows.map(filterSetRecord);
+}
+
+/** Stored descriptors by id, each with its default filter sets; missing ids are absent. */
+export async function loadViews(db: Kysely<Database>, ids: number[]): Promise<Map<number, ViewVO>> {
+  const result = new Map<number, ViewVO>();
+  if (ids.length === 0) return result;
+  const rows = await db.selectFrom('views').select(['id', 'descriptor_json']).where('id', 'in', ids).execute();
+  const defaults = await defaultFilterSets(db, 'view', ids);
+  for (const row of rows) {
+    const descriptor = JSON.parse(row.descriptor_json) as ViewVO;
+    descriptor.defaultPromptFilters = defaults.get(Number(row.id)) ?? [];
+    result.set(Number(row.id), descriptor);
+  }
+  return result;
+}
+
+/** The view's stored descriptor when the user may open it; otherwise the ERROR answer. */
+export async function requireView(db: Kysely<Database>, user: SessionUser, viewId: number): Promise<ViewVO> {
+  if (!(await mayOpen(db, user.id, 'view', viewId))) throw notFound('The view');
+  const descriptor = (await loadViews(db, [viewId])).get(viewId);
+  if (!descriptor) throw notFound('The view');
+  return descriptor;
+}
+
+export async function requireDashboard(db: Kysely<Database>, user: SessionUser, dashboardId: number): Promise<StoredDashboard> {
+  if (!(await mayOpen(db, user.id, 'dashboard', dashboardId))) throw notFound('The dashboard');
+  const row = await db.selectFrom('dashboards').select('descriptor_json').where('id', '=', dashboardId).executeTakeFirst();
+  if (!row) throw notFound('The dashboard');
+  return JSON.parse(row.descriptor_json) as StoredDashboard;
+}

@@ -1,0 +1,95 @@
+import { sql, type Kysely } from 'kysely';
+import type { DialectKind } from '../db/connection.ts';
+import type { Database } from '../db/schema.ts';
+import { tableNameOf, type CellValue, type DatasetColumn, type SourceRecord } from './definitions.ts';
+
+export interface DatasetContent {
+  id: number;
+  key: string;
+  displayName: string;
+  columns: DatasetColumn[];
+  /** Rows in column order. */
+  rows: Iterable<CellValue[]>;
+}
+
+// Rows per INSERT: well under SQLite's bound-variable limit for the widest dataset.
+const BATCH_ROWS = 400;
+
+function sqlType(column: DatasetColumn): string {
+  return column.dataType === 'NUMBER' ? 'double precision' : 'text';
+}
+
+export function toRows(records: SourceRecord[], columns: { read(r: SourceRecord): CellValue }[]): CellValue[][] {
+  return records.map((record) => columns.map((c) => c.read(record)));
+}
+
+/**
+ * Creates the dataset's table and fills it, all in one transaction: a failed load leaves neither a
+ * half-filled table nor a catalogue row behind. Returns false when the dataset was already there.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- dataset tables are not in the static schema
+export async function installDataset(db: Kysely<any>, kind: DialectKind, content: DatasetContent): Promise<boolean> {
+  const typed = db as Kysely<Database>;
+  const existing = await typed.selectFrom('datasets').select('id').where('id', '=', content.id).executeTakeFirst();
+  if (existing) return false;
+  const table = tableNameOf(content.key);
+  try {
+    await fill(db, kind, table, content);
+  } catch (error) {
+    // Another instance starting at the same moment may have loaded it first.
+    const loaded = await typed.selectFrom('datasets').select('id').where('id', '=', content.id).executeTakeFirst();
+    if (loaded) return false;
+    throw error;
+  }
+  return true;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- dataset tables are not in the static schema
+async function fill(db: Kysely<any>, kind: DialectKind, table: string, content: DatasetContent): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    let create = trx.schema.createTable(table);
+    create =
+      kind === 'postgres'
+        ? create.addColumn('row_id', 'integer', (c) => c.primaryKey().generatedByDefaultAsIdentity())
+        : create.addColumn('row_id', 'integer', (c) => c.primaryKey().autoIncrement());
+    for (const column of content.columns) create = create.addColumn(column.name, sql.raw(sqlType(column)));
+    await create.execute();
+
+    let count = 0;
+    let batch: Record<string, CellValue>[] = [];
+    const flush = async () => {
+      if (batch.length === 0) return;
+      await trx.insertInto(table).values(batch).execute();
+      count += batch.length;
+      batch = [];
+    };
+    for (const cells of content.rows) {
+      const record: Record<string, CellValue> = {};
+      content.columns.forEach((column, i) => (record[column.name] = cells[i]));
+      batch.push(record);
+      if (batch.length >= BATCH_ROWS) await flush();
+    }
+    await flush();
+
+    for (const column of content.columns) {
+      if (column.kind !== 'kpi') {
+        await trx.schema.createIndex(`${table}_${column.name}_idx`).on(table).column(column.name).execute();
+      }
+    }
+
+    await (trx as unknown as Kysely<Database>)
+      .insertInto('datasets')
+      .values({
+        id: content.id,
+        dataset_key: content.key,
+        name: content.key,
+        display_name: content.displayName,
+        table_name: table,
+        columns_json: JSON.stringify(content.columns.map(({ name, kind, dataType, displayName }) => ({ name, kind, dataType, displayName }))),
+        row_count: count,
+        version: 1,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+  });
+}
