@@ -3,6 +3,7 @@
 // app itself needs no build step. The code points must match glyphMap in src/ui/iconSet.tsx.
 import { readFileSync, writeFileSync, createReadStream } from 'node:fs';
 import path from 'node:path';
+import { Buffer } from 'node:buffer';
 import { fileURLToPath } from 'node:url';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';

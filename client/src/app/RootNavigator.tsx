@@ -1,0 +1,149 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import {
+  createDrawerNavigator,
+  DrawerContentScrollView,
+  DrawerItem,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { AuthLoading } from '../session/AuthLoading';
+import { Login } from '../session/Login';
+import { Home } from '../home/Home';
+import { Profile } from '../home/Profile';
+import { ViewLanding } from '../catalogue/ViewLanding';
+import { ViewRender } from '../views/ViewRender';
+import { DashboardLanding } from '../catalogue/DashboardLanding';
+import { DashboardRender } from '../dashboards/DashboardRender';
+import { FilterLanding } from '../filters/FilterLanding';
+import { FilterCategory } from '../filters/FilterCategory';
+import { FilterForm } from '../filters/FilterForm';
+import { DRAWER_ACTIVE_BACKGROUND, DRAWER_BACKGROUND, WHITE } from '../ui/theme';
+import { DRAWER_ROUTES, drawerLockMode, popToExistingRouter, switchRouter } from './navigationRules';
+
+// The dataset chooser is part of the views stack's code but, like the product has it, no route opens it.
+export { DatasetChooser } from '../catalogue/DatasetChooser';
+
+const RootStack = createStackNavigator();
+const AuthStack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+const ViewStack = createStackNavigator();
+const DashboardStack = createStackNavigator();
+
+// Every screen draws its own header.
+const bareScreens = { headerShown: false } as const;
+
+function AuthNavigator(): React.JSX.Element {
+  return (
+    <AuthStack.Navigator screenOptions={bareScreens}>
+      <AuthStack.Screen name="Login" component={Login} />
+    </AuthStack.Navigator>
+  );
+}
+
+function ViewsNavigator(): React.JSX.Element {
+  return (
+    <ViewStack.Navigator initialRouteName="ViewLanding" screenOptions={bareScreens} UNSTABLE_router={popToExistingRouter}>
+      <ViewStack.Screen name="ViewLanding" component={ViewLanding as React.ComponentType<object>} />
+      <ViewStack.Screen name="ViewRender" component={ViewRender as React.ComponentType<object>} />
+      <ViewStack.Screen name="FilterLanding" component={FilterLanding} />
+      <ViewStack.Screen name="FilterCategory" component={FilterCategory} />
+      <ViewStack.Screen name="FilterForm" component={FilterForm} />
+    </ViewStack.Navigator>
+  );
+}
+
+function DashboardsNavigator(): React.JSX.Element {
+  return (
+    <DashboardStack.Navigator
+      initialRouteName="DashboardLanding"
+      screenOptions={bareScreens}
+      UNSTABLE_router={popToExistingRouter}
+    >
+      <DashboardStack.Screen name="DashboardLanding" component={DashboardLanding} />
+      <DashboardStack.Screen name="DashboardRender" component={DashboardRender} />
+      <DashboardStack.Screen name="FilterLanding" component={FilterLanding} />
+      <DashboardStack.Screen name="FilterCategory" component={FilterCategory} />
+      <DashboardStack.Screen name="FilterForm" component={FilterForm} />
+    </DashboardStack.Navigator>
+  );
+}
+
+function DrawerPanel({ state, navigation }: DrawerContentComponentProps): React.JSX.Element {
+  const focused = state.routes[state.index]?.name;
+  return (
+    <DrawerContentScrollView style={styles.panel}>
+      {DRAWER_ROUTES.map((name) => (
+        <DrawerItem
+          key={name}
+          testID={`drawer-item-${name}`}
+          label={({ color }) => <Text style={[styles.label, { color }]}>{name}</Text>}
+          focused={focused === name}
+          activeBackgroundColor={DRAWER_ACTIVE_BACKGROUND}
+          activeTintColor={WHITE}
+          inactiveTintColor={WHITE}
+          onPress={() => navigation.navigate(name)}
+        />
+      ))}
+    </DrawerContentScrollView>
+  );
+}
+
+/** A stack shown on its first screen leaves the drawer free; deeper, the edge swipe is off. */
+function stackDrawerOptions({ route }: { route: RouteProp<ParamListBase> }) {
+  const stackState = (route as { state?: Parameters<typeof drawerLockMode>[0] }).state;
+  return { swipeEnabled: drawerLockMode(stackState) === 'unlocked' };
+}
+
+function AppDrawer(): React.JSX.Element {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <DrawerPanel {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { backgroundColor: DRAWER_BACKGROUND },
+        drawerActiveBackgroundColor: DRAWER_ACTIVE_BACKGROUND,
+        drawerActiveTintColor: WHITE,
+        drawerInactiveTintColor: WHITE,
+        drawerLabelStyle: styles.label,
+        swipeEnabled: true,
+      }}
+    >
+      <Drawer.Screen name="Home" component={Home} />
+      <Drawer.Screen name="View" component={ViewsNavigator} options={stackDrawerOptions} />
+      <Drawer.Screen name="Dashboard" component={DashboardsNavigator} options={stackDrawerOptions} />
+      <Drawer.Screen name="Profile" component={Profile} />
+    </Drawer.Navigator>
+  );
+}
+
+export type RootNavigatorProps = {
+  /** Where the tree starts; the error screen restarts it at sign-in. */
+  initialRouteName?: 'AuthLoading' | 'Auth';
+};
+
+export function RootNavigator({ initialRouteName = 'AuthLoading' }: RootNavigatorProps): React.JSX.Element {
+  return (
+    <NavigationContainer>
+      <RootStack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ ...bareScreens, animation: 'none', gestureEnabled: false }}
+        UNSTABLE_router={switchRouter}
+      >
+        <RootStack.Screen name="AuthLoading" component={AuthLoading} />
+        <RootStack.Screen name="Auth" component={AuthNavigator} />
+        <RootStack.Screen name="App" component={AppDrawer} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: DRAWER_BACKGROUND },
+  label: { fontSize: 16, color: WHITE },
+});
+
+export default RootNavigator;

@@ -1,0 +1,89 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { AppHeader } from './AppHeader';
+import { greetingText, INVALID_SESSION, INVALID_SESSION_DEV, validateSession, type ProfileRecord } from './sessionValidation';
+import { serverConfig, restAddress } from '../session/serverConfig';
+import { postRequest } from '../session/postRequest';
+import { readStoredText, SESSION_KEY, sessionStore } from '../session/sessionStore';
+import { DEV_FILE_READ_ERROR, readDevFile } from '../session/devFile';
+import { setGlobalSession } from '../session/sessionGlobals';
+import { showSystemAlert } from '../ui/systemAlert';
+import { GREY_TEXT, WHITE } from '../ui/theme';
+
+const logo = require('../assets/img/logo.png');
+
+type HomeState = { displayName?: string; profileInfo?: ProfileRecord; accessToken?: string };
+
+export type HomeProps = { navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'> };
+
+export function Home({ navigation }: HomeProps): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const [state, setState] = useState<HomeState>({});
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+
+  // Runs once per creation: every entry into the signed-in area validates the stored session again.
+  useEffect(() => {
+    let mounted = true;
+    const dev = serverConfig.dev;
+    const toSignIn = () => navigationRef.current.navigate('Auth');
+    validateSession({
+      dev,
+      readStoredSession: () => readStoredText(sessionStore, SESSION_KEY),
+      readDevFile,
+      post: (params, handler) => postRequest(restAddress('ViewHandler/getProfileObject'), params, handler),
+    }).then((outcome) => {
+      switch (outcome.kind) {
+        case 'valid':
+          setGlobalSession(outcome.token, outcome.profileText);
+          if (mounted) {
+            setState({ displayName: outcome.profile.displayName, profileInfo: outcome.profile, accessToken: outcome.token });
+          }
+          return;
+        case 'rejected':
+          // The stored record stays; the next sign-in overwrites it.
+          showSystemAlert(dev ? INVALID_SESSION_DEV : INVALID_SESSION);
+          toSignIn();
+          return;
+        case 'noSession':
+          if (dev && outcome.readError) console.log(DEV_FILE_READ_ERROR);
+          toSignIn();
+          return;
+        case 'failed':
+          if (!dev) toSignIn();
+          return;
+      }
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title="" elevation openDrawer={() => navigation.dispatch(DrawerActions.openDrawer())} />
+      <View style={[styles.hero, { width, height: height / 2 }]}>
+        <Image source={logo} resizeMode="contain" style={{ width: height * 0.3, height: height * 0.3 }} />
+        <Text testID="home-greeting" style={[styles.greeting, { fontSize: width * 0.05 }]}>
+          {greetingText(state.displayName)}
+        </Text>
+      </View>
+      <View style={styles.spacer} />
+      <View style={styles.footer}>
+        <Text style={[styles.welcome, { width: width * 0.8 }]}>Welcome</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  hero: { backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  greeting: { color: GREY_TEXT, marginTop: 12, textAlign: 'center' },
+  spacer: { flex: 1 },
+  footer: { alignItems: 'flex-start', paddingBottom: 24 },
+  welcome: { color: GREY_TEXT, textAlign: 'right', fontSize: 16 },
+});
+
+export default Home;

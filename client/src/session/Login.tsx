@@ -1,0 +1,184 @@
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useOrientation } from '../app/useOrientation';
+import { IconSet, type IconName } from '../ui/iconSet';
+import { ACCENT, ERROR_RED, WHITE } from '../ui/theme';
+import { performLogin } from './loginFlow';
+import { postRequest } from './postRequest';
+import { INSECURE_SERVER_MESSAGE, isServerUrlAllowed, restAddress, serverConfig } from './serverConfig';
+import { SESSION_KEY, sessionStore } from './sessionStore';
+import { writeDevFile } from './devFile';
+
+const logo = require('../assets/img/logo.png');
+const FIELD_GREY = '#eeeeee';
+const FIELD_HEIGHT = 45;
+
+type LoginState = { email?: string; password?: string; loginMessage?: string; isLoading: boolean };
+
+export type LoginProps = { navigation: { navigate(name: 'App'): void } };
+
+export function Login({ navigation }: LoginProps): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const orientation = useOrientation();
+  const serverAllowed = isServerUrlAllowed();
+  const [state, setState] = useState<LoginState>(() => ({
+    isLoading: false,
+    // Said up front: with a plain-http server the button would only send the password in the clear.
+    loginMessage: serverAllowed ? undefined : INSECURE_SERVER_MESSAGE,
+  }));
+
+  const update = (changes: Partial<LoginState>) => setState((previous) => ({ ...previous, ...changes }));
+
+  const login = () => {
+    if (!isServerUrlAllowed()) {
+      update({ loginMessage: INSECURE_SERVER_MESSAGE });
+      return;
+    }
+    update({ isLoading: true });
+    performLogin(state.email, state.password, {
+      dev: serverConfig.dev,
+      post: (params, handler) => postRequest(restAddress('LoginService'), params, handler),
+      saveSession: (record, callback) => sessionStore.saveItem(SESSION_KEY, record, callback),
+      writeDevFile,
+      log: (message) => console.log(message),
+    }).then((outcome) => {
+      if (outcome.kind === 'signedIn') {
+        update({ isLoading: false });
+        navigation.navigate('App');
+      } else {
+        update({ isLoading: false, loginMessage: outcome.message });
+      }
+    });
+  };
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <StatusBar style="dark" />
+        <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+      </View>
+    );
+  }
+
+  const portrait = orientation === 'portrait';
+  const fieldWidth = width * (portrait ? 0.8 : 0.45);
+
+  const field = (
+    testID: string,
+    icon: IconName,
+    placeholder: string,
+    value: string | undefined,
+    onChangeText: (text: string) => void,
+    secure: boolean,
+  ) => (
+    <View style={[styles.field, { width: fieldWidth }]}>
+      <IconSet name={icon} size={16} color="#7a7a7a" style={styles.fieldIcon} />
+      <TextInput
+        testID={testID}
+        value={value ?? ''}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#9a9a9a"
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={secure ? 'current-password' : 'username'}
+        keyboardType={secure ? 'default' : 'email-address'}
+        returnKeyType={secure ? 'go' : 'next'}
+        onSubmitEditing={secure ? login : undefined}
+        style={styles.input}
+      />
+    </View>
+  );
+
+  const form = (
+    <>
+      {field('login-username', 'qm-user-profile', 'Username', state.email, (email) => update({ email }), false)}
+      <View style={{ height: 20 }} />
+      {field('login-password', 'qm-password', 'Password', state.password, (password) => update({ password }), true)}
+      <Pressable
+        testID="login-submit"
+        accessibilityRole="button"
+        onPress={login}
+        style={[styles.button, { width: fieldWidth, marginTop: portrait ? 50 : 45 }]}
+      >
+        <Text style={styles.buttonText}>Login</Text>
+      </Pressable>
+      <Text testID="login-message" style={[styles.message, { width: fieldWidth }]}>
+        {state.loginMessage ?? ''}
+      </Text>
+    </>
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <StatusBar style="dark" />
+      {portrait ? (
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={{ height: height * 0.4, width: height * 0.4, marginTop: height * 0.025, marginBottom: 60 }}
+          />
+          {form}
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={styles.columns} keyboardShouldPersistTaps="handled">
+          <View style={styles.half}>
+            <Image
+              source={logo}
+              resizeMode="contain"
+              style={{ height: height * 0.5, width: height * 0.75, marginTop: height * 0.2 }}
+            />
+          </View>
+          <View style={styles.half}>
+            <View style={{ height: height * 0.3 }} />
+            {form}
+          </View>
+        </ScrollView>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  loading: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', paddingBottom: 24, flexGrow: 1 },
+  columns: { flexDirection: 'row', flexGrow: 1, paddingBottom: 24 },
+  half: { flex: 1, alignItems: 'center' },
+  field: {
+    height: FIELD_HEIGHT,
+    borderRadius: FIELD_HEIGHT / 2,
+    backgroundColor: FIELD_GREY,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  fieldIcon: { marginRight: 10 },
+  input: { flex: 1, height: FIELD_HEIGHT, fontSize: 16, color: '#222222', outlineStyle: 'none' } as object,
+  button: {
+    height: FIELD_HEIGHT,
+    borderRadius: FIELD_HEIGHT / 2,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: WHITE, fontSize: 18, fontWeight: '600' },
+  message: { color: ERROR_RED, fontSize: 13, textAlign: 'center', marginTop: 12 },
+});
+
+export default Login;
