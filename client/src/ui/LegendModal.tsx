@@ -44,6 +44,7 @@ export interface LegendModalProps {
 
 const CLOSE_STRIP_HEIGHT = 57;
 const SWATCH_SIZE = 17;
+const ENTRY_GAP = 9;
 
 /** The legend panel: lists the series with their colours; a tap hides or shows one. */
 export function LegendModal(props: LegendModalProps): React.JSX.Element {
@@ -115,7 +116,7 @@ export function LegendModal(props: LegendModalProps): React.JSX.Element {
                   accessibilityState={{ selected: !hidden }}
                   accessibilityLabel={`${String(label)}, ${hidden ? 'hidden' : 'shown'}`}
                   onPress={() => tap(label, position)}
-                  style={styles.entry}
+                  style={[styles.entry, position > 0 && styles.entryGap]}
                 >
                   <View
                     style={[
@@ -148,16 +149,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: 12,
   },
-  closeButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 0.5,
-    borderColor: '#cccccc',
-  },
+  closeButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   panel: {
     position: 'absolute',
     borderRadius: 4,
@@ -171,13 +163,10 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   defaultContent: { backgroundColor: '#ffffff' },
-  list: { paddingLeft: 8, paddingRight: 6 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 9,
-    height: LEGEND_ROW_HEIGHT - 9,
-  },
+  // Rows 9 apart plus a little padding add up to the panel's 30 points per entry, border included.
+  list: { paddingLeft: 8, paddingRight: 6, paddingVertical: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', height: LEGEND_ROW_HEIGHT - ENTRY_GAP },
+  entryGap: { marginTop: ENTRY_GAP },
   swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE },
   label: { marginLeft: 10, flexShrink: 1, fontSize: 13, color: '#333333' },
   hiddenLabel: { color: '#9a9a9a' },

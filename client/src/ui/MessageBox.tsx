@@ -1,5 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { ACCENT, OVERLAY_STATUS_BAR_BACKGROUND } from './theme';
 
 export interface MessageBoxProps {
@@ -9,6 +19,11 @@ export interface MessageBoxProps {
 }
 
 const BAR_HEIGHT = 50;
+/**
+ * The whole window is the tap area and the browser focuses it when the box opens; its focus ring would
+ * frame the window. ('none' is a browser outline value the native style types do not list.)
+ */
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as ViewStyle;
 /** The bar's top edge, measured up from the bottom of the window. */
 const BAR_TOP_FROM_BOTTOM = 72;
 
@@ -32,7 +47,7 @@ export function MessageBox(props: MessageBoxProps): React.JSX.Element {
       {visible ? (
         <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} />
       ) : null}
-      <Pressable style={styles.fill} onPress={dismiss} accessibilityLabel="Dismiss message">
+      <Pressable style={[styles.fill, NO_FOCUS_RING]} onPress={dismiss} accessibilityLabel="Dismiss message">
         <View
           testID="message-box"
           accessibilityRole="alert"

@@ -62,7 +62,7 @@ describe('LegendModal', () => {
   it('draws hidden swatches faint, except on a gauge', () => {
     const swatchOpacity = (): number => {
       const entry = screen.getByTestId('legend-entry-0');
-      const swatch = entry.children[0] as { props: { style: { opacity?: number }[] } };
+      const swatch = entry.children[0] as unknown as { props: { style: { opacity?: number }[] } };
       return Object.assign({}, ...[swatch.props.style].flat(3)).opacity;
     };
     for (const [chartType, opacity] of [

@@ -50,10 +50,10 @@ const drawings: Record<ChartPictureName, () => React.JSX.Element> = {
   'bar-chart': () => (
     <G>
       <Axes />
-      <Rect x={10} y={20} width={5} height={12} fill={SECOND} />
-      <Rect x={17} y={12} width={5} height={20} fill={MAIN} />
-      <Rect x={24} y={17} width={5} height={15} fill={SECOND} />
-      <Rect x={31} y={24} width={2.5} height={8} fill={THIRD} />
+      <Rect x={10} y={21} width={4.5} height={11} fill={SECOND} />
+      <Rect x={16.5} y={12} width={4.5} height={20} fill={MAIN} />
+      <Rect x={23} y={17} width={4.5} height={15} fill={SECOND} />
+      <Rect x={29.5} y={24} width={4.5} height={8} fill={THIRD} />
     </G>
   ),
   'pie-chart': () => (
