@@ -1,0 +1,119 @@
+import type { AxisConditionalFormat, ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import {
+  applyConditionalFormat,
+  getConditionalFormatMap,
+  getCustomColors,
+  getFinalFormatVo,
+  groupDataAndAddFormulaFields,
+} from '../dataPreparation';
+
+const formats: AxisConditionalFormat[] = [
+  { isDefault: 'Y', format: [{ formatExpression: '0,0' }] },
+  {
+    isDefault: 'N',
+    operator: '<',
+    value: 100,
+    color: '#ff0000',
+    format: [{ formatExpression: '0.0', currencyFormat: JSON.stringify({ currencySymbol: '$' }) }],
+  },
+];
+
+function view(fields: Partial<ViewVO> = {}, withFormats = false): ViewVO {
+  return {
+    viewId: 1,
+    datasetId: 3,
+    GUID: 'G',
+    chartType: 'bar',
+    dimensions: [
+      {
+        dimensionId: 1,
+        name: 'a',
+        x_axes: [{ axis: 'Region', displayName: 'Region' }],
+        y_axes: [
+          {
+            axis: 'Sales',
+            displayName: 'Sales',
+            aggregation: 'SUM',
+            conditionalFormats: withFormats ? formats : [],
+          },
+        ],
+        p_axis: [
+          { axis: 'Units', displayName: 'Units', conditionalFormats: withFormats ? formats : undefined },
+        ],
+      },
+    ],
+    ...fields,
+  };
+}
+
+const rows = () => [
+  { Region: 'East', Salessum: 1234.5, Units: 40, Cost: 1000 },
+  { Region: 'West', Salessum: 50, Units: 400, Cost: 20 },
+];
+
+describe('a view without formulas or formats', () => {
+  it('comes out of both steps with its rows unchanged', () => {
+    const input = rows();
+    const grouped = groupDataAndAddFormulaFields(view(), input, 0, { '3': {} }, false);
+    const formatted = applyConditionalFormat(grouped, view(), 0);
+    expect(formatted).toBe(input);
+    expect(formatted).toEqual(rows());
+  });
+});
+
+describe('groupDataAndAddFormulaFields', () => {
+  it('adds formula columns of the level, in order, without touching the fetched rows', () => {
+    const input = rows();
+    const v = view({
+      formulaColumns: [
+        { name: 'Margin', expression: 'Salessum - Cost' },
+        { name: 'MarginPct', expression: 'round(Margin / Salessum * 100, 1)' },
+        { name: 'Deeper', expression: 'Units * 2', levels: [1] },
+        { name: 'Broken', expression: 'Salessum +' },
+      ],
+    });
+    const out = groupDataAndAddFormulaFields(v, input, 0, undefined, false);
+    expect(out.map((r) => [r.Margin, r.MarginPct, r.Broken])).toEqual([
+      [234.5, 19, null],
+      [30, 60, null],
+    ]);
+    expect(out[0]).not.toHaveProperty('Deeper');
+    expect(input[0]).not.toHaveProperty('Margin');
+  });
+});
+
+describe('applyConditionalFormat', () => {
+  it('gives rows the colour of a matching rule and the value written in its format', () => {
+    const out = applyConditionalFormat(rows(), view({}, true), 0);
+    expect(out[0]).toMatchObject({ displayFormat: '1,235' });
+    expect(out[0]).not.toHaveProperty('color');
+    expect(out[1]).toMatchObject({ color: '#ff0000', displayFormat: '$ 50.0' });
+  });
+
+  it('reads pie and ring measures from p_axis', () => {
+    const out = applyConditionalFormat(rows(), view({ chartType: 'pie' }, true), 0);
+    expect(out.map((r) => r.displayFormat)).toEqual(['$ 40.0', '400']);
+  });
+});
+
+describe('getCustomColors', () => {
+  it('gives one colour per legend row only when every row has its own', () => {
+    expect(getCustomColors([{ color: '#111111' }, { color: '#222222' }], [])).toEqual(['#111111', '#222222']);
+    expect(getCustomColors([{ color: '#111111' }, { x: 1 }], [])).toBeUndefined();
+    expect(getCustomColors(['East', 'West'], [])).toBeUndefined();
+    expect(getCustomColors([], [])).toBeUndefined();
+  });
+});
+
+describe('getFinalFormatVo', () => {
+  it('finds the format entry that applies to a value of a measure at a level', () => {
+    const map = getConditionalFormatMap(view({}, true).dimensions);
+    expect(getFinalFormatVo('Salessum', 20, map, 0)).toMatchObject({
+      formatExpression: '0.0',
+      color: '#ff0000',
+    });
+    expect(getFinalFormatVo('Salessum', 500, map, 0)).toEqual({ formatExpression: '0,0' });
+    expect(getFinalFormatVo('Region', 500, map, 0)).toBeUndefined();
+    expect(getFinalFormatVo('Salessum', 500, getConditionalFormatMap(view().dimensions), 0)).toBeUndefined();
+  });
+});
