@@ -10,7 +10,10 @@ import type { SessionUser } from './auth/sessions.ts';
 
 export type ObjectKind = 'view' | 'dashboard';
 
-/** Stored form of a dashboard; the views themselves are read from the views table when served. */
+/**
+ * Stored form of a dashboard. `views` holds the placed views' descriptors as they were when the
+ * dashboard was saved; only their ids are used, the current descriptors come from the views table.
+ */
 export interface StoredDashboard {
   dashboardId: number;
   displayName: string;
@@ -18,7 +21,7 @@ export interface StoredDashboard {
   sprintName: string;
   isFilterOtherViews: 'Y' | 'N';
   isFilterPromptEnabled: 'Y' | 'N';
-  viewIds: number[];
+  views: ViewVO[];
   viewDashboardAssignments: { dashboardId: number; viewId: number; viewDashboardAssignmentId: number; data: string }[];
 }
 
@@ -112,4 +115,10 @@ export async function requireDashboard(db: Kysely<Database>, user: SessionUser, 
   const row = await db.selectFrom('dashboards').select('descriptor_json').where('id', '=', dashboardId).executeTakeFirst();
   if (!row) throw notFound('The dashboard');
   return JSON.parse(row.descriptor_json) as StoredDashboard;
+}
+
+/** Ids of the views placed on a stored dashboard, in placement order, without repeats. */
+export function dashboardViewIds(stored: StoredDashboard): number[] {
+  const ids = (Array.isArray(stored.views) ? stored.views : []).map((v) => Number(v?.viewId));
+  return [...new Set(ids.filter((id) => Number.isSafeInteger(id)))];
 }

@@ -25,23 +25,12 @@ import { defaultSettings, type Settings } from './settings.ts';
 import { ensureDatasets, seedContent } from './seed/index.ts';
 import * as sessionHandlers from './handlers/session.ts';
 import * as catalogueHandlers from './handlers/catalogue.ts';
+import * as dataHandlers from './handlers/data.ts';
+import * as filterHandlers from './handlers/filters.ts';
 
 type HandlerModule = { register(app: FastifyInstance, ctx: ServerContext): void };
 
-const handlerAreas: HandlerModule[] = [sessionHandlers, catalogueHandlers];
-
-// Areas whose modules are still being written; loaded when present so the server runs meanwhile.
-const optionalAreas = ['data', 'filters'];
-
-async function loadOptionalAreas(): Promise<HandlerModule[]> {
-  const here = path.dirname(new URL(import.meta.url).pathname);
-  const found: HandlerModule[] = [];
-  for (const area of optionalAreas) {
-    const file = path.join(here, 'handlers', `${area}.ts`);
-    if (fs.existsSync(file)) found.push((await import(file)) as HandlerModule);
-  }
-  return found;
-}
+const handlerAreas: HandlerModule[] = [sessionHandlers, catalogueHandlers, dataHandlers, filterHandlers];
 
 export interface BuiltServer {
   app: FastifyInstance;
@@ -90,7 +79,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
   // Every operation takes a JSON body; other media types get a clear refusal instead of a text body.
   app.removeContentTypeParser('text/plain');
   installErrorHandling(app, sessionHandlers.LOGIN_PATH);
-  for (const area of [...handlerAreas, ...(await loadOptionalAreas())]) area.register(app, ctx);
+  for (const area of handlerAreas) area.register(app, ctx);
 
   const indexFile = path.join(settings.webDir, 'index.html');
   const hasWebBuild = fs.existsSync(indexFile);

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
 import {
+  dashboardViewIds,
   defaultFilterSets,
   loadViews,
   requireDashboard,
@@ -141,11 +142,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const stored = await requireDashboard(db, user, params.dashboardId);
       // Only views the user may open themselves: a dashboard right never widens a view right.
       const mayOpen = await visibleIds(db, user.id, 'view');
+      const viewIds = dashboardViewIds(stored);
       const views = await loadViews(
         db,
-        stored.viewIds.filter((id) => mayOpen.has(id)),
+        viewIds.filter((id) => mayOpen.has(id)),
       );
-      const placedViews = stored.viewIds.map((id) => views.get(id)).filter((v): v is ViewVO => v !== undefined);
+      const placedViews = viewIds.map((id) => views.get(id)).filter((v): v is ViewVO => v !== undefined);
       const placed = new Set(placedViews.map((v) => Number(v.viewId)));
       const defaults = await defaultFilterSets(db, 'dashboard', [stored.dashboardId]);
       const biDashboardVO = {

@@ -170,7 +170,7 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
         sprintName: dashboard.sprintName,
         isFilterOtherViews: dashboard.isFilterOtherViews,
         isFilterPromptEnabled: dashboard.isFilterPromptEnabled,
-        viewIds: [...new Set(dashboard.tiles.map((t) => t.viewId))],
+        views: [...new Set(dashboard.tiles.map((t) => t.viewId))].map((id) => descriptors.get(id)!),
         viewDashboardAssignments: assignmentData(dashboard),
       };
       await trx

@@ -1,0 +1,71 @@
+import type { Kysely } from 'kysely';
+import type { DialectKind } from '../db/connection.ts';
+import type { Database } from '../db/schema.ts';
+import { buildDescriptor, drill, y } from '../seed/viewBuilders.ts';
+import { installDataset } from './loader.ts';
+import { SYNTHETIC_DATASET_ID, syntheticDefinition, syntheticRows } from './synthetic.ts';
+
+export const SYNTHETIC_VIEW_ID = 990;
+
+/** The view the benchmarks fetch: revenue by region, drilling to country and product. */
+export function syntheticViewDescriptor() {
+  const d = SYNTHETIC_DATASET_ID;
+  return buildDescriptor(
+    {
+      id: SYNTHETIC_VIEW_ID,
+      title: 'Synthetic Sales by Region',
+      sprintName: 'Load Testing',
+      datasetId: d,
+      chartType: 'bar',
+      chartSubType: 'N',
+      options: { isFilterPromptEnabled: 'Y' },
+      levels: drill(SYNTHETIC_VIEW_ID, d, ['region', 'country', 'product'], {
+        y: [y(d, 'revenue', 'SUM'), y(d, 'units', 'SUM')],
+      }),
+      users: [],
+    },
+    () => {
+      throw new Error('no contained views');
+    },
+  );
+}
+
+/** Writes the synthetic dataset and its view, and lets the given users open the view. */
+export async function installSynthetic(
+  db: Kysely<Database>,
+  kind: DialectKind,
+  rows: number,
+  userIds: number[],
+  seed = 42,
+): Promise<{ installed: boolean }> {
+  const installed = await installDataset(db, kind, {
+    id: SYNTHETIC_DATASET_ID,
+    key: syntheticDefinition.key,
+    displayName: syntheticDefinition.displayName,
+    columns: syntheticDefinition.columns,
+    rows: syntheticRows(rows, seed),
+  });
+  const descriptor = syntheticViewDescriptor();
+  await db
+    .insertInto('views')
+    .values({
+      id: SYNTHETIC_VIEW_ID,
+      title: String(descriptor.viewTitle),
+      dataset_id: SYNTHETIC_DATASET_ID,
+      chart_type: descriptor.chartType,
+      chart_sub_type: String(descriptor.chartSubType),
+      descriptor_json: JSON.stringify(descriptor),
+      sort_order: 10_000,
+      created_at: new Date().toISOString(),
+    })
+    .onConflict((oc) => oc.column('id').doUpdateSet({ descriptor_json: JSON.stringify(descriptor) }))
+    .execute();
+  for (const userId of userIds) {
+    await db
+      .insertInto('privileges')
+      .values({ user_id: userId, object_kind: 'view', object_id: SYNTHETIC_VIEW_ID })
+      .onConflict((oc) => oc.columns(['user_id', 'object_kind', 'object_id']).doNothing())
+      .execute();
+  }
+  return { installed };
+}
