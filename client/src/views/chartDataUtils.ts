@@ -255,7 +255,7 @@ export interface HeatmapScales {
 
 /** Linear colour scales over the measure range: light to dark, and dark to light. */
 /** A heatmap record as the screens hold it; only `data`, `measureAxis` and `color` are read. */
-export type HeatmapInput = { data: Row[]; measureAxis?: unknown; color?: unknown; [member: string]: unknown };
+export type HeatmapInput = { data: Row[]; measureAxis?: unknown; color?: unknown };
 
 export function getPaletteScale(record: HeatmapInput): HeatmapScales {
   const measure = String(record.measureAxis);

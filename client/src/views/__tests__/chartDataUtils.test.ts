@@ -108,9 +108,11 @@ describe('paging', () => {
     expect(info).toMatchObject({ totalPageCount: 2, recordLength: 9 });
     const page2 = getDataBasedOnPage(data, info, false, 1, v);
     expect(page2.pageCount).toBe(2);
-    expect(page2.chartActualData).toEqual(
-      data.filter((r) => r.x === 'h' || r.x === 'i').sort((a, b) => (a.x < b.x ? -1 : a.x > b.x ? 1 : 0)),
-    );
+    // group after group, each in row order
+    expect(page2.chartActualData).toEqual([
+      ...data.filter((r) => r.x === 'h'),
+      ...data.filter((r) => r.x === 'i'),
+    ]);
   });
 
   it('orders year groups oldest first, then text values, for block matrix bars', () => {

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 type ViewConfigModule = typeof import('../viewConfig');
 
 describe('viewConfig', () => {
