@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import { z } from 'zod';
 import { parseAppliedFilterPromptValues } from '@brevane/protocol/src/promptFilter.ts';
-import type { FilterColumnRecord, FilterSetRecord } from '@brevane/protocol/src/viewDescriptor.ts';
+import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
+import { userFilterSets } from '../access.ts';
 import type { SessionUser } from '../auth/sessions.ts';
 import type { Database, FilterSetsTable } from '../db/schema.ts';
 import { ApiError, registerOperation, type ServerContext } from '../envelope.ts';
 import { loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
 import { isDateColumn, quoteForMessage, requireColumn } from '../query/source.ts';
+import { filterSetRecord } from '../records/filterSets.ts';
 import { dashboardDatasetIds, loadDashboardForUser, loadViewForUser } from './data.ts';
 
 export const filterMessages = {
@@ -38,40 +40,6 @@ type SourceKind = FilterSetsTable['source_kind'];
 type Db = Kysely<Database> | Transaction<Database>;
 
 const kindOf = (type: 'VIEW' | 'DASHBOARD'): SourceKind => (type === 'VIEW' ? 'view' : 'dashboard');
-
-/** The wire form of a stored set, as `userPromptFilterVO` and `defaultPromptFilters` carry it. */
-export function filterSetRecord(row: {
-  id: number;
-  name: string;
-  conditions_json: string;
-  is_default: string;
-  source_kind: string;
-  source_id: number;
-}): FilterSetRecord {
-  return {
-    promptFilterId: Number(row.id),
-    filterSetName: row.name,
-    appliedFilters: row.conditions_json,
-    isDefault: row.is_default,
-    GUID: `PF-${Number(row.id)}`,
-    sourceId: Number(row.source_id),
-    sourceType: row.source_kind === 'view' ? 'VIEW' : 'DASHBOARD',
-  };
-}
-
-/** The user's own sets of one view or dashboard, oldest first. */
-export async function userFilterSets(db: Db, user: SessionUser, kind: SourceKind, sourceId: number) {
-  const rows = await db
-    .selectFrom('filter_sets')
-    .selectAll()
-    .where('user_id', '=', user.id)
-    .where('source_kind', '=', kind)
-    .where('source_id', '=', sourceId)
-    .where('is_default', '=', 'N')
-    .orderBy('id')
-    .execute();
-  return rows.map(filterSetRecord);
-}
 
 /** The datasets a source reads, after checking the user may open the source. */
 async function sourceDatasets(db: Kysely<Database>, user: SessionUser, kind: SourceKind, sourceId: number) {
@@ -212,7 +180,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const kind = kindOf(params.sourceType);
       const sourceId = Number(params.sourceId);
       await sourceDatasets(db, user, kind, sourceId);
-      return { status: 'SUCCESS', userPromptFilterVO: await userFilterSets(db, user, kind, sourceId) };
+      return { status: 'SUCCESS', userPromptFilterVO: await userFilterSets(db, user.id, kind, sourceId) };
     },
   });
 
@@ -294,7 +262,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
                 created_at: now,
                 updated_at: now,
               })
-              .returning(['id', 'name', 'conditions_json', 'is_default', 'source_kind', 'source_id'])
+              .returningAll()
               .executeTakeFirstOrThrow();
           });
           return {
@@ -329,7 +297,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
               .where('id', '=', id)
               .where('user_id', '=', user.id)
               .where('is_default', '=', 'N')
-              .returning(['id', 'name', 'conditions_json', 'is_default', 'source_kind', 'source_id'])
+              .returningAll()
               .executeTakeFirst(),
           );
         if (!updated) throw new ApiError(filterMessages.notYours, 404);
