@@ -6,7 +6,6 @@
 //   server/scripts/with-postgres.sh node --import tsx bench/server/data.bench.ts   (PostgreSQL)
 //
 // The SQLite database is kept in the temp folder between runs, so only the first run generates rows.
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -15,7 +14,11 @@ import type { Kysely } from 'kysely';
 import { buildServer } from '../../server/src/app.ts';
 import { invalidateDataset } from '../../server/src/cache/resultCache.ts';
 import { installDataset } from '../../server/src/datasets/loader.ts';
-import { SYNTHETIC_DATASET_ID, syntheticDefinition, syntheticRows } from '../../server/src/datasets/synthetic.ts';
+import {
+  SYNTHETIC_DATASET_ID,
+  syntheticDefinition,
+  syntheticRows,
+} from '../../server/src/datasets/synthetic.ts';
 import type { Database } from '../../server/src/db/schema.ts';
 import { loadDatasets } from '../../server/src/query/datasetSource.ts';
 import { todayIso } from '../../server/src/query/dates.ts';
@@ -65,11 +68,26 @@ const cases = [
     name: 'drilled, AVG + COUNT DISTINCT, 2 prompt conditions',
     level: 1,
     restrictions: JSON.stringify({
-      [`${SYNTHETIC_DATASET_ID}|region`]: { datasetId: String(SYNTHETIC_DATASET_ID), column: 'region', values: ['Europe'] },
+      [`${SYNTHETIC_DATASET_ID}|region`]: {
+        datasetId: String(SYNTHETIC_DATASET_ID),
+        column: 'region',
+        values: ['Europe'],
+      },
     }),
     prompt: JSON.stringify({
-      [`channel$$${SYNTHETIC_DATASET_ID}`]: { dataCategory: 'dimension', condition: 'not in', value: ['Partner'], datasetId: String(SYNTHETIC_DATASET_ID) },
-      [`order_date$$${SYNTHETIC_DATASET_ID}`]: { dataCategory: 'date', condition: 'between', value: '2021-01-01', value2: '2023-06-30', datasetId: String(SYNTHETIC_DATASET_ID) },
+      [`channel$$${SYNTHETIC_DATASET_ID}`]: {
+        dataCategory: 'dimension',
+        condition: 'not in',
+        value: ['Partner'],
+        datasetId: String(SYNTHETIC_DATASET_ID),
+      },
+      [`order_date$$${SYNTHETIC_DATASET_ID}`]: {
+        dataCategory: 'date',
+        condition: 'between',
+        value: '2021-01-01',
+        value2: '2023-06-30',
+        datasetId: String(SYNTHETIC_DATASET_ID),
+      },
     }),
   },
 ];
@@ -91,9 +109,15 @@ async function main() {
   const db = server.ctx.db;
   const started = Date.now();
   if (await installDataset(db, server.ctx.dialect, { ...syntheticDefinition, rows: syntheticRows(ROWS) })) {
-    process.stdout.write(`generated ${ROWS.toLocaleString('en')} rows in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+    process.stdout.write(
+      `generated ${ROWS.toLocaleString('en')} rows in ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
+    );
   }
-  const demo = await db.selectFrom('users').select('id').where('user_name', '=', 'demo').executeTakeFirstOrThrow();
+  const demo = await db
+    .selectFrom('users')
+    .select('id')
+    .where('user_name', '=', 'demo')
+    .executeTakeFirstOrThrow();
   await db.deleteFrom('privileges').where('object_id', '=', VIEW_ID).execute();
   await db.deleteFrom('views').where('id', '=', VIEW_ID).execute();
   await db
@@ -109,7 +133,10 @@ async function main() {
       created_at: new Date().toISOString(),
     })
     .execute();
-  await db.insertInto('privileges').values({ user_id: Number(demo.id), object_kind: 'view', object_id: VIEW_ID }).execute();
+  await db
+    .insertInto('privileges')
+    .values({ user_id: Number(demo.id), object_kind: 'view', object_id: VIEW_ID })
+    .execute();
 
   const login = await server.app.inject({
     method: 'POST',
@@ -154,7 +181,8 @@ async function main() {
     const elapsed = performance.now() - t0;
     const body = response.json() as Record<string, unknown>;
     const key = `${view.GUID}_${view.dimensions[c.level].dimensionId}`;
-    if (typeof body[key] !== 'string') throw new Error(`no rows in the answer: ${response.body.slice(0, 300)}`);
+    if (typeof body[key] !== 'string')
+      throw new Error(`no rows in the answer: ${response.body.slice(0, 300)}`);
     return { elapsed, rows: (JSON.parse(body[key] as string) as unknown[]).length };
   };
 
@@ -186,7 +214,8 @@ async function main() {
       const cold = await request(c);
       coldTimes.push(cold.elapsed);
       rowCount = cold.rows;
-      if (cold.rows !== rawRows.length) throw new Error(`server answered ${cold.rows} rows, raw SQL ${rawRows.length}`);
+      if (cold.rows !== rawRows.length)
+        throw new Error(`server answered ${cold.rows} rows, raw SQL ${rawRows.length}`);
     }
     const cachedTimes: number[] = [];
     for (let i = 0; i < CACHED_RUNS; i++) cachedTimes.push((await request(c)).elapsed);
