@@ -4,7 +4,7 @@ import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { chartPalette } from '../views/chartPalette';
 import { rowsOf, type BarChartInputs } from './chartInputs';
 import { ChartTooltip } from './ChartTooltip';
-import { elementPressProps, usePressTracker, NON_SELECTABLE } from './elementPress';
+import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { fitTooltipX, tooltipBoxSize } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import {
@@ -68,140 +68,149 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
   return (
     <View style={{ width: W, height: H }}>
       <Svg width={W} height={H} style={NON_SELECTABLE}>
-        <G transform={`translate(${margin.left}, ${margin.top})`}>
-          {layout.yTicks.map((tick) => (
-            <G key={`tick-${tick.value}`}>
-              <Line x1={0} x2={plotWidth} y1={tick.y} y2={tick.y} stroke={GRID_COLOR} strokeWidth={1} />
-              <Line x1={-5} x2={0} y1={tick.y} y2={tick.y} stroke={AXIS_COLOR} strokeWidth={1} />
-              <SvgText
-                x={-8}
-                y={tick.y}
-                textAnchor="end"
-                alignmentBaseline="middle"
-                fontSize={sizes.label}
-                fill={LABEL_COLOR}
-              >
-                {tick.label}
-              </SvgText>
-            </G>
-          ))}
-          <Line x1={0} x2={0} y1={0} y2={plotHeight} stroke={AXIS_COLOR} strokeWidth={1} />
-          {layout.connectors.map((c, i) => (
-            <Line
-              key={`connector-${i}`}
-              x1={c.x1}
-              x2={c.x2}
-              y1={c.y}
-              y2={c.y}
-              stroke={CONNECTOR_COLOR}
-              strokeWidth={1}
-              strokeDasharray="3,3"
-            />
-          ))}
-          {layout.bars.map((bar) => {
-            const seriesValue = stacked && keys.series ? bar.row[keys.series] : undefined;
-            return (
-              <Rect
-                key={`bar-${bar.index}`}
-                testID={`chart-element-${bar.index}`}
-                accessibilityLabel={elementLabel(bar.category, barValueText(bar.row, keys), seriesValue)}
-                x={bar.x}
-                y={bar.y}
-                width={bar.width}
-                height={bar.height}
-                rx={stacked ? 0 : Math.min(3, bar.width / 8)}
-                fill={bar.color}
-                stroke={stacked ? '#fff' : undefined}
-                strokeWidth={stacked ? 0.5 : 0}
-                {...elementPressProps(
-                  tracker,
-                  () => props.drillDown(bar.row, viewVO.viewId),
-                  () => showTooltipFor(bar),
-                )}
+        <G fontFamily={CHART_FONT_FAMILY}>
+          <G transform={`translate(${margin.left}, ${margin.top})`}>
+            {layout.yTicks.map((tick) => (
+              <G key={`tick-${tick.value}`}>
+                <Line x1={0} x2={plotWidth} y1={tick.y} y2={tick.y} stroke={GRID_COLOR} strokeWidth={1} />
+                <Line x1={-5} x2={0} y1={tick.y} y2={tick.y} stroke={AXIS_COLOR} strokeWidth={1} />
+                <SvgText
+                  x={-8}
+                  y={tick.y}
+                  textAnchor="end"
+                  alignmentBaseline="middle"
+                  fontSize={sizes.label}
+                  fill={LABEL_COLOR}
+                >
+                  {tick.label}
+                </SvgText>
+              </G>
+            ))}
+            <Line x1={0} x2={0} y1={0} y2={plotHeight} stroke={AXIS_COLOR} strokeWidth={1} />
+            {layout.connectors.map((c, i) => (
+              <Line
+                key={`connector-${i}`}
+                x1={c.x1}
+                x2={c.x2}
+                y1={c.y}
+                y2={c.y}
+                stroke={CONNECTOR_COLOR}
+                strokeWidth={1}
+                strokeDasharray="3,3"
               />
-            );
-          })}
-          <Line x1={0} x2={plotWidth} y1={layout.zeroY} y2={layout.zeroY} stroke={ZERO_LINE_COLOR} strokeWidth={1} />
-          {layout.valueLabels.map((label, i) => (
-            <SvgText
-              key={`value-${i}`}
-              x={label.x}
-              y={label.y}
-              textAnchor="middle"
-              fontSize={sizes.label}
-              fill={LABEL_COLOR}
-              pointerEvents="none"
-            >
-              {label.text}
-            </SvgText>
-          ))}
-          {layout.xLabels.map((label, i) =>
-            fit.rotated ? (
+            ))}
+            {layout.bars.map((bar) => {
+              const seriesValue = stacked && keys.series ? bar.row[keys.series] : undefined;
+              return (
+                <Rect
+                  key={`bar-${bar.index}`}
+                  testID={`chart-element-${bar.index}`}
+                  accessibilityLabel={elementLabel(bar.category, barValueText(bar.row, keys), seriesValue)}
+                  x={bar.x}
+                  y={bar.y}
+                  width={bar.width}
+                  height={bar.height}
+                  rx={stacked ? 0 : Math.min(3, bar.width / 8)}
+                  fill={bar.color}
+                  stroke={stacked ? '#fff' : undefined}
+                  strokeWidth={stacked ? 0.5 : 0}
+                  {...elementPressProps(
+                    tracker,
+                    () => props.drillDown(bar.row, viewVO.viewId),
+                    () => showTooltipFor(bar),
+                  )}
+                />
+              );
+            })}
+            <Line
+              x1={0}
+              x2={plotWidth}
+              y1={layout.zeroY}
+              y2={layout.zeroY}
+              stroke={ZERO_LINE_COLOR}
+              strokeWidth={1}
+            />
+            {layout.valueLabels.map((label, i) => (
               <SvgText
-                key={`x-${i}`}
-                x={0}
-                y={0}
-                transform={`translate(${label.x}, ${plotHeight + 8}) rotate(-45)`}
-                textAnchor="end"
-                alignmentBaseline="middle"
-                fontSize={sizes.label}
-                fill={LABEL_COLOR}
-              >
-                {label.text}
-              </SvgText>
-            ) : (
-              <SvgText
-                key={`x-${i}`}
+                key={`value-${i}`}
                 x={label.x}
-                y={plotHeight + 6 + sizes.label * 0.85}
+                y={label.y}
                 textAnchor="middle"
                 fontSize={sizes.label}
                 fill={LABEL_COLOR}
+                pointerEvents="none"
               >
                 {label.text}
               </SvgText>
-            ),
+            ))}
+            {layout.xLabels.map((label, i) =>
+              fit.rotated ? (
+                <SvgText
+                  key={`x-${i}`}
+                  x={0}
+                  y={0}
+                  transform={`translate(${label.x}, ${plotHeight + 8}) rotate(-45)`}
+                  textAnchor="end"
+                  alignmentBaseline="middle"
+                  fontSize={sizes.label}
+                  fill={LABEL_COLOR}
+                >
+                  {label.text}
+                </SvgText>
+              ) : (
+                <SvgText
+                  key={`x-${i}`}
+                  x={label.x}
+                  y={plotHeight + 6 + sizes.label * 0.85}
+                  textAnchor="middle"
+                  fontSize={sizes.label}
+                  fill={LABEL_COLOR}
+                >
+                  {label.text}
+                </SvgText>
+              ),
+            )}
+            {state.tooltip && (
+              <ChartTooltip
+                x={state.tooltip.x}
+                y={state.tooltip.y}
+                width={state.tooltip.width}
+                height={state.tooltip.height}
+                stroke={state.tooltip.color}
+                rowData={state.tooltip.lines[0]}
+                columnData={state.tooltip.lines[1]}
+                seriesData={state.tooltip.lines[2]}
+                isStacked={state.tooltip.lines.length > 2}
+                hideTooltip={() => setTooltip(null)}
+              />
+            )}
+          </G>
+          {keys.xDisplayName !== '' && (
+            <SvgText
+              x={margin.left + plotWidth / 2}
+              y={xTitleY}
+              textAnchor="middle"
+              fontSize={sizes.title}
+              fontWeight="bold"
+              fill={TITLE_COLOR}
+            >
+              {keys.xDisplayName}
+            </SvgText>
           )}
-          {state.tooltip && (
-            <ChartTooltip
-              x={state.tooltip.x}
-              y={state.tooltip.y}
-              width={state.tooltip.width}
-              height={state.tooltip.height}
-              stroke={state.tooltip.color}
-              rowData={state.tooltip.lines[0]}
-              columnData={state.tooltip.lines[1]}
-              seriesData={state.tooltip.lines[2]}
-              isStacked={state.tooltip.lines.length > 2}
-              hideTooltip={() => setTooltip(null)}
-            />
+          {keys.yDisplayName !== '' && (
+            <SvgText
+              x={0}
+              y={0}
+              transform={`translate(${6 + sizes.title * 0.8}, ${margin.top + plotHeight / 2}) rotate(-90)`}
+              textAnchor="middle"
+              fontSize={sizes.title}
+              fontWeight="bold"
+              fill={TITLE_COLOR}
+            >
+              {keys.yDisplayName}
+            </SvgText>
           )}
         </G>
-        {keys.xDisplayName !== '' && (
-          <SvgText
-            x={margin.left + plotWidth / 2}
-            y={xTitleY}
-            textAnchor="middle"
-            fontSize={sizes.title}
-            fontWeight="bold"
-            fill={TITLE_COLOR}
-          >
-            {keys.xDisplayName}
-          </SvgText>
-        )}
-        {keys.yDisplayName !== '' && (
-          <SvgText
-            x={0}
-            y={0}
-            transform={`translate(${6 + sizes.title * 0.8}, ${margin.top + plotHeight / 2}) rotate(-90)`}
-            textAnchor="middle"
-            fontSize={sizes.title}
-            fontWeight="bold"
-            fill={TITLE_COLOR}
-          >
-            {keys.yDisplayName}
-          </SvgText>
-        )}
       </Svg>
     </View>
   );

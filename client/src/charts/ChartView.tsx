@@ -123,7 +123,12 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
     }
     case 'PerformanceTiles':
       return (
-        <standIns.PerformanceTiles data={props.data} viewVO={props.viewVO} {...full} isDashboard={!!props.isDashboard} />
+        <standIns.PerformanceTiles
+          data={props.data}
+          viewVO={props.viewVO}
+          {...full}
+          isDashboard={!!props.isDashboard}
+        />
       );
     case 'HtmlView':
       return <standIns.HtmlView viewVO={props.viewVO} {...full} />;

@@ -5,7 +5,7 @@ import { chartPalette } from '../views/chartPalette';
 import { useOrientation } from '../app/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
 import { ChartTooltip } from './ChartTooltip';
-import { elementPressProps, usePressTracker, NON_SELECTABLE } from './elementPress';
+import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import {
@@ -64,83 +64,89 @@ export function PieChart(props: PieChartInputs): React.JSX.Element {
   };
 
   return (
-    <ScrollView testID="chart-view-scroll" style={{ width: W }} contentContainerStyle={{ height: layout.surfaceHeight }}>
+    <ScrollView
+      testID="chart-view-scroll"
+      style={{ width: W }}
+      contentContainerStyle={{ height: layout.surfaceHeight }}
+    >
       <Svg width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
-        <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
-          {showMarkers &&
-            slices.map(({ arc, row, share, points }) => {
-              const lines = markerLines(
-                viewVO.markerType,
-                share,
-                markerText(row[dims.xColumnName], share),
-                markerNumber(row, dims.yColumnName, dims.pFormat),
-              );
-              if (!lines) return null;
-              const [ix, iy] = points.inner;
-              const tx = ix + points.outer[0];
-              const ty = iy + points.outer[1];
-              return (
-                <G key={`marker-${arc.index}`} testID={`pie-marker-${arc.index}`}>
-                  <Line x1={ix} y1={iy} x2={2 * ix} y2={2 * iy} stroke={MARKER_LINE_COLOR} />
-                  <SvgText x={tx} y={ty} textAnchor="middle" fontSize={labelSize} fontWeight="normal">
-                    {lines.first}
-                  </SvgText>
-                  {lines.second !== undefined && (
-                    <SvgText
-                      x={tx}
-                      y={ty + MARKER_SECOND_LINE_DY}
-                      textAnchor="middle"
-                      fontSize={labelSize}
-                      fontWeight="normal"
-                    >
-                      {lines.second}
+        <G fontFamily={CHART_FONT_FAMILY}>
+          <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
+            {showMarkers &&
+              slices.map(({ arc, row, share, points }) => {
+                const lines = markerLines(
+                  viewVO.markerType,
+                  share,
+                  markerText(row[dims.xColumnName], share),
+                  markerNumber(row, dims.yColumnName, dims.pFormat),
+                );
+                if (!lines) return null;
+                const [ix, iy] = points.inner;
+                const tx = ix + points.outer[0];
+                const ty = iy + points.outer[1];
+                return (
+                  <G key={`marker-${arc.index}`} testID={`pie-marker-${arc.index}`}>
+                    <Line x1={ix} y1={iy} x2={2 * ix} y2={2 * iy} stroke={MARKER_LINE_COLOR} />
+                    <SvgText x={tx} y={ty} textAnchor="middle" fontSize={labelSize} fontWeight="normal">
+                      {lines.first}
                     </SvgText>
-                  )}
-                </G>
-              );
-            })}
+                    {lines.second !== undefined && (
+                      <SvgText
+                        x={tx}
+                        y={ty + MARKER_SECOND_LINE_DY}
+                        textAnchor="middle"
+                        fontSize={labelSize}
+                        fontWeight="normal"
+                      >
+                        {lines.second}
+                      </SvgText>
+                    )}
+                  </G>
+                );
+              })}
+          </G>
+          <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
+            {slices.map(({ arc, row, color }, i) => (
+              <Path
+                key={`slice-${arc.index}`}
+                testID={`chart-element-${arc.index}`}
+                accessibilityLabel={`${String(row[dims.xColumnName] ?? '')}: ${tooltipValueText(row, dims.yColumnName, dims.pFormat)}`}
+                d={slicePath(arc, layout.radius)}
+                fill={color}
+                stroke={SLICE_OUTLINE_COLOR}
+                strokeWidth={SLICE_OUTLINE_WIDTH}
+                {...elementPressProps(
+                  tracker,
+                  () => props.drillDown(row, viewVO.viewId),
+                  () => showTooltipFor(i),
+                )}
+              />
+            ))}
+            {state.tooltip && (
+              <ChartTooltip
+                x={state.tooltip.x}
+                y={state.tooltip.y}
+                width={state.tooltip.width}
+                height={state.tooltip.height}
+                stroke={state.tooltip.color}
+                rowData={state.tooltip.lines[0]}
+                columnData={state.tooltip.lines[1]}
+                hideTooltip={() => setTooltip(null)}
+              />
+            )}
+          </G>
+          <SvgText
+            x={W / 2}
+            y={isView ? 0.8 * H : H - 20}
+            textAnchor="middle"
+            fontWeight="bold"
+            fill="#000"
+            fontSize={titleSize}
+            testID="pie-measure-name"
+          >
+            {dims.pDisplayName}
+          </SvgText>
         </G>
-        <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
-          {slices.map(({ arc, row, color }, i) => (
-            <Path
-              key={`slice-${arc.index}`}
-              testID={`chart-element-${arc.index}`}
-              accessibilityLabel={`${String(row[dims.xColumnName] ?? '')}: ${tooltipValueText(row, dims.yColumnName, dims.pFormat)}`}
-              d={slicePath(arc, layout.radius)}
-              fill={color}
-              stroke={SLICE_OUTLINE_COLOR}
-              strokeWidth={SLICE_OUTLINE_WIDTH}
-              {...elementPressProps(
-                tracker,
-                () => props.drillDown(row, viewVO.viewId),
-                () => showTooltipFor(i),
-              )}
-            />
-          ))}
-          {state.tooltip && (
-            <ChartTooltip
-              x={state.tooltip.x}
-              y={state.tooltip.y}
-              width={state.tooltip.width}
-              height={state.tooltip.height}
-              stroke={state.tooltip.color}
-              rowData={state.tooltip.lines[0]}
-              columnData={state.tooltip.lines[1]}
-              hideTooltip={() => setTooltip(null)}
-            />
-          )}
-        </G>
-        <SvgText
-          x={W / 2}
-          y={isView ? 0.8 * H : H - 20}
-          textAnchor="middle"
-          fontWeight="bold"
-          fill="#000"
-          fontSize={titleSize}
-          testID="pie-measure-name"
-        >
-          {dims.pDisplayName}
-        </SvgText>
       </Svg>
     </ScrollView>
   );

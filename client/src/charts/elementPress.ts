@@ -67,3 +67,7 @@ export function usePressTracker(): PressTracker {
 /** Text drawn in charts must not be selectable, or a drag over the chart selects it. */
 // `user-select` is a browser style that the native style types do not list.
 export const NON_SELECTABLE = { userSelect: 'none' } as unknown as ViewStyle;
+
+/** The browser draws SVG text in a serif face unless told otherwise; native surfaces use the system face. */
+export const CHART_FONT_FAMILY: string | undefined =
+  Platform.OS === 'web' ? '"Helvetica Neue", Helvetica, Arial, sans-serif' : undefined;

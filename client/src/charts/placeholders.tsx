@@ -40,6 +40,12 @@ export const DashboardViewSelector = standIn('DashboardViewSelector');
 export const FunnelChart = standIn('FunnelChart');
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ccc', borderStyle: 'dashed' },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderStyle: 'dashed',
+  },
   text: { color: '#979797', fontSize: 14 },
 });

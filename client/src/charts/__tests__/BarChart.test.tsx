@@ -5,7 +5,7 @@ import { BarChart } from '../BarChart';
 import type { BarChartInputs, ChartRow } from '../chartInputs';
 import { chartPalette } from '../../views/chartPalette';
 import { updateColorIndex } from '../../views/commonUtils';
-import { descriptor, drawnTexts } from './fixtures';
+import { descriptor, drawnTexts } from '../__fixtures__/chartFixtures';
 
 const three: ChartRow[] = [
   { region: 'North', salessum: 1500 },
@@ -65,23 +65,33 @@ describe('BarChart', () => {
     expect(screen.queryByTestId('chart-tooltip')).toBeNull();
   });
 
-  it('a stacked bar\'s tooltip names the series on a third line', () => {
+  it("a stacked bar's tooltip names the series on a third line", () => {
     const stackedRows: ChartRow[] = [
       { region: 'North', salessum: 5, year: '2020' },
       { region: 'North', salessum: 3, year: '2021' },
     ];
     render(
-      <BarChart {...inputs({ viewVO: descriptor({ chartType: 'bar', isStacked: 'Y' }), data: stackedRows, legendData: stackedRows })} />,
+      <BarChart
+        {...inputs({
+          viewVO: descriptor({ chartType: 'bar', isStacked: 'Y' }),
+          data: stackedRows,
+          legendData: stackedRows,
+        })}
+      />,
     );
     fireEvent(screen.getByTestId('chart-element-1'), 'longPress');
-    expect(drawnTexts(screen)).toEqual(expect.arrayContaining(['Region : North', 'Sales : 3', 'Year : 2021']));
+    expect(drawnTexts(screen)).toEqual(
+      expect.arrayContaining(['Region : North', 'Sales : 3', 'Year : 2021']),
+    );
   });
 
   it('hiding a legend entry removes its bar and keeps the other colours', () => {
     const plain = three.map(({ region, salessum }) => ({ region, salessum }));
     const props = inputs({ data: plain, legendData: plain });
     const { rerender } = render(<BarChart {...props} />);
-    rerender(<BarChart {...props} legendVisible legendData={[plain[0], plain[2]]} colors={updateColorIndex([1])} />);
+    rerender(
+      <BarChart {...props} legendVisible legendData={[plain[0], plain[2]]} colors={updateColorIndex([1])} />,
+    );
     expect(bars().map((b) => b.fill)).toEqual([chartPalette[0], chartPalette[2]]);
   });
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ChartTooltip } from '../ChartTooltip';
-import { drawnTexts } from './fixtures';
+import { drawnTexts } from '../__fixtures__/chartFixtures';
 
 describe('ChartTooltip', () => {
   it.each([
@@ -28,7 +28,18 @@ describe('ChartTooltip', () => {
 
   it('a tap on the box hides it', () => {
     const hide = jest.fn();
-    render(<ChartTooltip x={0} y={0} width={1} height={1} stroke="#000" rowData="a" columnData="b" hideTooltip={hide} />);
+    render(
+      <ChartTooltip
+        x={0}
+        y={0}
+        width={1}
+        height={1}
+        stroke="#000"
+        rowData="a"
+        columnData="b"
+        hideTooltip={hide}
+      />,
+    );
     fireEvent.press(screen.getByTestId('chart-tooltip-box'));
     expect(hide).toHaveBeenCalledTimes(1);
   });

@@ -6,7 +6,7 @@ import { ChartView } from '../ChartView';
 import { BarChart } from '../BarChart';
 import type { ChartViewInputs } from '../chartInputs';
 import { chartPalette } from '../../views/chartPalette';
-import { descriptor, rows } from './fixtures';
+import { descriptor, rows } from '../__fixtures__/chartFixtures';
 
 const data = rows([
   ['North', 10],
@@ -102,24 +102,27 @@ describe('deferred page change', () => {
   it.each([
     ['pagination-next', 'nextPage', false],
     ['pagination-prev', 'prevPage', true],
-  ] as const)('%s asks the caller to move, then pages 2000 ms after the overlay shows', (button, move, isPrev) => {
-    const props = inputs({ chartType: 'bar' }, { pageInfo: { tile: 1 } });
-    const { rerender } = render(<ChartView {...props} />);
-    fireEvent.press(screen.getByTestId(button));
-    expect(props[move]).toHaveBeenCalledWith({ tile: 1 }, 7);
-    expect(props.getNextSetOfData).not.toHaveBeenCalled();
+  ] as const)(
+    '%s asks the caller to move, then pages 2000 ms after the overlay shows',
+    (button, move, isPrev) => {
+      const props = inputs({ chartType: 'bar' }, { pageInfo: { tile: 1 } });
+      const { rerender } = render(<ChartView {...props} />);
+      fireEvent.press(screen.getByTestId(button));
+      expect(props[move]).toHaveBeenCalledWith({ tile: 1 }, 7);
+      expect(props.getNextSetOfData).not.toHaveBeenCalled();
 
-    rerender(<ChartView {...props} loadingModalVisible />);
-    act(() => jest.advanceTimersByTime(1999));
-    expect(props.getNextSetOfData).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(props.getNextSetOfData).toHaveBeenCalledWith(isPrev, 7);
+      rerender(<ChartView {...props} loadingModalVisible />);
+      act(() => jest.advanceTimersByTime(1999));
+      expect(props.getNextSetOfData).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(props.getNextSetOfData).toHaveBeenCalledWith(isPrev, 7);
 
-    // The request is used up: more renders under the overlay page nothing more.
-    rerender(<ChartView {...props} loadingModalVisible />);
-    act(() => jest.advanceTimersByTime(5000));
-    expect(props.getNextSetOfData).toHaveBeenCalledTimes(1);
-  });
+      // The request is used up: more renders under the overlay page nothing more.
+      rerender(<ChartView {...props} loadingModalVisible />);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(props.getNextSetOfData).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a refused move stays pending until the overlay next shows', () => {
     const props = inputs({ chartType: 'bar' });

@@ -5,7 +5,7 @@ import { PieChart } from '../PieChart';
 import type { PieChartInputs } from '../chartInputs';
 import { chartPalette } from '../../views/chartPalette';
 import { updateColorIndex } from '../../views/commonUtils';
-import { descriptor, drawnTexts, rows } from './fixtures';
+import { descriptor, drawnTexts, rows } from '../__fixtures__/chartFixtures';
 
 const four = rows([
   ['North', 40],
@@ -76,7 +76,7 @@ describe('PieChart', () => {
     expect(props.drillDown).toHaveBeenCalledTimes(1);
   });
 
-  it('hiding a legend entry removes its slice and keeps the others\' colours, and hides the tooltip', () => {
+  it("hiding a legend entry removes its slice and keeps the others' colours, and hides the tooltip", () => {
     const props = inputs();
     const { rerender } = render(<PieChart {...props} />);
     fireEvent(screen.getByTestId('chart-element-0'), 'longPress');

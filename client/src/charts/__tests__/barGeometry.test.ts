@@ -14,7 +14,7 @@ import {
 import { chartPalette } from '../../views/chartPalette';
 import { updateColorIndex } from '../../views/commonUtils';
 import type { ChartRow } from '../chartInputs';
-import { descriptor } from './fixtures';
+import { descriptor } from '../__fixtures__/chartFixtures';
 
 const keys: BarKeys = {
   xColumnName: 'region',
@@ -42,8 +42,13 @@ describe('categories', () => {
 });
 
 describe('bar segments', () => {
-  it('plain bars start at zero and take the colour of their x value\'s legend position', () => {
-    const seg = barSegments([r('a', 10), r('b', -5)], keys, { stacked: false, floating: false, colors: palette, palette });
+  it("plain bars start at zero and take the colour of their x value's legend position", () => {
+    const seg = barSegments([r('a', 10), r('b', -5)], keys, {
+      stacked: false,
+      floating: false,
+      colors: palette,
+      palette,
+    });
     expect(seg.segments.map((s) => [s.start, s.end, s.color])).toEqual([
       [0, 10, palette[0]],
       [0, -5, palette[1]],
@@ -52,13 +57,25 @@ describe('bar segments', () => {
   });
 
   it('an order rule moves bars but not their colours', () => {
-    const seg = barSegments([r('b', 1), r('a', 2)], keys, { stacked: false, floating: false, orderRule: 'LA', colors: palette, palette });
+    const seg = barSegments([r('b', 1), r('a', 2)], keys, {
+      stacked: false,
+      floating: false,
+      orderRule: 'LA',
+      colors: palette,
+      palette,
+    });
     expect(seg.categories).toEqual(['a', 'b']);
     expect(seg.segments.find((s) => s.category === 'b')?.color).toBe(palette[0]);
   });
 
   it('stacked segments pile positives up and negatives down, coloured by series position', () => {
-    const data = [r('A', 5, '2020'), r('A', 3, '2021'), r('A', -2, '2022'), r('B', 4, '2020'), r('A', -1, '2023')];
+    const data = [
+      r('A', 5, '2020'),
+      r('A', 3, '2021'),
+      r('A', -2, '2022'),
+      r('B', 4, '2020'),
+      r('A', -1, '2023'),
+    ];
     const seg = barSegments(data, keys, {
       stacked: true,
       floating: false,
@@ -81,7 +98,12 @@ describe('bar segments', () => {
   });
 
   it('floating bars start where the running total ends', () => {
-    const seg = barSegments([r('a', 10), r('b', -4), r('c', 6)], keys, { stacked: false, floating: true, colors: palette, palette });
+    const seg = barSegments([r('a', 10), r('b', -4), r('c', 6)], keys, {
+      stacked: false,
+      floating: true,
+      colors: palette,
+      palette,
+    });
     expect(seg.segments.map((s) => [s.start, s.end])).toEqual([
       [0, 10],
       [10, 6],
@@ -134,8 +156,21 @@ describe('value axis', () => {
 
   it.each([
     ['room for every label', [0, 10, 20, 30], 300, 12, [0, 10, 20, 30]],
-    ['crowded labels keep every second, counted from zero', [-20, -10, 0, 10, 20, 30, 40], 100, 12, [-20, 0, 20, 40]],
-    ['very crowded', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 60, 10, [0, 3, 6, 9]],
+    [
+      'crowded labels keep every second, counted from zero',
+      [-20, -10, 0, 10, 20, 30, 40],
+      100,
+      12,
+      [-20, 0, 20, 40],
+    ],
+    ['very crowded labels step by a round number', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 60, 10, [0, 5, 10]],
+    [
+      'a tall plot still shows at most eight labels',
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      1000,
+      10,
+      [0, 2, 4, 6, 8, 10],
+    ],
   ])('%s', (_name, ticks, height, font, expected) => {
     expect(labelledTicks(ticks, height, font, [ticks[0], ticks[ticks.length - 1]])).toEqual(expected);
   });
@@ -226,7 +261,7 @@ describe('bar layout', () => {
 });
 
 describe('bar texts', () => {
-  it('reads the level\'s keys with the measure aggregation', () => {
+  it("reads the level's keys with the measure aggregation", () => {
     expect(barKeys(descriptor({ chartType: 'bar' }, { orderRule: 'LD' }), 0)).toMatchObject({
       xColumnName: 'region',
       yColumnName: 'salessum',
@@ -238,8 +273,16 @@ describe('bar texts', () => {
 
   it.each([
     [false, { region: 'North', salessum: 12.5, year: 2020 }, ['Region : North', 'Sales : 12.5']],
-    [true, { region: 'North', salessum: 12.5, year: 2020 }, ['Region : North', 'Sales : 12.5', 'Year : 2020']],
-    [false, { region: 'North', salessum: 12.5, displayFormat: '12,50 €' }, ['Region : North', 'Sales : 12,50 €']],
+    [
+      true,
+      { region: 'North', salessum: 12.5, year: 2020 },
+      ['Region : North', 'Sales : 12.5', 'Year : 2020'],
+    ],
+    [
+      false,
+      { region: 'North', salessum: 12.5, displayFormat: '12,50 €' },
+      ['Region : North', 'Sales : 12,50 €'],
+    ],
   ])('tooltip lines (stacked %s)', (stacked, row, lines) => {
     expect(barTooltipLines(row, keys, stacked)).toEqual(lines);
   });

@@ -31,12 +31,15 @@ describe('chart dispatch', () => {
     ['bubble', 'N', true, false, 'ChartUnderDevelopment', 'bare', undefined],
     ['table', 'A', true, false, 'ChartUnderDevelopment', 'bare', undefined],
     ['', undefined, true, false, 'ChartUnderDevelopment', 'bare', undefined],
-  ])('%s / %s (view %s, dashboard %s) → %s in a %s frame', (chartType, chartSubType, isView, isDashboard, component, frame, isFloating) => {
-    const choice = chooseChart({ chartType, chartSubType }, isView, isDashboard);
-    expect(choice.component).toBe(component);
-    expect(choice.frame).toBe(frame);
-    expect(choice.isFloating).toBe(isFloating);
-  });
+  ])(
+    '%s / %s (view %s, dashboard %s) → %s in a %s frame',
+    (chartType, chartSubType, isView, isDashboard, component, frame, isFloating) => {
+      const choice = chooseChart({ chartType, chartSubType }, isView, isDashboard);
+      expect(choice.component).toBe(component);
+      expect(choice.frame).toBe(frame);
+      expect(choice.isFloating).toBe(isFloating);
+    },
+  );
 
   it('a view selector in a view wins over the dashboard row', () => {
     expect(chooseChart({ chartType: 'viewSelector' }, true, true).component).toBe('ViewSelector');
@@ -52,10 +55,13 @@ describe('frame sizes', () => {
     ['ring', 'maybe', 540, null],
     ['full', 'Y', 600, null],
     ['bare', undefined, 600, null],
-  ] as const)('%s frame with isPagination %s: chart %d high, page bar %s', (frame, isPagination, chartHeight, paginationHeight) => {
-    const sizes = frameSizes(frame, 600, isPagination);
-    expect(sizes.chartHeight).toBeCloseTo(chartHeight, 6);
-    if (paginationHeight === null) expect(sizes.paginationHeight).toBeNull();
-    else expect(sizes.paginationHeight).toBeCloseTo(paginationHeight, 6);
-  });
+  ] as const)(
+    '%s frame with isPagination %s: chart %d high, page bar %s',
+    (frame, isPagination, chartHeight, paginationHeight) => {
+      const sizes = frameSizes(frame, 600, isPagination);
+      expect(sizes.chartHeight).toBeCloseTo(chartHeight, 6);
+      if (paginationHeight === null) expect(sizes.paginationHeight).toBeNull();
+      else expect(sizes.paginationHeight).toBeCloseTo(paginationHeight, 6);
+    },
+  );
 });

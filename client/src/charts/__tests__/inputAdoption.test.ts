@@ -23,16 +23,66 @@ function inputs(overrides: Partial<AdoptionInputs>): AdoptionInputs {
 
 describe('input adoption', () => {
   it.each([
-    ['view: legend open and rows differ → rows', inputs({ legendVisible: true, legendData: filtered, colors: fewerColors }), 'rows'],
+    [
+      'view: legend open and rows differ → rows',
+      inputs({ legendVisible: true, legendData: filtered, colors: fewerColors }),
+      'rows',
+    ],
     ['view: new page pushed → rows', inputs({ isSwiped: true, legendData: filtered }), 'rows'],
-    ['view: rows differ but neither pushed nor legend open → nothing', inputs({ legendData: filtered }), 'none'],
-    ['view: equal rows in a new list and new colours → colours only', inputs({ legendVisible: true, legendData: drawn.map((r) => ({ ...r })), colors: fewerColors }), 'colors'],
+    [
+      'view: rows differ but neither pushed nor legend open → nothing',
+      inputs({ legendData: filtered }),
+      'none',
+    ],
+    [
+      'view: equal rows in a new list and new colours → colours only',
+      inputs({ legendVisible: true, legendData: drawn.map((r) => ({ ...r })), colors: fewerColors }),
+      'colors',
+    ],
     ['view: nothing changed → nothing', inputs({ isSwiped: true, colors: [...colors] }), 'none'],
-    ['dashboard: another view\'s legend → nothing', inputs({ isView: false, isDashboard: true, legendVisible: true, legendData: filtered, currentLegendViewId: 8 }), 'none'],
-    ['dashboard: own legend, id as text → rows', inputs({ isView: false, isDashboard: true, legendVisible: true, legendData: filtered, currentLegendViewId: '7' }), 'rows'],
-    ['dashboard: own legend but not pushed → nothing', inputs({ isView: false, isDashboard: true, legendData: filtered, currentLegendViewId: 7 }), 'none'],
-    ['dashboard: colours alone are not taken', inputs({ isView: false, isDashboard: true, legendVisible: true, colors: fewerColors, currentLegendViewId: 7 }), 'none'],
-    ['dashboard: no legend view → nothing', inputs({ isView: false, isDashboard: true, isSwiped: true, legendData: filtered }), 'none'],
+    [
+      "dashboard: another view's legend → nothing",
+      inputs({
+        isView: false,
+        isDashboard: true,
+        legendVisible: true,
+        legendData: filtered,
+        currentLegendViewId: 8,
+      }),
+      'none',
+    ],
+    [
+      'dashboard: own legend, id as text → rows',
+      inputs({
+        isView: false,
+        isDashboard: true,
+        legendVisible: true,
+        legendData: filtered,
+        currentLegendViewId: '7',
+      }),
+      'rows',
+    ],
+    [
+      'dashboard: own legend but not pushed → nothing',
+      inputs({ isView: false, isDashboard: true, legendData: filtered, currentLegendViewId: 7 }),
+      'none',
+    ],
+    [
+      'dashboard: colours alone are not taken',
+      inputs({
+        isView: false,
+        isDashboard: true,
+        legendVisible: true,
+        colors: fewerColors,
+        currentLegendViewId: 7,
+      }),
+      'none',
+    ],
+    [
+      'dashboard: no legend view → nothing',
+      inputs({ isView: false, isDashboard: true, isSwiped: true, legendData: filtered }),
+      'none',
+    ],
   ])('%s', (_name, given, kind) => {
     const adoption = adoptInputs(drawn, colors, given, 7);
     expect(adoption.kind).toBe(kind);

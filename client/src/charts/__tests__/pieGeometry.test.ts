@@ -13,7 +13,7 @@ import {
 } from '../geometry/pieGeometry';
 import { chartPalette } from '../../views/chartPalette';
 import { updateColorIndex } from '../../views/commonUtils';
-import { descriptor, rows } from './fixtures';
+import { descriptor, rows } from '../__fixtures__/chartFixtures';
 
 const fruit = rows([
   ['Mango', 1],
@@ -36,14 +36,31 @@ describe('slice angles', () => {
   });
 
   it('fills the circle in proportion to the values; missing and non-positive values get empty slices', () => {
-    const arcs = getPieArc(rows([['a', 30], ['b', -5], ['c', 10], ['d', undefined], ['e', 'x']]), 'region', 'salessum');
+    const arcs = getPieArc(
+      rows([
+        ['a', 30],
+        ['b', -5],
+        ['c', 10],
+        ['d', undefined],
+        ['e', 'x'],
+      ]),
+      'region',
+      'salessum',
+    );
     expect(arcs.map((a) => sliceShare(a))).toEqual([75, 0, 25, 0, 0]);
     expect(arcs[0].startAngle).toBe(0);
     expect(arcs[2].endAngle).toBeCloseTo(2 * Math.PI, 10);
   });
 
   it('values sent as text count', () => {
-    const arcs = getPieArc(rows([['a', '1'], ['b', '3']]), 'region', 'salessum');
+    const arcs = getPieArc(
+      rows([
+        ['a', '1'],
+        ['b', '3'],
+      ]),
+      'region',
+      'salessum',
+    );
     expect(sliceShare(arcs[1])).toBe(75);
   });
 });
@@ -116,7 +133,7 @@ describe('value texts', () => {
     ['a long fractional value is cut', { salessum: 123456789.123 }, '', '123456789...'],
     ['a whole value shows in full', { salessum: 123456789012 }, '', '123456789012'],
     ['a whole value sent as text stays', { salessum: '40' }, '', '40'],
-    ['the row\'s own text wins', { salessum: 12.5, displayFormat: '€ 12,5' }, currency, '€ 12,5'],
+    ["the row's own text wins", { salessum: 12.5, displayFormat: '€ 12,5' }, currency, '€ 12,5'],
     ['currency and pattern of the default format', { salessum: 1234.5 }, currency, '$ 1,234.50'],
     ['the formatted text is cut too', { salessum: 123456789 }, currency, '$ 123,456...'],
   ])('%s', (_name, row, format, expected) => {
@@ -150,7 +167,7 @@ describe('value texts', () => {
 });
 
 describe('pie dimensions', () => {
-  it('reads the level\'s x axis, the pie measure with its aggregation, and the default format', () => {
+  it("reads the level's x axis, the pie measure with its aggregation, and the default format", () => {
     const format = { currencyFormat: '', formatExpression: '0.0' };
     const vo = descriptor({}, { orderRule: 'LA' });
     vo.dimensions[0].p_axis = [
@@ -182,7 +199,12 @@ describe('pie dimensions', () => {
 
 describe('slice colours', () => {
   it('hiding the second of four entries leaves the others their former colours', () => {
-    const four = rows([['a', 1], ['b', 1], ['c', 1], ['d', 1]]);
+    const four = rows([
+      ['a', 1],
+      ['b', 1],
+      ['c', 1],
+      ['d', 1],
+    ]);
     const before = four.map((r, i) => applyColor(r, i, [...chartPalette], chartPalette));
     const shown = [four[0], four[2], four[3]];
     const reduced = updateColorIndex([1]);
@@ -191,7 +213,7 @@ describe('slice colours', () => {
   });
 
   it.each([
-    ['the row\'s own colour wins', { color: '#123456' }, 3, '#123456'],
+    ["the row's own colour wins", { color: '#123456' }, 3, '#123456'],
     ['position 31 wraps to 1', {}, 31, chartPalette[1]],
     ['a position past a shortened list wraps round it', {}, 29, 'c1'],
   ])('%s', (_name, row, index, expected) => {

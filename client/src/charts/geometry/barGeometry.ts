@@ -41,7 +41,8 @@ export function barKeys(viewVO: ViewVO, dimensionIndex: number): BarKeys {
     seriesDisplayName: dimension?.seriesDisplayName,
     yFormat: defaultFormatOf(dimension?.y_axes?.[0]),
   };
-  if (xAxis && typeof xAxis.orderRule === 'string' && xAxis.orderRule !== '') keys.orderRule = xAxis.orderRule;
+  if (xAxis && typeof xAxis.orderRule === 'string' && xAxis.orderRule !== '')
+    keys.orderRule = xAxis.orderRule;
   return keys;
 }
 
@@ -79,7 +80,12 @@ export function orderCategories(rows: ChartRow[], xColumnName: string, orderRule
  * Series values of a stacked chart in legend order, so that series k takes colour k as its legend
  * entry does, and keeps it when other series are hidden.
  */
-export function stackSeriesOrder(rows: ChartRow[], keys: BarKeys, viewVO: ViewVO, dimensionIndex: number): string[] {
+export function stackSeriesOrder(
+  rows: ChartRow[],
+  keys: BarKeys,
+  viewVO: ViewVO,
+  dimensionIndex: number,
+): string[] {
   if (!keys.series || rows.length === 0) return [];
   const groups = getStackedDataWithOrderRule(
     rows,
@@ -158,8 +164,8 @@ export function barSegments(rows: ChartRow[], keys: BarKeys, options: SegmentOpt
       const value = valueOf(row, keys.yColumnName);
       const colorIndex =
         options.stacked && keys.series
-          ? seriesPosition.get(keyOf(row[keys.series])) ?? seriesPosition.size
-          : colorPosition.get(category) ?? 0;
+          ? (seriesPosition.get(keyOf(row[keys.series])) ?? seriesPosition.size)
+          : (colorPosition.get(category) ?? 0);
       let start: number;
       if (options.stacked) {
         start = value >= 0 ? up : down;
@@ -205,7 +211,7 @@ export interface ValueAxis {
 export function valueAxis(max: number, min: number): ValueAxis {
   const raw = (getLeftAxisValues(max, min) as unknown[]).map(Number).filter((v) => Number.isFinite(v));
   const ticks = Array.from(new Set(raw)).sort((a, b) => a - b);
-  let low = Math.min(min, ticks[0] ?? 0);
+  const low = Math.min(min, ticks[0] ?? 0);
   let high = Math.max(max, ticks[ticks.length - 1] ?? 0);
   if (high === low) {
     high = low + 1;
@@ -214,15 +220,30 @@ export function valueAxis(max: number, min: number): ValueAxis {
   return { ticks, domain: [low, high] };
 }
 
+/** Steps between labelled ticks that keep the labels round numbers (ticks step by 1, 2 or 5 × 10ⁿ). */
+const LABEL_EVERY = [1, 2, 5, 10, 20, 25, 50, 100];
+/** At most this many labels on the value axis, however tall the plot. */
+const MAX_VALUE_LABELS = 8;
+
 /**
  * Which ticks get a label and a grid line: every k-th one, counted from 0 so the base line is always
- * labelled, with at least 1.6 label heights between labels.
+ * labelled, k chosen so labels stay apart (1.6 label heights, and no more than eight of them) and
+ * round.
  */
-export function labelledTicks(ticks: number[], plotHeight: number, fontSize: number, domain: [number, number]): number[] {
+export function labelledTicks(
+  ticks: number[],
+  plotHeight: number,
+  fontSize: number,
+  domain: [number, number],
+): number[] {
   if (ticks.length <= 1) return ticks;
   const span = domain[1] - domain[0];
-  const minGap = ticks.slice(1).reduce((gap, t, i) => Math.min(gap, ((t - ticks[i]) / span) * plotHeight), Infinity);
-  const every = Math.max(1, Math.ceil((fontSize * 1.6) / Math.max(minGap, 1e-9)));
+  const minGap = ticks
+    .slice(1)
+    .reduce((gap, t, i) => Math.min(gap, ((t - ticks[i]) / span) * plotHeight), Infinity);
+  const wanted = Math.max(fontSize * 1.6, plotHeight / MAX_VALUE_LABELS);
+  const needed = wanted / Math.max(minGap, 1e-9);
+  const every = LABEL_EVERY.find((k) => k >= needed - 1e-9) ?? Math.ceil(needed);
   if (every === 1) return ticks;
   const zero = ticks.includes(0) ? ticks.indexOf(0) : 0;
   return ticks.filter((_, i) => (((i - zero) % every) + every) % every === 0);
@@ -340,7 +361,11 @@ export function barLayout(input: BarLayoutInput): BarLayout {
   const top = sizes.label + 12;
   const plotWidth = Math.max(10, W - left - right);
 
-  const band = scaleBand<string>().domain(seg.categories).range([0, plotWidth]).paddingInner(PADDING_INNER).paddingOuter(PADDING_OUTER);
+  const band = scaleBand<string>()
+    .domain(seg.categories)
+    .range([0, plotWidth])
+    .paddingInner(PADDING_INNER)
+    .paddingOuter(PADDING_OUTER);
   const step = band.step();
   const fit = fitXLabels(seg.categories, step, sizes.label, H * 0.22);
   const titleRoom = keys.xDisplayName ? sizes.title + 10 : 4;

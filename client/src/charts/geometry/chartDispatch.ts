@@ -50,7 +50,11 @@ export interface ChartChoice {
   isFloating?: boolean;
 }
 
-export function chooseChart(viewVO: Pick<ViewVO, 'chartType' | 'chartSubType'>, isView?: boolean, isDashboard?: boolean): ChartChoice {
+export function chooseChart(
+  viewVO: Pick<ViewVO, 'chartType' | 'chartSubType'>,
+  isView?: boolean,
+  isDashboard?: boolean,
+): ChartChoice {
   const sub = viewVO.chartSubType;
   switch (viewVO.chartType) {
     case 'bar':
@@ -87,7 +91,8 @@ export function chooseChart(viewVO: Pick<ViewVO, 'chartType' | 'chartSubType'>, 
       return { component: 'HeatmapChart', frame: 'paged', inputs: 'commonWithoutColors' };
     case 'viewSelector':
       if (isView) return { component: 'ViewSelector', frame: 'bare', inputs: 'viewSelector' };
-      if (isDashboard) return { component: 'DashboardViewSelector', frame: 'bare', inputs: 'dashboardViewSelector' };
+      if (isDashboard)
+        return { component: 'DashboardViewSelector', frame: 'bare', inputs: 'dashboardViewSelector' };
       break;
     case 'funnel':
       return { component: 'FunnelChart', frame: 'paged', inputs: 'funnel' };
@@ -110,7 +115,10 @@ export interface FrameSizes {
 export function frameSizes(frame: ChartFrame, componentHeight: number, isPagination?: string): FrameSizes {
   switch (frame) {
     case 'paged':
-      return { chartHeight: CHART_SHARE * componentHeight, paginationHeight: PAGINATION_SHARE * componentHeight };
+      return {
+        chartHeight: CHART_SHARE * componentHeight,
+        paginationHeight: PAGINATION_SHARE * componentHeight,
+      };
     case 'ring':
       return {
         chartHeight: isPagination === 'N' ? componentHeight : CHART_SHARE * componentHeight,

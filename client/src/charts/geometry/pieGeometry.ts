@@ -70,7 +70,12 @@ export function pieDimensions(
  * Start and end angles of every row, in row order. The slices are laid out round the circle in data
  * order, or by slice name ascending ("LA") or descending (any other rule).
  */
-export function getPieArc(rows: ChartRow[], xColumnName: string, yColumnName: string, orderRule?: string): PieArc[] {
+export function getPieArc(
+  rows: ChartRow[],
+  xColumnName: string,
+  yColumnName: string,
+  orderRule?: string,
+): PieArc[] {
   const nameOf = (row: ChartRow) => String(row[xColumnName] ?? '');
   const layout = d3pie<ChartRow>()
     .value((row) => {
@@ -130,7 +135,10 @@ export function getLinePoints(
   layout: Pick<PieLayout, 'markerInnerRadius' | 'markerOuterRadius'>,
 ): { inner: [number, number]; outer: [number, number] } {
   const angle = midAngle(arc);
-  return { inner: polarPoint(layout.markerInnerRadius, angle), outer: polarPoint(layout.markerOuterRadius, angle) };
+  return {
+    inner: polarPoint(layout.markerInnerRadius, angle),
+    outer: polarPoint(layout.markerOuterRadius, angle),
+  };
 }
 
 const sectorPath = d3arc<{ startAngle: number; endAngle: number }>().innerRadius(0).cornerRadius(0);
@@ -218,7 +226,12 @@ export function markerLines(
 }
 
 /** Slice colour: the row's own, else the palette entry at the row's position. */
-export function applyColor(row: ChartRow, index: number, colors: string[], palette: readonly string[]): string {
+export function applyColor(
+  row: ChartRow,
+  index: number,
+  colors: string[],
+  palette: readonly string[],
+): string {
   if (typeof row.color === 'string' && row.color !== '') return row.color;
   const position = index % PALETTE_LENGTH;
   if (position < colors.length) return colors[position];

@@ -1,4 +1,5 @@
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import { Text as SvgText } from 'react-native-svg';
 import type { ChartRow } from '../chartInputs';
 
 /** A descriptor with one level: x column `region`, measure `Sales` summed (`salessum`), series `year`. */
@@ -21,7 +22,13 @@ export function descriptor(overrides: Partial<ViewVO> = {}, axis: Record<string,
         series: 'year',
         seriesDisplayName: 'Year',
       },
-      { dimensionId: 12, name: 'City', x_axes: [{ axis: 'city', displayName: 'City' }], y_axes: [], p_axis: [] },
+      {
+        dimensionId: 12,
+        name: 'City',
+        x_axes: [{ axis: 'city', displayName: 'City' }],
+        y_axes: [],
+        p_axis: [],
+      },
     ],
     ...overrides,
   };
@@ -32,10 +39,10 @@ export function rows(pairs: [unknown, unknown][]): ChartRow[] {
 }
 
 /** The texts drawn on the chart surface (drawn text is not found by getByText). */
-export function drawnTexts(screen: { UNSAFE_getAllByType: (type: never) => { props: { children?: unknown } }[] }): string[] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Text } = require('react-native-svg');
-  return screen.UNSAFE_getAllByType(Text as never).map((t) => {
+export function drawnTexts(screen: {
+  UNSAFE_getAllByType: (type: never) => { props: { children?: unknown } }[];
+}): string[] {
+  return screen.UNSAFE_getAllByType(SvgText as never).map((t) => {
     const c = t.props.children;
     return Array.isArray(c) ? c.join('') : String(c ?? '');
   });
