@@ -156,7 +156,9 @@ async function main() {
   } else {
     const file = new SQLite(path.join(dataDir, 'brevane.sqlite'), { readonly: true });
     raw = async (text, parameters) => file.prepare(text).all(...(parameters as unknown[]));
-    closeRaw = async () => file.close();
+    closeRaw = async () => {
+      file.close();
+    };
   }
 
   const request = async (c: (typeof cases)[number]) => {
