@@ -127,7 +127,7 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <StatusBar style="dark" />
       {portrait ? (
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ScrollView testID="login-portrait" contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Image
             source={logo}
             resizeMode="contain"
@@ -136,7 +136,7 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
           {form}
         </ScrollView>
       ) : (
-        <ScrollView contentContainerStyle={styles.columns} keyboardShouldPersistTaps="handled">
+        <ScrollView testID="login-landscape" contentContainerStyle={styles.columns} keyboardShouldPersistTaps="handled">
           <View style={styles.half}>
             <Image
               source={logo}

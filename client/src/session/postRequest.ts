@@ -40,12 +40,11 @@ async function send(address: string, params: Record<string, unknown>): Promise<u
 }
 
 /**
- * POSTs `params` to `address` and hands the outcome to `handler`, never throwing to the caller.
- * A handler that fails on a success record is called again with that error, so a malformed answer ends
- * on the caller's ordinary failure path; a failure in handling the failure record is not caught again.
+ * The request with its outcome as a promise: it settles once the handler has run, and rejects with
+ * the error a handler raised while handling a failure record, which is not caught again.
  */
-export function postRequest(address: string, params: Record<string, unknown>, handler: PostHandler): void {
-  send(address, params).then(
+export function sendRequest(address: string, params: Record<string, unknown>, handler: PostHandler): Promise<void> {
+  return send(address, params).then(
     (answer) => {
       try {
         handler(successRecord(answer));
@@ -57,4 +56,14 @@ export function postRequest(address: string, params: Record<string, unknown>, ha
       handler({ success: false, error });
     },
   );
+}
+
+/**
+ * POSTs `params` to `address` and hands the outcome to `handler`, never throwing to the caller.
+ * A handler that fails on a success record is called again with that error, so a malformed answer ends
+ * on the caller's ordinary failure path.
+ */
+export function postRequest(address: string, params: Record<string, unknown>, handler: PostHandler): void {
+  // A failing failure handler stays unhandled on purpose, so the platform reports it.
+  void sendRequest(address, params, handler);
 }
