@@ -5,7 +5,7 @@ import {
   barTooltipLines,
   cutLabel,
   fitXLabels,
-  labelledTicks,
+  valueAxisLabels,
   orderCategories,
   stackSeriesOrder,
   valueAxis,
@@ -155,24 +155,52 @@ describe('value axis', () => {
   });
 
   it.each([
-    ['room for every label', [0, 10, 20, 30], 300, 12, [0, 10, 20, 30]],
+    // ticks, plot height, font → labelled values, axis range
+    ['room for every label', [0, 10, 20, 30], 300, 12, [0, 10, 20, 30], [0, 30]],
     [
       'crowded labels keep every second, counted from zero',
       [-20, -10, 0, 10, 20, 30, 40],
       100,
       12,
       [-20, 0, 20, 40],
+      [-20, 40],
     ],
-    ['very crowded labels step by a round number', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 60, 10, [0, 5, 10]],
+    [
+      'very crowded labels step by a round number',
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      60,
+      10,
+      [0, 5, 10],
+      [0, 10],
+    ],
     [
       'a tall plot still shows at most eight labels',
       [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
       1000,
       10,
       [0, 2, 4, 6, 8, 10],
+      [0, 10],
     ],
-  ])('%s', (_name, ticks, height, font, expected) => {
-    expect(labelledTicks(ticks, height, font, [ticks[0], ticks[ticks.length - 1]])).toEqual(expected);
+    [
+      'the axis is widened to end on a label',
+      Array.from({ length: 20 }, (_, i) => i),
+      400,
+      10.8,
+      [0, 5, 10, 15, 20],
+      [0, 20],
+    ],
+    [
+      'decimal steps stay exact',
+      [0, 0.05, 0.1, 0.15, 0.2, 0.25, 0.3, 0.35, 0.4, 0.45],
+      100,
+      10,
+      [0, 0.1, 0.2, 0.3, 0.4, 0.5],
+      [0, 0.5],
+    ],
+  ])('%s', (_name, ticks, height, font, labels, range) => {
+    const result = valueAxisLabels(ticks, [ticks[0], ticks[ticks.length - 1]], height, font);
+    expect(result.labels).toEqual(labels);
+    expect(result.domain).toEqual(range);
   });
 });
 

@@ -226,27 +226,31 @@ const LABEL_EVERY = [1, 2, 5, 10, 20, 25, 50, 100];
 const MAX_VALUE_LABELS = 8;
 
 /**
- * Which ticks get a label and a grid line: every k-th one, counted from 0 so the base line is always
- * labelled, k chosen so labels stay apart (1.6 label heights, and no more than eight of them) and
- * round.
+ * The labelled values of the value axis and the axis range they span. Labels go every k ticks, k
+ * chosen so labels stay apart (1.6 label heights, and no more than eight of them) and round; the
+ * range is widened to the next labelled value at each end, so the axis starts and ends on a label.
  */
-export function labelledTicks(
+export function valueAxisLabels(
   ticks: number[],
+  domain: [number, number],
   plotHeight: number,
   fontSize: number,
-  domain: [number, number],
-): number[] {
-  if (ticks.length <= 1) return ticks;
+): { domain: [number, number]; labels: number[] } {
+  if (ticks.length <= 1) return { domain, labels: ticks };
   const span = domain[1] - domain[0];
-  const minGap = ticks
-    .slice(1)
-    .reduce((gap, t, i) => Math.min(gap, ((t - ticks[i]) / span) * plotHeight), Infinity);
+  const tickStep = ticks.slice(1).reduce((m, t, i) => Math.min(m, t - ticks[i]), Infinity);
+  const gap = (tickStep / span) * plotHeight;
   const wanted = Math.max(fontSize * 1.6, plotHeight / MAX_VALUE_LABELS);
-  const needed = wanted / Math.max(minGap, 1e-9);
+  const needed = wanted / Math.max(gap, 1e-9);
   const every = LABEL_EVERY.find((k) => k >= needed - 1e-9) ?? Math.ceil(needed);
-  if (every === 1) return ticks;
-  const zero = ticks.includes(0) ? ticks.indexOf(0) : 0;
-  return ticks.filter((_, i) => (((i - zero) % every) + every) % every === 0);
+  const labelStep = tickStep * every;
+  const clean = (v: number) => Number(v.toPrecision(12));
+  const low = clean(Math.floor(clean(domain[0] / labelStep)) * labelStep);
+  const high = clean(Math.ceil(clean(domain[1] / labelStep)) * labelStep);
+  const labels: number[] = [];
+  for (let i = 0; low + i * labelStep <= high + labelStep * 1e-9; i++)
+    labels.push(clean(low + i * labelStep));
+  return { domain: [low, high], labels };
 }
 
 export function tickLabel(value: number): string {
@@ -355,7 +359,8 @@ export function barLayout(input: BarLayoutInput): BarLayout {
   });
   const axis = valueAxis(seg.max, seg.min);
   const tickTexts = axis.ticks.map(tickLabel);
-  const tickWidth = tickTexts.reduce((m, t) => Math.max(m, textWidth(t, sizes.label)), 0);
+  // One character of slack: the axis may end on a label a little past the last tick.
+  const tickWidth = tickTexts.reduce((m, t) => Math.max(m, textWidth(t + '0', sizes.label)), 0);
   const left = 6 + (keys.yDisplayName ? sizes.title + 8 : 0) + tickWidth + 10;
   const right = 14;
   const top = sizes.label + 12;
@@ -372,7 +377,8 @@ export function barLayout(input: BarLayoutInput): BarLayout {
   const bottom = fit.height + titleRoom;
   const plotHeight = Math.max(10, H - top - bottom);
 
-  const y = scaleLinear().domain(axis.domain).range([plotHeight, 0]);
+  const axisLabels = valueAxisLabels(axis.ticks, axis.domain, plotHeight, sizes.label);
+  const y = scaleLinear().domain(axisLabels.domain).range([plotHeight, 0]);
   const bandWidth = band.bandwidth();
   const bars: BarRect[] = seg.segments.map((s) => {
     const y0 = y(s.start);
@@ -390,10 +396,7 @@ export function barLayout(input: BarLayoutInput): BarLayout {
   });
   bars.sort((a, b) => a.index - b.index);
 
-  const shown = new Set(labelledTicks(axis.ticks, plotHeight, sizes.label, axis.domain));
-  const yTicks = axis.ticks
-    .map((value, i) => ({ value, y: y(value), label: tickTexts[i] }))
-    .filter((t) => shown.has(t.value));
+  const yTicks = axisLabels.labels.map((value) => ({ value, y: y(value), label: tickLabel(value) }));
 
   const xLabels = seg.categories
     .map((full, i) => ({ full, text: fit.texts[i], x: (band(full) ?? 0) + bandWidth / 2, i }))
