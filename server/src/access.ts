@@ -22,10 +22,19 @@ export interface StoredDashboard {
   isFilterOtherViews: 'Y' | 'N';
   isFilterPromptEnabled: 'Y' | 'N';
   views: ViewVO[];
-  viewDashboardAssignments: { dashboardId: number; viewId: number; viewDashboardAssignmentId: number; data: string }[];
+  viewDashboardAssignments: {
+    dashboardId: number;
+    viewId: number;
+    viewDashboardAssignmentId: number;
+    data: string;
+  }[];
 }
 
-export async function visibleIds(db: Kysely<Database>, userId: number, kind: ObjectKind): Promise<Set<number>> {
+export async function visibleIds(
+  db: Kysely<Database>,
+  userId: number,
+  kind: ObjectKind,
+): Promise<Set<number>> {
   const rows = await db
     .selectFrom('privileges')
     .select('object_id')
@@ -35,7 +44,12 @@ export async function visibleIds(db: Kysely<Database>, userId: number, kind: Obj
   return new Set(rows.map((r) => Number(r.object_id)));
 }
 
-export async function mayOpen(db: Kysely<Database>, userId: number, kind: ObjectKind, id: number): Promise<boolean> {
+export async function mayOpen(
+  db: Kysely<Database>,
+  userId: number,
+  kind: ObjectKind,
+  id: number,
+): Promise<boolean> {
   const row = await db
     .selectFrom('privileges')
     .select('object_id')
@@ -92,7 +106,11 @@ export async function userFilterSets(
 export async function loadViews(db: Kysely<Database>, ids: number[]): Promise<Map<number, ViewVO>> {
   const result = new Map<number, ViewVO>();
   if (ids.length === 0) return result;
-  const rows = await db.selectFrom('views').select(['id', 'descriptor_json']).where('id', 'in', ids).execute();
+  const rows = await db
+    .selectFrom('views')
+    .select(['id', 'descriptor_json'])
+    .where('id', 'in', ids)
+    .execute();
   const defaults = await defaultFilterSets(db, 'view', ids);
   for (const row of rows) {
     const descriptor = JSON.parse(row.descriptor_json) as ViewVO;
@@ -110,9 +128,17 @@ export async function requireView(db: Kysely<Database>, user: SessionUser, viewI
   return descriptor;
 }
 
-export async function requireDashboard(db: Kysely<Database>, user: SessionUser, dashboardId: number): Promise<StoredDashboard> {
+export async function requireDashboard(
+  db: Kysely<Database>,
+  user: SessionUser,
+  dashboardId: number,
+): Promise<StoredDashboard> {
   if (!(await mayOpen(db, user.id, 'dashboard', dashboardId))) throw notFound('The dashboard');
-  const row = await db.selectFrom('dashboards').select('descriptor_json').where('id', '=', dashboardId).executeTakeFirst();
+  const row = await db
+    .selectFrom('dashboards')
+    .select('descriptor_json')
+    .where('id', '=', dashboardId)
+    .executeTakeFirst();
   if (!row) throw notFound('The dashboard');
   return JSON.parse(row.descriptor_json) as StoredDashboard;
 }

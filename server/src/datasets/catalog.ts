@@ -16,7 +16,12 @@ export interface CatalogEntry {
 
 function entry(datasetId: number, key: string, displayName: string, columns: DatasetColumn[]): CatalogEntry {
   const byName = new Map(columns.map((c) => [c.name, c]));
-  const plain = columns.map(({ name, kind, dataType, displayName: label }) => ({ name, kind, dataType, displayName: label }));
+  const plain = columns.map(({ name, kind, dataType, displayName: label }) => ({
+    name,
+    kind,
+    dataType,
+    displayName: label,
+  }));
   return {
     datasetId,
     key,
@@ -30,7 +35,12 @@ function entry(datasetId: number, key: string, displayName: string, columns: Dat
 const entries = new Map<number, CatalogEntry>(
   [
     ...datasetDefinitions.map((d) => entry(d.id, d.key, d.displayName, d.columns)),
-    entry(syntheticDefinition.id, syntheticDefinition.key, syntheticDefinition.displayName, syntheticDefinition.columns),
+    entry(
+      syntheticDefinition.id,
+      syntheticDefinition.key,
+      syntheticDefinition.displayName,
+      syntheticDefinition.columns,
+    ),
   ].map((e) => [e.datasetId, e]),
 );
 
@@ -59,6 +69,9 @@ export interface PromptFilterColumn {
 /** `userPromptFilterColumns`: every column of the dataset, keyed by column name, in dataset order. */
 export function promptFilterColumns(entry: CatalogEntry): Record<string, PromptFilterColumn> {
   return Object.fromEntries(
-    entry.columns.map((c) => [c.name, { displayName: c.displayName, type: c.kind === 'kpi' ? 'kpi' : 'dimension', dataType: c.dataType }]),
+    entry.columns.map((c) => [
+      c.name,
+      { displayName: c.displayName, type: c.kind === 'kpi' ? 'kpi' : 'dimension', dataType: c.dataType },
+    ]),
   );
 }

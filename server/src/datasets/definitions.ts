@@ -90,7 +90,13 @@ function dateParts(prefix: string, label: string, source: string): LoadedColumn[
     return iso ? pick(iso) : UNKNOWN;
   };
   return [
-    { name: `${prefix}_year`, kind: 'dimension', dataType: 'VARCHAR2', displayName: `${label} Year`, read: part((d) => d.slice(0, 4)) },
+    {
+      name: `${prefix}_year`,
+      kind: 'dimension',
+      dataType: 'VARCHAR2',
+      displayName: `${label} Year`,
+      read: part((d) => d.slice(0, 4)),
+    },
     {
       name: `${prefix}_quarter`,
       kind: 'dimension',
@@ -242,10 +248,12 @@ const IDENTIFIER = /^[a-z][a-z0-9_]{0,62}$/;
 for (const definition of datasetDefinitions) {
   const names = new Set<string>();
   for (const name of [definition.key, ...definition.columns.map((c) => c.name)]) {
-    if (!IDENTIFIER.test(name)) throw new Error(`Dataset definition ${definition.key}: bad identifier ${name}`);
+    if (!IDENTIFIER.test(name))
+      throw new Error(`Dataset definition ${definition.key}: bad identifier ${name}`);
   }
   for (const column of definition.columns) {
-    if (names.has(column.name)) throw new Error(`Dataset definition ${definition.key}: duplicate ${column.name}`);
+    if (names.has(column.name))
+      throw new Error(`Dataset definition ${definition.key}: duplicate ${column.name}`);
     names.add(column.name);
   }
 }

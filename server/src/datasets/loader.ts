@@ -19,7 +19,10 @@ function sqlType(column: DatasetColumn): string {
   return column.dataType === 'NUMBER' ? 'double precision' : 'text';
 }
 
-export function toRows(records: SourceRecord[], columns: { read(r: SourceRecord): CellValue }[]): CellValue[][] {
+export function toRows(
+  records: SourceRecord[],
+  columns: { read(r: SourceRecord): CellValue }[],
+): CellValue[][] {
   return records.map((record) => columns.map((c) => c.read(record)));
 }
 
@@ -28,16 +31,28 @@ export function toRows(records: SourceRecord[], columns: { read(r: SourceRecord)
  * half-filled table nor a catalogue row behind. Returns false when the dataset was already there.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- dataset tables are not in the static schema
-export async function installDataset(db: Kysely<any>, kind: DialectKind, content: DatasetContent): Promise<boolean> {
+export async function installDataset(
+  db: Kysely<any>,
+  kind: DialectKind,
+  content: DatasetContent,
+): Promise<boolean> {
   const typed = db as Kysely<Database>;
-  const existing = await typed.selectFrom('datasets').select('id').where('id', '=', content.id).executeTakeFirst();
+  const existing = await typed
+    .selectFrom('datasets')
+    .select('id')
+    .where('id', '=', content.id)
+    .executeTakeFirst();
   if (existing) return false;
   const table = tableNameOf(content.key);
   try {
     await fill(db, kind, table, content);
   } catch (error) {
     // Another instance starting at the same moment may have loaded it first.
-    const loaded = await typed.selectFrom('datasets').select('id').where('id', '=', content.id).executeTakeFirst();
+    const loaded = await typed
+      .selectFrom('datasets')
+      .select('id')
+      .where('id', '=', content.id)
+      .executeTakeFirst();
     if (loaded) return false;
     throw error;
   }
@@ -45,7 +60,12 @@ export async function installDataset(db: Kysely<any>, kind: DialectKind, content
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- dataset tables are not in the static schema
-async function fill(db: Kysely<any>, kind: DialectKind, table: string, content: DatasetContent): Promise<void> {
+async function fill(
+  db: Kysely<any>,
+  kind: DialectKind,
+  table: string,
+  content: DatasetContent,
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
     let create = trx.schema.createTable(table);
     create =
@@ -85,7 +105,14 @@ async function fill(db: Kysely<any>, kind: DialectKind, table: string, content: 
         name: content.key,
         display_name: content.displayName,
         table_name: table,
-        columns_json: JSON.stringify(content.columns.map(({ name, kind, dataType, displayName }) => ({ name, kind, dataType, displayName }))),
+        columns_json: JSON.stringify(
+          content.columns.map(({ name, kind, dataType, displayName }) => ({
+            name,
+            kind,
+            dataType,
+            displayName,
+          })),
+        ),
         row_count: count,
         version: 1,
         created_at: new Date().toISOString(),

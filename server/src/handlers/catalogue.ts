@@ -47,9 +47,15 @@ function summary(descriptor: ViewVO): Record<string, unknown> {
 async function cacheHitMapOf(db: Kysely<Database>, views: ViewVO[]): Promise<Record<string, string>> {
   const datasetIds = [...new Set(views.map((v) => Number(v.datasetId)))];
   if (datasetIds.length === 0) return {};
-  const rows = await db.selectFrom('datasets').select(['id', 'version']).where('id', 'in', datasetIds).execute();
+  const rows = await db
+    .selectFrom('datasets')
+    .select(['id', 'version'])
+    .where('id', 'in', datasetIds)
+    .execute();
   const versions = new Map(rows.map((r) => [Number(r.id), Number(r.version)]));
-  return Object.fromEntries(views.map((v) => [String(v.viewId), `${v.datasetId}:${versions.get(Number(v.datasetId)) ?? 0}`]));
+  return Object.fromEntries(
+    views.map((v) => [String(v.viewId), `${v.datasetId}:${versions.get(Number(v.datasetId)) ?? 0}`]),
+  );
 }
 
 function datasetVOOf(datasetId: number) {

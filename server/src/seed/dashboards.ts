@@ -25,7 +25,13 @@ export interface SeedDashboard {
   users: UserName[];
 }
 
-const tile = (viewId: number, gridRow: number, gridPosition: number, width: number, height: number): SeedTile => ({
+const tile = (
+  viewId: number,
+  gridRow: number,
+  gridPosition: number,
+  width: number,
+  height: number,
+): SeedTile => ({
   viewId,
   gridRow,
   gridPosition,
@@ -117,7 +123,11 @@ export const seedDashboards: SeedDashboard[] = [
     ],
     filterSets: [
       { name: 'Rated R', conditions: [{ column: 'mpaa_rating', condition: 'in', value: ['R'] }] },
-      { name: 'Top 5 genres by gross', owner: 'demo', conditions: [{ column: 'worldwide_gross', condition: 'top', value: '5', rank: 'RANK' }] },
+      {
+        name: 'Top 5 genres by gross',
+        owner: 'demo',
+        conditions: [{ column: 'worldwide_gross', condition: 'top', value: '5', rank: 'RANK' }],
+      },
     ],
     users: ['demo'],
   },

@@ -9,13 +9,23 @@ import { datasetDefinitions } from '../datasets/definitions.ts';
 import { installDataset, toRows } from '../datasets/loader.ts';
 import { readSourceFile } from '../datasets/sourceFiles.ts';
 import { seedDashboards, type SeedDashboard } from './dashboards.ts';
-import { buildDescriptor, type SeedCondition, type SeedFilterSet, type SeedView, type UserName } from './viewBuilders.ts';
+import {
+  buildDescriptor,
+  type SeedCondition,
+  type SeedFilterSet,
+  type SeedView,
+  type UserName,
+} from './viewBuilders.ts';
 import { seedViews } from './views.ts';
 
 /** Loads every shipped dataset that is not in the database yet. */
 export async function ensureDatasets(db: Kysely<Database>, kind: DialectKind): Promise<void> {
   for (const definition of datasetDefinitions) {
-    const exists = await db.selectFrom('datasets').select('id').where('id', '=', definition.id).executeTakeFirst();
+    const exists = await db
+      .selectFrom('datasets')
+      .select('id')
+      .where('id', '=', definition.id)
+      .executeTakeFirst();
     if (exists) continue;
     const records = readSourceFile(definition.file, definition.format);
     await installDataset(db, kind, {
@@ -30,7 +40,8 @@ export async function ensureDatasets(db: Kysely<Database>, kind: DialectKind): P
 
 function conditionRecord(datasetId: number, condition: SeedCondition): [string, ConditionRecord] {
   const column = datasetCatalogEntry(datasetId)?.column(condition.column);
-  if (!column) throw new Error(`Seed filter refers to unknown column ${condition.column} of dataset ${datasetId}`);
+  if (!column)
+    throw new Error(`Seed filter refers to unknown column ${condition.column} of dataset ${datasetId}`);
   const record: ConditionRecord = {
     dataCategory: column.kind,
     condition: condition.condition,
@@ -76,7 +87,8 @@ function checkView(view: SeedView): void {
       ...(dimension.series ? [dimension.series] : []),
     ];
     for (const column of columns) {
-      if (!dataset.column(column)) throw new Error(`View ${view.id}: column ${column} is not in ${dataset.key}`);
+      if (!dataset.column(column))
+        throw new Error(`View ${view.id}: column ${column} is not in ${dataset.key}`);
     }
   }
 }
@@ -175,9 +187,21 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
       };
       await trx
         .insertInto('dashboards')
-        .values({ id: dashboard.id, name: dashboard.name, descriptor_json: JSON.stringify(stored), sort_order: index, created_at: now })
+        .values({
+          id: dashboard.id,
+          name: dashboard.name,
+          descriptor_json: JSON.stringify(stored),
+          sort_order: index,
+          created_at: now,
+        })
         .onConflict((oc) =>
-          oc.column('id').doUpdateSet({ name: dashboard.name, descriptor_json: JSON.stringify(stored), sort_order: index }),
+          oc
+            .column('id')
+            .doUpdateSet({
+              name: dashboard.name,
+              descriptor_json: JSON.stringify(stored),
+              sort_order: index,
+            }),
         )
         .execute();
     }
@@ -187,7 +211,11 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
       if (userId === undefined) continue;
       const rows = [
         ...[...granted.views].map((id) => ({ user_id: userId, object_kind: 'view' as const, object_id: id })),
-        ...[...granted.dashboards].map((id) => ({ user_id: userId, object_kind: 'dashboard' as const, object_id: id })),
+        ...[...granted.dashboards].map((id) => ({
+          user_id: userId,
+          object_kind: 'dashboard' as const,
+          object_id: id,
+        })),
       ];
       for (const row of rows) {
         await trx
@@ -198,7 +226,12 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
       }
     }
 
-    const writeSet = async (kind: 'view' | 'dashboard', sourceId: number, datasetIds: number[], set: SeedFilterSet) => {
+    const writeSet = async (
+      kind: 'view' | 'dashboard',
+      sourceId: number,
+      datasetIds: number[],
+      set: SeedFilterSet,
+    ) => {
       const ownerId = set.owner ? userIds.get(set.owner) : null;
       if (ownerId === undefined) return;
       if (set.owner && !firstSeed) return;
@@ -209,11 +242,16 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
         .where('source_kind', '=', kind)
         .where('source_id', '=', sourceId)
         .where('name', '=', set.name);
-      existing = ownerId === null ? existing.where('user_id', 'is', null) : existing.where('user_id', '=', ownerId);
+      existing =
+        ownerId === null ? existing.where('user_id', 'is', null) : existing.where('user_id', '=', ownerId);
       const found = await existing.executeTakeFirst();
       if (found) {
         if (ownerId === null) {
-          await trx.updateTable('filter_sets').set({ conditions_json: conditions, updated_at: now }).where('id', '=', found.id).execute();
+          await trx
+            .updateTable('filter_sets')
+            .set({ conditions_json: conditions, updated_at: now })
+            .where('id', '=', found.id)
+            .execute();
         }
         return;
       }
@@ -235,8 +273,11 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
       for (const set of view.filterSets ?? []) await writeSet('view', view.id, [view.datasetId], set);
     }
     for (const dashboard of seedDashboards) {
-      const datasetIds = [...new Set(dashboard.tiles.map((t) => descriptors.get(t.viewId)!.datasetId as number))];
-      for (const set of dashboard.filterSets ?? []) await writeSet('dashboard', dashboard.id, datasetIds, set);
+      const datasetIds = [
+        ...new Set(dashboard.tiles.map((t) => descriptors.get(t.viewId)!.datasetId as number)),
+      ];
+      for (const set of dashboard.filterSets ?? [])
+        await writeSet('dashboard', dashboard.id, datasetIds, set);
     }
   });
 }

@@ -1,4 +1,9 @@
-import type { AxisConditionalFormat, AxisRecord, DimensionRecord, ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
+import type {
+  AxisConditionalFormat,
+  AxisRecord,
+  DimensionRecord,
+  ViewVO,
+} from '@brevane/protocol/src/viewDescriptor.ts';
 import type { FormulaColumn } from '@brevane/protocol/src/formula.ts';
 import { datasetCatalogEntry } from '../datasets/catalog.ts';
 import { stableGuid } from './ids.ts';
@@ -61,7 +66,11 @@ export function columnLabel(datasetId: number, column: string): string {
 }
 
 /** A dimension level; ids are derived from the view id so data keys stay stable. */
-export function level(viewId: number, index: number, record: Omit<DimensionRecord, 'dimensionId'> & { name: string }): DimensionRecord {
+export function level(
+  viewId: number,
+  index: number,
+  record: Omit<DimensionRecord, 'dimensionId'> & { name: string },
+): DimensionRecord {
   return { dimensionId: viewId * 10 + index + 1, precedence: index + 1, ...record };
 }
 

@@ -19,12 +19,33 @@ const titleCount = () => y(MOVIES, 'title', 'COUNT', { displayName: 'Movies' });
 const daysCount = () => y(SEATTLE_WEATHER, 'obs_date', 'COUNT', { displayName: 'Days' });
 
 const tileName = (bg: string) =>
-  format({ textColor: 'ffffff', isBold: 'Y', textFamily: 'open-sans-regular', textSize: '14', bgColor: bg, alignment: 'C' });
+  format({
+    textColor: 'ffffff',
+    isBold: 'Y',
+    textFamily: 'open-sans-regular',
+    textSize: '14',
+    bgColor: bg,
+    alignment: 'C',
+  });
 const tileDescription = format({ textColor: 'f0f0f0', isItalic: 'Y', textSize: '12', alignment: 'C' });
 
 const titleFormat = (alignment: string, verticalAlignment: string, color = '1d3557', bg = 'f1faee') =>
-  format({ textFamily: 'Georgia, serif', fontSize: '28px', isBold: 'Y', textColor: color, bgColor: bg, alignment, verticalAlignment });
-const subTitleFormat = format({ textFamily: 'Helvetica, Arial, sans-serif', fontSize: '18px', isItalic: 'Y', textColor: '457b9d', alignment: 'C' });
+  format({
+    textFamily: 'Georgia, serif',
+    fontSize: '28px',
+    isBold: 'Y',
+    textColor: color,
+    bgColor: bg,
+    alignment,
+    verticalAlignment,
+  });
+const subTitleFormat = format({
+  textFamily: 'Helvetica, Arial, sans-serif',
+  fontSize: '18px',
+  isItalic: 'Y',
+  textColor: '457b9d',
+  alignment: 'C',
+});
 const timeFormat = format({ fontSize: '12px', textColor: '6c757d', alignment: 'R', verticalAlignment: 'B' });
 
 const aboutHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -57,7 +78,13 @@ export const seedViews: SeedView[] = [
         y(BIRDSTRIKES, 'airport_name', 'COUNT', {
           displayName: 'Strikes',
           conditionalFormats: [
-            { isDefault: 'N', operator: '>=', value: 2000, color: '#d7301f', format: [{ formatExpression: '0,0' }] },
+            {
+              isDefault: 'N',
+              operator: '>=',
+              value: 2000,
+              color: '#d7301f',
+              format: [{ formatExpression: '0,0' }],
+            },
             { isDefault: 'Y', format: [{ formatExpression: '0,0' }] },
           ],
         }),
@@ -77,7 +104,13 @@ export const seedViews: SeedView[] = [
       102,
       BIRDSTRIKES,
       ['flight_year', 'flight_quarter', 'flight_month'],
-      { y: [y(BIRDSTRIKES, 'cost_repair', 'SUM', { conditionalFormats: [{ isDefault: 'Y', format: [{ formatExpression: '$0.0a' }] }] })] },
+      {
+        y: [
+          y(BIRDSTRIKES, 'cost_repair', 'SUM', {
+            conditionalFormats: [{ isDefault: 'Y', format: [{ formatExpression: '$0.0a' }] }],
+          }),
+        ],
+      },
       { series: 'damage', seriesDisplayName: 'Damage', seriesOrderRule: 'LD' },
     ),
     users: DEMO,
@@ -124,25 +157,59 @@ export const seedViews: SeedView[] = [
       y: [
         y(MOVIES, 'worldwide_gross', 'SUM', {
           conditionalFormats: [
-            { isDefault: 'N', operator: '>=', value: 20e9, color: '#1a9641', format: [{ formatExpression: '0.0a', currencyFormat: currency('$', 'Negative') }] },
-            { isDefault: 'N', operator: 'between', value: 0, value2: 2e9, color: '#d7301f', format: [{ formatExpression: '0.0a', currencyFormat: currency('$', 'Negative') }] },
-            { isDefault: 'Y', format: [{ formatExpression: '0.0a', currencyFormat: currency('$', 'Negative') }] },
+            {
+              isDefault: 'N',
+              operator: '>=',
+              value: 20e9,
+              color: '#1a9641',
+              format: [{ formatExpression: '0.0a', currencyFormat: currency('$', 'Negative') }],
+            },
+            {
+              isDefault: 'N',
+              operator: 'between',
+              value: 0,
+              value2: 2e9,
+              color: '#d7301f',
+              format: [{ formatExpression: '0.0a', currencyFormat: currency('$', 'Negative') }],
+            },
+            {
+              isDefault: 'Y',
+              format: [{ formatExpression: '0.0a', currencyFormat: currency('$', 'Negative') }],
+            },
           ],
         }),
         y(MOVIES, 'production_budget', 'SUM'),
       ],
     }),
     formulaColumns: [
-      { name: 'gross_to_budget', displayName: 'Gross to Budget', expression: 'round(worldwide_grosssum / production_budgetsum, 2)' },
-      { name: 'net_gross', displayName: 'Gross less Budget', expression: 'worldwide_grosssum - production_budgetsum', levels: [0, 1] },
+      {
+        name: 'gross_to_budget',
+        displayName: 'Gross to Budget',
+        expression: 'round(worldwide_grosssum / production_budgetsum, 2)',
+      },
+      {
+        name: 'net_gross',
+        displayName: 'Gross less Budget',
+        expression: 'worldwide_grosssum - production_budgetsum',
+        levels: [0, 1],
+      },
     ],
     filterSets: [
-      { name: 'Rated R and PG-13', conditions: [{ column: 'mpaa_rating', condition: 'in', value: ['R', 'PG-13'] }] },
-      { name: 'Big budgets', owner: 'demo', conditions: [{ column: 'production_budget', condition: '>=', value: 100000000 }] },
+      {
+        name: 'Rated R and PG-13',
+        conditions: [{ column: 'mpaa_rating', condition: 'in', value: ['R', 'PG-13'] }],
+      },
+      {
+        name: 'Big budgets',
+        owner: 'demo',
+        conditions: [{ column: 'production_budget', condition: '>=', value: 100000000 }],
+      },
       {
         name: 'Released 2000-2005',
         owner: 'demo',
-        conditions: [{ column: 'release_date', condition: 'between', value: '2000-01-01', value2: '2005-12-31' }],
+        conditions: [
+          { column: 'release_date', condition: 'between', value: '2000-01-01', value2: '2005-12-31' },
+        ],
       },
     ],
     users: DEMO,
@@ -157,7 +224,13 @@ export const seedViews: SeedView[] = [
     chartSubType: 'N',
     options: { segmentThreshold: 3, markers: 'Y', markerType: 'L,P', isFilterPromptEnabled: 'Y' },
     levels: drill(111, MOVIES, ['major_genre', 'mpaa_rating', 'creative_type'], { p: [titleCount()] }),
-    filterSets: [{ name: 'Comedies and dramas', owner: 'demo', conditions: [{ column: 'major_genre', condition: 'in', value: ['Comedy', 'Drama'] }] }],
+    filterSets: [
+      {
+        name: 'Comedies and dramas',
+        owner: 'demo',
+        conditions: [{ column: 'major_genre', condition: 'in', value: ['Comedy', 'Drama'] }],
+      },
+    ],
     users: DEMO,
   },
   {
@@ -186,7 +259,14 @@ export const seedViews: SeedView[] = [
     chartType: 'pie',
     chartSubType: 'N',
     options: { markers: 'Y', markerType: 'V', isFilterPromptEnabled: 'Y' },
-    levels: drill(113, CARS, ['origin', 'cylinders', 'model_year'], { p: [y(CARS, 'name', 'COUNT', { displayName: 'Cars' })] }, {}, { orderRule: 'LD' }),
+    levels: drill(
+      113,
+      CARS,
+      ['origin', 'cylinders', 'model_year'],
+      { p: [y(CARS, 'name', 'COUNT', { displayName: 'Cars' })] },
+      {},
+      { orderRule: 'LD' },
+    ),
     users: BOTH,
   },
   // ---- ring ----
@@ -197,9 +277,21 @@ export const seedViews: SeedView[] = [
     datasetId: SEATTLE_WEATHER,
     chartType: 'ring',
     chartSubType: 'N',
-    options: { isPagination: 'Y', paginationCount: 3, segmentThreshold: 5, markers: 'Y', markerType: 'P', isFilterPromptEnabled: 'Y' },
+    options: {
+      isPagination: 'Y',
+      paginationCount: 3,
+      segmentThreshold: 5,
+      markers: 'Y',
+      markerType: 'P',
+      isFilterPromptEnabled: 'Y',
+    },
     levels: drill(121, SEATTLE_WEATHER, ['weather', 'obs_year', 'obs_month'], { p: [daysCount()] }),
-    filterSets: [{ name: 'Summer months', conditions: [{ column: 'obs_month', condition: 'in', value: ['06 Jun', '07 Jul', '08 Aug'] }] }],
+    filterSets: [
+      {
+        name: 'Summer months',
+        conditions: [{ column: 'obs_month', condition: 'in', value: ['06 Jun', '07 Jul', '08 Aug'] }],
+      },
+    ],
     users: BOTH,
   },
   {
@@ -210,7 +302,9 @@ export const seedViews: SeedView[] = [
     chartType: 'ring',
     chartSubType: 'N',
     options: { isPagination: 'N', markers: 'Y', markerType: 'L' },
-    levels: drill(122, BIRDSTRIKES, ['wildlife_size', 'flight_phase', 'wildlife_species'], { p: [strikes()] }),
+    levels: drill(122, BIRDSTRIKES, ['wildlife_size', 'flight_phase', 'wildlife_species'], {
+      p: [strikes()],
+    }),
     users: DEMO,
   },
   {
@@ -220,9 +314,19 @@ export const seedViews: SeedView[] = [
     datasetId: GAPMINDER,
     chartType: 'ring',
     chartSubType: 'N',
-    options: { isPagination: 'N', segmentThreshold: 4, markers: 'N', markerType: 'L,P', isFilterPromptEnabled: 'Y' },
+    options: {
+      isPagination: 'N',
+      segmentThreshold: 4,
+      markers: 'N',
+      markerType: 'L,P',
+      isFilterPromptEnabled: 'Y',
+    },
     levels: drill(123, GAPMINDER, ['region', 'country', 'year'], {
-      p: [y(GAPMINDER, 'population', 'SUM', { conditionalFormats: [{ isDefault: 'Y', format: [{ formatExpression: '0.0a' }] }] })],
+      p: [
+        y(GAPMINDER, 'population', 'SUM', {
+          conditionalFormats: [{ isDefault: 'Y', format: [{ formatExpression: '0.0a' }] }],
+        }),
+      ],
     }),
     filterSets: [{ name: 'Year 2005', conditions: [{ column: 'year', condition: 'in', value: ['2005'] }] }],
     users: BOTH,
@@ -236,9 +340,15 @@ export const seedViews: SeedView[] = [
     chartType: 'line',
     chartSubType: 'N',
     options: { isFilterPromptEnabled: 'Y' },
-    levels: drill(131, GAPMINDER, ['year', 'region', 'country'], { y: [y(GAPMINDER, 'life_expectancy', 'AVG')] }),
+    levels: drill(131, GAPMINDER, ['year', 'region', 'country'], {
+      y: [y(GAPMINDER, 'life_expectancy', 'AVG')],
+    }),
     filterSets: [
-      { name: 'Asia', owner: 'analyst', conditions: [{ column: 'region', condition: 'in', value: ['South Asia', 'East Asia & Pacific'] }] },
+      {
+        name: 'Asia',
+        owner: 'analyst',
+        conditions: [{ column: 'region', condition: 'in', value: ['South Asia', 'East Asia & Pacific'] }],
+      },
     ],
     users: BOTH,
   },
@@ -268,7 +378,9 @@ export const seedViews: SeedView[] = [
     datasetId: SEATTLE_WEATHER,
     chartType: 'step',
     chartSubType: 'N',
-    levels: drill(141, SEATTLE_WEATHER, ['obs_year', 'obs_month', 'obs_date'], { y: [y(SEATTLE_WEATHER, 'precipitation', 'SUM')] }),
+    levels: drill(141, SEATTLE_WEATHER, ['obs_year', 'obs_month', 'obs_date'], {
+      y: [y(SEATTLE_WEATHER, 'precipitation', 'SUM')],
+    }),
     users: BOTH,
   },
   {
@@ -279,7 +391,9 @@ export const seedViews: SeedView[] = [
     chartType: 'step',
     chartSubType: 'A',
     options: { isFilterPromptEnabled: 'Y' },
-    levels: drill(142, SEATTLE_WEATHER, ['obs_month', 'obs_year'], { y: [y(SEATTLE_WEATHER, 'wind', 'AVG')] }),
+    levels: drill(142, SEATTLE_WEATHER, ['obs_month', 'obs_year'], {
+      y: [y(SEATTLE_WEATHER, 'wind', 'AVG')],
+    }),
     users: BOTH,
   },
   // ---- radar ----
@@ -290,7 +404,13 @@ export const seedViews: SeedView[] = [
     datasetId: CARS,
     chartType: 'radar',
     chartSubType: 'LI',
-    levels: drill(151, CARS, ['cylinders', 'model_year'], { y: [y(CARS, 'horsepower', 'AVG')] }, { series: 'origin', seriesDisplayName: 'Origin' }),
+    levels: drill(
+      151,
+      CARS,
+      ['cylinders', 'model_year'],
+      { y: [y(CARS, 'horsepower', 'AVG')] },
+      { series: 'origin', seriesDisplayName: 'Origin' },
+    ),
     users: BOTH,
   },
   {
@@ -300,7 +420,13 @@ export const seedViews: SeedView[] = [
     datasetId: SEATTLE_WEATHER,
     chartType: 'radar',
     chartSubType: 'A',
-    levels: drill(152, SEATTLE_WEATHER, ['weather', 'obs_month'], { y: [daysCount()] }, { series: 'obs_year', seriesDisplayName: 'Year' }),
+    levels: drill(
+      152,
+      SEATTLE_WEATHER,
+      ['weather', 'obs_month'],
+      { y: [daysCount()] },
+      { series: 'obs_year', seriesDisplayName: 'Year' },
+    ),
     users: BOTH,
   },
   // ---- gauge ----
@@ -353,7 +479,12 @@ export const seedViews: SeedView[] = [
         x_axes: [x(GAPMINDER, 'year')],
         y_axes: [
           y(GAPMINDER, 'population', 'SUM', {
-            conditionalFormats: [{ isDefault: 'Y', format: [{ formatExpression: '0.00a', textColor: 'ffffff', bgColor: '178BCA', isBold: 'Y' }] }],
+            conditionalFormats: [
+              {
+                isDefault: 'Y',
+                format: [{ formatExpression: '0.00a', textColor: 'ffffff', bgColor: '178BCA', isBold: 'Y' }],
+              },
+            ],
           }),
         ],
         nameFormats: tileName('178BCA'),
@@ -379,8 +510,16 @@ export const seedViews: SeedView[] = [
         y_axes: [
           y(GAPMINDER, 'life_expectancy', 'AVG', {
             conditionalFormats: [
-              { isDefault: 'N', operator: '<', value: 60, format: [{ formatExpression: '0.0', bgColor: 'C0392B', textColor: 'ffffff', isBold: 'Y' }] },
-              { isDefault: 'Y', format: [{ formatExpression: '0.0', bgColor: '27A969', textColor: 'ffffff', isBold: 'Y' }] },
+              {
+                isDefault: 'N',
+                operator: '<',
+                value: 60,
+                format: [{ formatExpression: '0.0', bgColor: 'C0392B', textColor: 'ffffff', isBold: 'Y' }],
+              },
+              {
+                isDefault: 'Y',
+                format: [{ formatExpression: '0.0', bgColor: '27A969', textColor: 'ffffff', isBold: 'Y' }],
+              },
             ],
           }),
         ],
@@ -412,7 +551,15 @@ export const seedViews: SeedView[] = [
             conditionalFormats: [
               {
                 isDefault: 'Y',
-                format: [{ formatExpression: '0.0a', currencyFormat: currency('$', 'Negative'), bgColor: '6A1B9A', textColor: 'ffffff', isItalic: 'Y' }],
+                format: [
+                  {
+                    formatExpression: '0.0a',
+                    currencyFormat: currency('$', 'Negative'),
+                    bgColor: '6A1B9A',
+                    textColor: 'ffffff',
+                    isItalic: 'Y',
+                  },
+                ],
               },
             ],
           }),
@@ -421,7 +568,9 @@ export const seedViews: SeedView[] = [
         descriptionFormats: [],
       }),
     ],
-    filterSets: [{ name: 'Released 2005', conditions: [{ column: 'release_year', condition: 'in', value: ['2005'] }] }],
+    filterSets: [
+      { name: 'Released 2005', conditions: [{ column: 'release_year', condition: 'in', value: ['2005'] }] },
+    ],
     users: DEMO,
   },
   {
@@ -441,7 +590,9 @@ export const seedViews: SeedView[] = [
         descriptionFormats: [],
       }),
     ],
-    filterSets: [{ name: 'Rain only', conditions: [{ column: 'weather', condition: 'in', value: ['rain'] }] }],
+    filterSets: [
+      { name: 'Rain only', conditions: [{ column: 'weather', condition: 'in', value: ['rain'] }] },
+    ],
     users: BOTH,
   },
   // ---- html ----
@@ -537,7 +688,15 @@ export const seedViews: SeedView[] = [
     datasetId: MOVIES,
     chartType: 'title',
     chartSubType: 'N',
-    levels: [level(194, 0, { name: 'Title', title: 'Box Office & Ratings', logo: brevaneLogo, startedTime: 'DNT', titleFormats: titleFormat('C', 'M') })],
+    levels: [
+      level(194, 0, {
+        name: 'Title',
+        title: 'Box Office & Ratings',
+        logo: brevaneLogo,
+        startedTime: 'DNT',
+        titleFormats: titleFormat('C', 'M'),
+      }),
+    ],
     users: DEMO,
   },
   {
@@ -548,7 +707,14 @@ export const seedViews: SeedView[] = [
     chartType: 'title',
     chartSubType: 'N',
     // An unknown run-time code: the footer shows its label with no time.
-    levels: [level(195, 0, { name: 'Title', title: 'Automotive Benchmarks', subTitle: 'Cars 1970-1982', startedTime: 'NONE' })],
+    levels: [
+      level(195, 0, {
+        name: 'Title',
+        title: 'Automotive Benchmarks',
+        subTitle: 'Cars 1970-1982',
+        startedTime: 'NONE',
+      }),
+    ],
     users: BOTH,
   },
   // ---- heatmap ----
@@ -560,10 +726,16 @@ export const seedViews: SeedView[] = [
     chartType: 'heatmap',
     chartSubType: 'N',
     options: { color: 'd7301f/fee8c8', isReverseHeatMap: 'N', isFilterPromptEnabled: 'Y' },
-    levels: drill(201, SEATTLE_WEATHER, ['obs_month', 'obs_date'], { y: [y(SEATTLE_WEATHER, 'temp_max', 'AVG')] }, {
-      series: 'obs_year',
-      seriesDisplayName: 'Year',
-    }),
+    levels: drill(
+      201,
+      SEATTLE_WEATHER,
+      ['obs_month', 'obs_date'],
+      { y: [y(SEATTLE_WEATHER, 'temp_max', 'AVG')] },
+      {
+        series: 'obs_year',
+        seriesDisplayName: 'Year',
+      },
+    ),
     users: BOTH,
   },
   {
@@ -574,10 +746,16 @@ export const seedViews: SeedView[] = [
     chartType: 'heatmap',
     chartSubType: 'N',
     options: { color: '2b83ba/ffffff', isReverseHeatMap: 'Y' },
-    levels: drill(202, BIRDSTRIKES, ['flight_phase', 'wildlife_species'], { y: [y(BIRDSTRIKES, 'cost_total', 'SUM')] }, {
-      series: 'wildlife_size',
-      seriesDisplayName: 'Wildlife Size',
-    }),
+    levels: drill(
+      202,
+      BIRDSTRIKES,
+      ['flight_phase', 'wildlife_species'],
+      { y: [y(BIRDSTRIKES, 'cost_total', 'SUM')] },
+      {
+        series: 'wildlife_size',
+        seriesDisplayName: 'Wildlife Size',
+      },
+    ),
     users: DEMO,
   },
   // ---- funnel ----
@@ -664,7 +842,9 @@ export const seedViews: SeedView[] = [
     datasetId: MOVIES,
     chartType: 'bar',
     chartSubType: 'MK',
-    levels: drill(903, MOVIES, ['major_genre'], { y: [y(MOVIES, 'us_gross', 'SUM'), y(MOVIES, 'us_dvd_sales', 'SUM')] }),
+    levels: drill(903, MOVIES, ['major_genre'], {
+      y: [y(MOVIES, 'us_gross', 'SUM'), y(MOVIES, 'us_dvd_sales', 'SUM')],
+    }),
     users: BOTH,
   },
   {
@@ -694,7 +874,13 @@ export const seedViews: SeedView[] = [
     datasetId: CARS,
     chartType: 'radar',
     chartSubType: 'B',
-    levels: drill(906, CARS, ['cylinders'], { y: [y(CARS, 'horsepower', 'AVG')] }, { series: 'origin', seriesDisplayName: 'Origin' }),
+    levels: drill(
+      906,
+      CARS,
+      ['cylinders'],
+      { y: [y(CARS, 'horsepower', 'AVG')] },
+      { series: 'origin', seriesDisplayName: 'Origin' },
+    ),
     users: BOTH,
   },
   {

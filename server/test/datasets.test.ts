@@ -1,0 +1,230 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
+import { datasetCatalogEntry } from '../src/datasets/catalog.ts';
+import { datasetDefinitions, isoDate } from '../src/datasets/definitions.ts';
+import { installDataset } from '../src/datasets/loader.ts';
+import { parseCsv, readSourceFile } from '../src/datasets/sourceFiles.ts';
+import { syntheticRows } from '../src/datasets/synthetic.ts';
+import { startTestServer, type TestServer } from './helpers.ts';
+
+describe('source files', () => {
+  it('parses quoted CSV fields, doubled quotes, line breaks inside quotes and CRLF', () => {
+    const text = 'a,b,c\r\n1,"x, y","say ""hi"""\r\n2,"two\nlines",\n';
+    assert.deepEqual(parseCsv(text), [
+      { a: '1', b: 'x, y', c: 'say "hi"' },
+      { a: '2', b: 'two\nlines', c: '' },
+    ]);
+  });
+
+  it('normalises the date forms of the source files', () => {
+    const cases: [unknown, string | null][] = [
+      ['1990-01-08', '1990-01-08'],
+      ['1970-01-01T00:00:00', '1970-01-01'],
+      ['Jun 12 1998', '1998-06-12'],
+      ['Aug 7 1998', '1998-08-07'],
+      ['Foo 12 1998', null],
+      ['', null],
+      [null, null],
+      [19980612, null],
+    ];
+    for (const [input, expected] of cases) assert.equal(isoDate(input), expected, String(input));
+  });
+});
+
+describe('dataset loading', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ seedData: true });
+  });
+  after(() => server.stop());
+
+  it('loads every shipped dataset whole, with the catalogue’s columns and derived date parts', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- dataset tables are not in the static schema
+    const db = server.ctx.db as any;
+    for (const definition of datasetDefinitions) {
+      const source = readSourceFile(definition.file, definition.format);
+      const row = await server.ctx.db
+        .selectFrom('datasets')
+        .selectAll()
+        .where('id', '=', definition.id)
+        .executeTakeFirstOrThrow();
+      const entry = datasetCatalogEntry(definition.id)!;
+      assert.equal(row.table_name, entry.tableName);
+      assert.equal(Number(row.row_count), source.length, definition.key);
+      const counted = await db
+        .selectFrom(entry.tableName)
+        .select(sql<number>`count(*)`.as('n'))
+        .executeTakeFirst();
+      assert.equal(Number(counted.n), source.length, definition.key);
+      assert.deepEqual(
+        JSON.parse(row.columns_json).map((c: { name: string }) => c.name),
+        entry.columns.map((c) => c.name),
+      );
+    }
+    // Derived parts agree with the date they come from, for every bird strike.
+    const years = await db
+      .selectFrom('ds_birdstrikes')
+      .select(sql<number>`count(*)`.as('n'))
+      .where(
+        sql<boolean>`flight_year <> substr(flight_date, 1, 4) or substr(flight_month, 1, 2) <> substr(flight_date, 6, 2)`,
+      )
+      .executeTakeFirst();
+    assert.equal(Number(years.n), 0);
+    const quarters = await db
+      .selectFrom('ds_seattle_weather')
+      .select('obs_quarter')
+      .distinct()
+      .orderBy('obs_quarter')
+      .execute();
+    assert.deepEqual(
+      quarters.map((q: { obs_quarter: string }) => q.obs_quarter),
+      ['Q1', 'Q2', 'Q3', 'Q4'],
+    );
+    const months = await db
+      .selectFrom('ds_seattle_weather')
+      .select('obs_month')
+      .distinct()
+      .orderBy('obs_month')
+      .execute();
+    assert.equal(months.length, 12);
+    assert.equal(months[0].obs_month, '01 Jan');
+    const unknownGenres = await db
+      .selectFrom('ds_movies')
+      .select(sql<number>`count(*)`.as('n'))
+      .where('major_genre', 'is', null)
+      .executeTakeFirst();
+    assert.equal(Number(unknownGenres.n), 0, 'missing dimension values become Unknown');
+  });
+
+  it('leaves nothing behind when a load fails half-way', async () => {
+    const rows = function* () {
+      for (let i = 0; i < 1000; i++) {
+        if (i === 700) throw new Error('source ended early');
+        yield [`r${i}`, i];
+      }
+    };
+    await assert.rejects(
+      installDataset(server.ctx.db, server.ctx.dialect, {
+        id: 777,
+        key: 'broken',
+        displayName: 'Broken',
+        columns: [
+          { name: 'label', kind: 'dimension', dataType: 'VARCHAR2', displayName: 'Label' },
+          { name: 'amount', kind: 'kpi', dataType: 'NUMBER', displayName: 'Amount' },
+        ],
+        rows: rows(),
+      }),
+      /source ended early/,
+    );
+    assert.equal(
+      await server.ctx.db.selectFrom('datasets').select('id').where('id', '=', 777).executeTakeFirst(),
+      undefined,
+    );
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await assert.rejects((server.ctx.db as any).selectFrom('ds_broken').selectAll().execute());
+  });
+});
+
+describe('restarting on an existing database', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-restart-'));
+  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('keeps rows, does not repeat sample sets, and brings back no set a user removed', async () => {
+    const first = await startTestServer({ seedData: true, dataDir });
+    const countsBefore = await first.ctx.db
+      .selectFrom('datasets')
+      .select(['id', 'row_count'])
+      .orderBy('id')
+      .execute();
+    const setsBefore = await first.ctx.db
+      .selectFrom('filter_sets')
+      .select(['id', 'name', 'user_id'])
+      .orderBy('id')
+      .execute();
+    const removed = setsBefore.find((s) => s.name === 'Big budgets')!;
+    await first.ctx.db.deleteFrom('filter_sets').where('id', '=', removed.id).execute();
+    await first.stop();
+
+    const second = await startTestServer({ seedData: true, dataDir });
+    try {
+      assert.deepEqual(
+        await second.ctx.db.selectFrom('datasets').select(['id', 'row_count']).orderBy('id').execute(),
+        countsBefore,
+      );
+      const setsAfter = await second.ctx.db
+        .selectFrom('filter_sets')
+        .select(['id', 'name', 'user_id'])
+        .orderBy('id')
+        .execute();
+      assert.deepEqual(
+        setsAfter,
+        setsBefore.filter((s) => s.id !== removed.id),
+      );
+      // The sign-in still works with the stored hashes.
+      assert.ok(await second.login('demo'));
+    } finally {
+      await second.stop();
+    }
+  });
+
+  it('applies a changed password setting on the next start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-password-'));
+    try {
+      const first = await startTestServer({ dataDir: dir, demoPassword: 'first-secret' });
+      assert.ok(await first.login('demo', 'first-secret'));
+      await first.stop();
+      const second = await startTestServer({ dataDir: dir, demoPassword: 'second-secret' });
+      try {
+        await assert.rejects(second.login('demo', 'first-secret'));
+        assert.ok(await second.login('demo', 'second-secret'));
+        const stored = await second.ctx.db
+          .selectFrom('users')
+          .select('password_hash')
+          .where('user_name', '=', 'demo')
+          .executeTakeFirstOrThrow();
+        assert.match(stored.password_hash, /^scrypt\$/);
+        assert.ok(!stored.password_hash.includes('second-secret'));
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('synthetic rows', () => {
+  it('are the same for the same seed and differ for another', () => {
+    const a = [...syntheticRows(500, 7)];
+    assert.deepEqual([...syntheticRows(500, 7)], a);
+    assert.notDeepEqual([...syntheticRows(500, 8)], a);
+  });
+
+  it('keep their values in range and consistent with each other', () => {
+    for (const [
+      region,
+      country,
+      product,
+      channel,
+      day,
+      year,
+      quarter,
+      units,
+      revenue,
+      discount,
+    ] of syntheticRows(5000)) {
+      assert.ok(typeof region === 'string' && typeof country === 'string' && typeof product === 'string');
+      assert.ok(['Online', 'Retail', 'Partner', 'Direct'].includes(channel as string));
+      assert.match(String(day), /^202[0-4]-\d{2}-\d{2}$/);
+      assert.equal(year, String(day).slice(0, 4));
+      assert.equal(quarter, `Q${Math.floor((Number(String(day).slice(5, 7)) - 1) / 3) + 1}`);
+      assert.ok(Number(units) >= 1 && Number(units) <= 20);
+      assert.ok(Number(discount) >= 0 && Number(discount) <= 0.3);
+      assert.ok(Number(revenue) > 0 && Number(revenue) <= Number(units) * 500);
+    }
+  });
+});
