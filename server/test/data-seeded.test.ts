@@ -117,4 +117,48 @@ describe('seeded views and dashboards', () => {
       }
     }
   });
+
+  it('applies every seeded filter set to its view or dashboard', async () => {
+    const sets = await server.ctx.db
+      .selectFrom('filter_sets')
+      .leftJoin('users', 'users.id', 'filter_sets.user_id')
+      .select([
+        'filter_sets.source_kind',
+        'filter_sets.source_id',
+        'filter_sets.conditions_json',
+        'filter_sets.name',
+        'users.user_name',
+      ])
+      .execute();
+    assert.ok(sets.length > 0);
+    const analyst = await server.login('analyst');
+    for (const set of sets) {
+      const readers = await server.ctx.db
+        .selectFrom('privileges')
+        .innerJoin('users', 'users.id', 'privileges.user_id')
+        .select('users.user_name')
+        .where('privileges.object_kind', '=', set.source_kind)
+        .where('privileges.object_id', '=', set.source_id)
+        .execute();
+      const reader = set.user_name ?? readers[0]?.user_name;
+      if (!reader) continue;
+      const session = reader === 'demo' ? sessionId : analyst;
+      const answer =
+        set.source_kind === 'view'
+          ? await server.call('ViewHandler/getDataByViewId', {
+              sessionId: session,
+              viewId: set.source_id,
+              dimensionIndex: 0,
+              restrictions: '',
+              appliedFilterPromptValues: set.conditions_json,
+            })
+          : await server.call('DashboardHandler/dataForDashboard', {
+              sessionId: session,
+              biDashboardVO: { dashboardId: set.source_id },
+              restrictions: '',
+              appliedFilterPromptValues: set.conditions_json,
+            });
+      assert.equal(answer.status, 'SUCCESS', `set ${set.name}: ${JSON.stringify(answer).slice(0, 300)}`);
+    }
+  });
 });

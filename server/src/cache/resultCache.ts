@@ -16,6 +16,8 @@ export function cacheKey(parts: CacheKeyParts): string {
     .digest('hex');
 }
 
+const MAX_ENTRY_AGE_MS = 7 * 86_400_000;
+
 interface MemoEntry {
   version: number;
   payload: string;
@@ -98,6 +100,14 @@ export class ResultCache {
       )
       .execute();
     this.remember(key, { version, payload });
+    // Entries keyed by a day ("today", "last 3 weeks") stop being asked for; misses already pay for a
+    // full query, so dropping old entries of the same dataset here costs nothing noticeable.
+    const cutoff = new Date(Date.now() - MAX_ENTRY_AGE_MS).toISOString();
+    await this.db
+      .deleteFrom('data_cache')
+      .where('dataset_id', '=', datasetId)
+      .where('created_at', '<', cutoff)
+      .execute();
   }
 
   /** The cached payload for `key` at `version`, or the computed one, stored for the next request. */

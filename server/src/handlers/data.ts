@@ -381,15 +381,22 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const today = todayIso();
       const answer: Record<string, unknown> = { status: 'SUCCESS' };
       const keys = new Map<number, Set<string>>();
+      // Tiles are independent queries; on PostgreSQL they run side by side on the pool.
+      const texts = await Promise.all(
+        tiles.map((tile) =>
+          levelRowsText(
+            ctx,
+            cache,
+            { view: tile.view, level: tile.level, restrictions, conditions },
+            datasets,
+            today,
+          ),
+        ),
+      );
+      tiles.forEach((tile, i) => {
+        answer[dataKeyOf(tile.view.descriptor, tile.level)] = texts[i];
+      });
       for (const tile of tiles) {
-        const request = { view: tile.view, level: tile.level, restrictions, conditions };
-        answer[dataKeyOf(tile.view.descriptor, tile.level)] = await levelRowsText(
-          ctx,
-          cache,
-          request,
-          datasets,
-          today,
-        );
         const set = keys.get(tile.view.datasetId) ?? new Set<string>();
         for (const key of measureKeysOf(tile.view, tile.level)) set.add(key);
         keys.set(tile.view.datasetId, set);
