@@ -1,0 +1,303 @@
+// Request parameters (the members of `postParams`, or `LoginDetails` for sign-in) and the answers of
+// every server operation, as both sides read them. Answers may carry further members; the app reads
+// only those named here.
+
+import type { ColumnTypeMap } from './columnTypes';
+import type { DatasetVO, FilterColumnRecord, FilterSetRecord, Identifier, ViewVO } from './viewDescriptor';
+
+/** Address of an operation after the base URL: `/torvik/rest/` + this. */
+export const operations = {
+  login: 'LoginService',
+  getProfileObject: 'ViewHandler/getProfileObject',
+  fetchAll: 'ViewHandler/fetchAll',
+  dashboards: 'DashboardHandler/dashboards',
+  fetchViewWithPrivilege: 'ViewHandler/fetchViewWithPrivilege',
+  getDataByViewId: 'ViewHandler/getDataByViewId',
+  dashboardWithPrivilege: 'DashboardHandler/dashboardWithPrivilege',
+  dataForDashboard: 'DashboardHandler/dataForDashboard',
+  userPromptAndAggregationFilters: 'DashboardHandler/userPromptAndAggregationFilters',
+  filterUniqueColumns: 'DashboardHandler/filterUniqueColumns',
+  saveUserPromptFilters: 'ViewHandler/saveUserPromptFilters',
+  removeViewPromptFilters: 'ViewHandler/removeUserPromptFilters',
+  removeDashboardPromptFilters: 'DashboardHandler/removeUserPromptFilters',
+  doesFilterNameAlreadyExist: 'ViewHandler/doesFilterNameAlreadyExist',
+  getViewFilterUniqueValues: 'ViewHandler/getFilterUniqueValues',
+  getDashboardFilterUniqueValues: 'DashboardHandler/getFilterUniqueValues',
+} as const;
+
+export type OperationName = (typeof operations)[keyof typeof operations];
+
+// ---- the envelope ----------------------------------------------------------------------------------
+
+/** Body of every request but sign-in. */
+export interface PostBody<P> {
+  postParams: P;
+}
+
+/** Every operation but sign-in needs the session id. */
+export interface WithSession {
+  sessionId: string;
+}
+
+/** The application-error answer: `message` is JSON text of {@link ErrorMessage}. */
+export interface ErrorAnswer {
+  status: 'ERROR';
+  message: string;
+}
+
+export interface ErrorMessage {
+  responseStatus: { statusMessage: string };
+}
+
+/** The text to show for an ERROR answer, or undefined when `message` is not in the usual form. */
+export function statusMessageOf(answer: { status?: unknown; message?: unknown }): string | undefined {
+  if (answer.status !== 'ERROR' || typeof answer.message !== 'string') return undefined;
+  try {
+    const parsed = JSON.parse(answer.message) as Partial<ErrorMessage> | null;
+    const text = parsed?.responseStatus?.statusMessage;
+    return typeof text === 'string' ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// ---- sign-in and profile ---------------------------------------------------------------------------
+
+export interface LoginRecord {
+  UserName?: string;
+  Password?: string;
+}
+
+export interface LoginBody {
+  LoginDetails: LoginRecord[];
+}
+
+export interface LoginAnswer {
+  loginOutput: { responseStatus: { status: 'Success' | string; message?: string } };
+  /** Present when `status` is "Success". */
+  sessionId?: string;
+}
+
+export interface GetProfileObjectParams extends WithSession {
+  Username?: string;
+}
+
+/** The profile record, carried as JSON text in `profileVO`. */
+export interface ProfileRecord {
+  displayName: string;
+  userName: string;
+  userProfileId: string;
+}
+
+export interface GetProfileObjectAnswer {
+  status: 'SUCCESS';
+  /** JSON text of {@link ProfileRecord}. */
+  profileVO: string;
+}
+
+// ---- catalogues ------------------------------------------------------------------------------------
+
+/** The view catalogue sends `sessionId`; the dataset chooser sends the same value as `token`. */
+export type FetchAllParams = WithSession | { token: string };
+
+/** A catalogue entry: a summary of the view descriptor. */
+export type ViewSummary = Pick<
+  ViewVO,
+  'viewId' | 'viewTitle' | 'displayName' | 'sprintName' | 'datasetId' | 'GUID' | 'chartType' | 'chartSubType'
+> & { datasetName: string; isFilterPromptEnabled?: string; [member: string]: unknown };
+
+export interface FetchAllAnswer {
+  status: 'SUCCESS';
+  content: { viewVO: { myArrayList: ViewSummary[] } };
+}
+
+export type DashboardsParams = WithSession;
+
+export interface DashboardSummary {
+  dashboardId: Identifier;
+  displayName: string;
+  categoryDisplayName: string;
+  sprintName: string;
+  assignedViewsCount: number;
+  [member: string]: unknown;
+}
+
+export interface DashboardsAnswer {
+  status: 'SUCCESS';
+  dashboards: DashboardSummary[];
+}
+
+// ---- one view --------------------------------------------------------------------------------------
+
+/** Opaque to the app: received with a descriptor and sent back with every data request. */
+export type CacheHitMap = Record<string, string>;
+
+export interface FetchViewWithPrivilegeParams extends WithSession {
+  viewId: Identifier;
+}
+
+export interface FetchViewWithPrivilegeAnswer {
+  status: 'SUCCESS';
+  biViewVO: ViewVO;
+  cacheHitMap: CacheHitMap;
+  datasetVO: DatasetVO & { datasetColMappings: ColumnTypeMap };
+  /** Filterable columns of the view's dataset, by column name. */
+  userPromptFilterColumns: Record<string, FilterColumnRecord>;
+  /** The user's own filter sets of the view (the default ones are in `biViewVO.defaultPromptFilters`). */
+  userPromptFilterVO: FilterSetRecord[];
+}
+
+export interface GetDataByViewIdParams extends WithSession {
+  /** The drill restriction as JSON text (restriction.ts), "" for none. */
+  restrictions: string;
+  viewId: Identifier;
+  dataFetchMode: 'VIEW';
+  dimensionIndex: number;
+  userInputExecutionId: 0;
+  /** JSON text of the applied set's conditions, "{}" for none. */
+  appliedFilterPromptValues: string;
+  cacheHitMap: CacheHitMap;
+  /** Sent back as received; the server reads the stored view, not this. */
+  biViewVO: ViewVO;
+}
+
+/**
+ * Besides these members the answer holds the rows as JSON text under the data key
+ * (`GUID` + "_" + the level's `dimensionId`).
+ */
+export interface DataAnswerMembers {
+  status?: 'SUCCESS';
+  /** JSON text of a {@link ColumnTypeMap}. */
+  viewColumnsDataTypeMap: string;
+  [dataKey: string]: unknown;
+}
+
+// ---- dashboards ------------------------------------------------------------------------------------
+
+export interface ViewDashboardAssignment {
+  dashboardId: Identifier;
+  viewId: Identifier;
+  viewDashboardAssignmentId: Identifier;
+  /** JSON text of {@link TilePlacement}. */
+  data: string;
+}
+
+/** `size_y` is the grid row, `size_x` the position in it; `row` the height in 70-point units, `col` the width in twelfths. */
+export interface TilePlacement {
+  size_x: number;
+  size_y: number;
+  row: number;
+  col: number;
+  [member: string]: unknown;
+}
+
+export interface DashboardVO {
+  dashboardId: Identifier;
+  displayName: string;
+  categoryDisplayName?: string;
+  sprintName?: string;
+  assignedViewsCount?: number;
+  isFilterOtherViews: 'Y' | 'N' | string;
+  isFilterPromptEnabled: 'Y' | 'N' | string;
+  defaultPromptFilters: FilterSetRecord[];
+  views: ViewVO[];
+  viewDashboardAssignments: ViewDashboardAssignment[];
+  [member: string]: unknown;
+}
+
+export interface DashboardWithPrivilegeParams extends WithSession {
+  dashboardId: Identifier;
+}
+
+export interface DashboardWithPrivilegeAnswer {
+  status: 'SUCCESS';
+  biDashboardVO: DashboardVO;
+  cacheHitMap: CacheHitMap;
+}
+
+export interface DataForDashboardParams extends WithSession {
+  dataFetchMode: 'dimension';
+  /** Sent back as held; the server reads only its `dashboardId`. */
+  biDashboardVO: DashboardVO;
+  cacheHitMap: CacheHitMap;
+  restrictions: string;
+  appliedFilterPromptValues: string;
+  /** JSON text: view id → level, or "viewId,level" for a view selector. Sent by drill-downs only. */
+  dimesionIndexArrayStr?: string;
+}
+
+export interface DataForDashboardAnswer extends DataAnswerMembers {
+  /** JSON text of a {@link ColumnTypeMap}. */
+  datasetColumnsDataTypeMap: string;
+  /** JSON text: dataset id → names of its date columns. */
+  dateColumns: string;
+}
+
+// ---- filter sets -----------------------------------------------------------------------------------
+
+export interface UserPromptAndAggregationFiltersParams extends WithSession {
+  biDashboardVO: DashboardVO;
+  sourceId: Identifier;
+  sourceType: 'DASHBOARD';
+}
+
+export interface UserPromptAndAggregationFiltersAnswer {
+  status?: 'SUCCESS';
+  /** The user's own sets of the dashboard; absent counts as none. */
+  userPromptFilterVO?: FilterSetRecord[];
+}
+
+export interface FilterUniqueColumnsParams extends WithSession {
+  datasetId: Identifier;
+}
+
+export interface FilterUniqueColumnsAnswer {
+  status?: 'SUCCESS';
+  userPromptFilterColumns: Record<string, FilterColumnRecord>;
+}
+
+export interface GetFilterUniqueValuesParams extends WithSession {
+  datasetId: Identifier;
+  columnName: string;
+  dstDependentFilter: '';
+}
+
+export interface GetFilterUniqueValuesAnswer {
+  status?: 'SUCCESS';
+  datasetFilters: Record<string, { values: unknown[] }>;
+}
+
+export interface DoesFilterNameAlreadyExistParams extends WithSession {
+  filterSetName: string;
+}
+
+/** Some member when the name is taken; `{}` when it is free. */
+export type DoesFilterNameAlreadyExistAnswer = Record<string, unknown>;
+
+/** A set record as held by the app, with the members the save adds. `promptFilterId` 0 makes a new set. */
+export type SaveUserPromptFiltersParams = WithSession &
+  Partial<FilterSetRecord> & {
+    promptFilterId: Identifier;
+    /** JSON text of the set's conditions. */
+    appliedFilterPromptValues: string;
+    promptFilterGUID?: string;
+    filterSetName?: string;
+    isDefault?: 'N' | string;
+    sourceId?: Identifier;
+    sourceType?: 'VIEW' | 'DASHBOARD';
+  };
+
+export interface RemoveUserPromptFiltersParams extends WithSession {
+  sourceId: Identifier;
+  isDefault: 'N';
+  /** JSON text of an array holding the set's id as a string. */
+  promptFilterIds: string;
+  sourceType: 'VIEW' | 'DASHBOARD';
+  isFavouriteFilter: 'Y';
+}
+
+/** Saves and removals: only the outcome is read. */
+export interface OutcomeAnswer {
+  status?: 'SUCCESS';
+  [member: string]: unknown;
+}
