@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
+import type { ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
 import type { Database } from '../src/db/schema.ts';
 
 // The package exports only its loader; the files themselves sit beside it in the workspace.
@@ -50,7 +51,7 @@ const axis = (name: string, aggregation?: string) => ({
   ...(aggregation ? { aggregation } : {}),
 });
 
-function view(id: number, extra: Record<string, unknown>) {
+function view(id: number, extra: Omit<Partial<ViewVO>, 'viewId'> & Pick<ViewVO, 'dimensions'>) {
   return {
     viewId: id,
     viewTitle: `Fixture view ${id}`,

@@ -6,6 +6,12 @@ import {
   makeRestrictionEntry,
   restrictionKey,
 } from '@brevane/protocol/src/restriction.ts';
+import {
+  getNextRestricationKey,
+  getRemainRestricationKey,
+  getRestricationKey,
+  restrictionText,
+} from '../../client/src/views/restrictionBuilder.ts';
 import { invalidateDataset } from '../src/cache/resultCache.ts';
 import { startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
 import {
@@ -160,6 +166,102 @@ export function dataSuite(name: string, database?: () => Promise<ScratchDatabase
         'fixture-9001_11',
       );
       assert.equal(other.length, 3);
+    });
+
+    it('reads the restrictions the app builds from tapped rows, drilled and closed again', async () => {
+      const top = await viewData(drillView);
+      const described = { ...drillView, datasetColMappings: top.datasetColumnsDataTypeMap as string };
+      const japan = rowsOf(top, 'fixture-9001_11').find((r) => r.Origin === 'Japan')!;
+      const first = getRestricationKey(described, 'Origin', 'Origin', japan.Origin);
+      const levelOne = await viewData(drillView, {
+        dimensionIndex: 1,
+        restrictions: restrictionText(first.filterValue),
+      });
+      const cylinders = rowsOf(levelOne, 'fixture-9001_12');
+      const four = cylinders.find((r) => r.Cylinders === 4)!;
+      const expectedHp = cars
+        .filter((c) => c.Origin === 'Japan' && c.Cylinders === 4)
+        .reduce((s, c) => s + (c.Horsepower ?? 0), 0);
+      close(four.Horsepowersum, expectedHp, 'Japan, 4 cylinders');
+
+      const second = getRestricationKey(described, 'Cylinders', 'Cylinders', four.Cylinders);
+      const both = restrictionText(getNextRestricationKey(second, [first.filterValue]));
+      const names = rowsOf(
+        await viewData(drillView, { dimensionIndex: 2, restrictions: both }),
+        'fixture-9001_13',
+      );
+      assert.deepEqual(
+        new Set(names.map((r) => r.Name)),
+        new Set(cars.filter((c) => c.Origin === 'Japan' && c.Cylinders === 4).map((c) => c.Name)),
+      );
+
+      // Closing the second chip leaves the first restriction alone.
+      const remain = restrictionText(getRemainRestricationKey([first.filterValue], CARS_DATASET));
+      assert.deepEqual(await viewData(drillView, { dimensionIndex: 1, restrictions: remain }), levelOne);
+
+      // A stacked tap restricts both the x and the series value.
+      const stacked = getRestricationKey(
+        described,
+        'Origin',
+        'Origin',
+        'USA',
+        'Cylinders',
+        'Cylinders',
+        8,
+        true,
+      );
+      const usa8 = rowsOf(
+        await viewData(drillView, { dimensionIndex: 2, restrictions: restrictionText(stacked.filterValue) }),
+        'fixture-9001_13',
+      );
+      assert.equal(
+        usa8.length,
+        new Set(cars.filter((c) => c.Origin === 'USA' && c.Cylinders === 8).map((c) => c.Name)).size,
+      );
+
+      // On a dashboard the tap travels with the dashboard's column maps and the view's id.
+      const opening = await server.call('DashboardHandler/dataForDashboard', {
+        sessionId,
+        biDashboardVO: dashboard,
+        restrictions: '',
+        appliedFilterPromptValues: '{}',
+      });
+      const onDashboard = {
+        ...drillView,
+        datasetColMappings: opening.datasetColumnsDataTypeMap as string,
+        dateColumns: opening.dateColumns as string,
+      };
+      const tap = getRestricationKey(
+        onDashboard,
+        'Origin',
+        'Origin',
+        'Europe',
+        null,
+        null,
+        null,
+        null,
+        drillView.viewId,
+        null,
+        true,
+      );
+      const drilled = await server.call('DashboardHandler/dataForDashboard', {
+        sessionId,
+        biDashboardVO: dashboard,
+        restrictions: restrictionText(tap.filterValue),
+        appliedFilterPromptValues: '{}',
+        dimesionIndexArrayStr: JSON.stringify({
+          [drillView.viewId]: 1,
+          [selectorView.viewId]: `${stackedView.viewId},0`,
+          [htmlView.viewId]: 0,
+        }),
+      });
+      const europe = new Set(cars.filter((c) => c.Origin === 'Europe').map((c) => c.Cylinders));
+      assert.deepEqual(new Set(rowsOf(drilled, 'fixture-9001_12').map((r) => r.Cylinders)), europe);
+      assert.deepEqual(
+        new Set(rowsOf(drilled, 'fixture-9002_21').map((r) => r.Origin)),
+        new Set(['Europe']),
+        'other views of the dataset follow',
+      );
     });
 
     it('ignores the descriptor sent back and answers from the stored view', async () => {
