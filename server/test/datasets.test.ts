@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { datasetCatalogEntry } from '../src/datasets/catalog.ts';
 import { datasetDefinitions, isoDate } from '../src/datasets/definitions.ts';
 import { installDataset } from '../src/datasets/loader.ts';
 import { parseCsv, readSourceFile } from '../src/datasets/sourceFiles.ts';
 import { syntheticRows } from '../src/datasets/synthetic.ts';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { scratchStore, startTestServer, type TestServer, type TestStore } from './helpers.ts';
 
 describe('source files', () => {
   it('parses quoted CSV fields, doubled quotes, line breaks inside quotes and CRLF', () => {
@@ -130,11 +127,18 @@ describe('dataset loading', () => {
 });
 
 describe('restarting on an existing database', () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-restart-'));
-  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  let store: TestStore;
+  beforeEach(async () => {
+    store = await scratchStore();
+  });
+  afterEach(() => store.drop());
 
   it('keeps rows, does not repeat sample sets, and brings back no set a user removed', async () => {
-    const first = await startTestServer({ seedData: true, dataDir });
+    const first = await startTestServer({
+      seedData: true,
+      dataDir: store.dataDir,
+      databaseUrl: store.databaseUrl,
+    });
     const countsBefore = await first.ctx.db
       .selectFrom('datasets')
       .select(['id', 'row_count'])
@@ -149,7 +153,11 @@ describe('restarting on an existing database', () => {
     await first.ctx.db.deleteFrom('filter_sets').where('id', '=', removed.id).execute();
     await first.stop();
 
-    const second = await startTestServer({ seedData: true, dataDir });
+    const second = await startTestServer({
+      seedData: true,
+      dataDir: store.dataDir,
+      databaseUrl: store.databaseUrl,
+    });
     try {
       assert.deepEqual(
         await second.ctx.db.selectFrom('datasets').select(['id', 'row_count']).orderBy('id').execute(),
@@ -172,12 +180,12 @@ describe('restarting on an existing database', () => {
   });
 
   it('applies a changed password setting on the next start', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-password-'));
-    try {
-      const first = await startTestServer({ dataDir: dir, demoPassword: 'first-secret' });
+    const where = { dataDir: store.dataDir, databaseUrl: store.databaseUrl };
+    {
+      const first = await startTestServer({ ...where, demoPassword: 'first-secret' });
       assert.ok(await first.login('demo', 'first-secret'));
       await first.stop();
-      const second = await startTestServer({ dataDir: dir, demoPassword: 'second-secret' });
+      const second = await startTestServer({ ...where, demoPassword: 'second-secret' });
       try {
         await assert.rejects(second.login('demo', 'first-secret'));
         assert.ok(await second.login('demo', 'second-secret'));
@@ -191,8 +199,6 @@ describe('restarting on an existing database', () => {
       } finally {
         await second.stop();
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -3,9 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type BuiltServer } from '../src/app.ts';
 import type { Settings } from '../src/settings.ts';
+import { scratchPostgresDatabase } from './dataFixtures.ts';
 
 export interface TestServer extends BuiltServer {
   dataDir: string;
+  /** The PostgreSQL database in use, when the suite runs on PostgreSQL. */
+  databaseUrl?: string;
   post(address: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }>;
   login(userName?: string, password?: string): Promise<string>;
   /** Calls an operation with `postParams` and returns the parsed answer. */
@@ -15,14 +18,44 @@ export interface TestServer extends BuiltServer {
 
 export const passwords = { demo: 'brevane-demo', analyst: 'brevane-analyst' } as const;
 
+export interface TestStore {
+  dataDir: string;
+  databaseUrl?: string;
+  drop(): Promise<void>;
+}
+
+/**
+ * A fresh, empty place for a server's data: a temporary folder, and with BREVANE_DATABASE_URL set
+ * (server/scripts/with-postgres.sh) a scratch PostgreSQL database of its own on that server.
+ */
+export async function scratchStore(): Promise<TestStore> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-test-'));
+  const removeDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
+  const baseUrl = process.env.BREVANE_DATABASE_URL;
+  if (!baseUrl) return { dataDir, drop: async () => removeDir() };
+  const scratch = await scratchPostgresDatabase(baseUrl);
+  return {
+    dataDir,
+    databaseUrl: scratch.url,
+    async drop() {
+      await scratch.drop();
+      removeDir();
+    },
+  };
+}
+
+/** Starts a server on its own scratch store, or on the store given by `dataDir`/`databaseUrl`. */
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
-  const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-test-'));
+  const owned = overrides.dataDir === undefined ? await scratchStore() : undefined;
+  const dataDir = overrides.dataDir ?? owned!.dataDir;
+  const databaseUrl = 'databaseUrl' in overrides ? overrides.databaseUrl : owned?.databaseUrl;
   const built = await buildServer({
     logLevel: 'silent',
     seedData: false,
     webDir: path.join(dataDir, 'no-web-build'),
     ...overrides,
     dataDir,
+    databaseUrl,
   });
   const post = async (address: string, body: unknown) => {
     const response = await built.app.inject({
@@ -44,12 +77,13 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
   return {
     ...built,
     dataDir,
+    databaseUrl,
     post,
     login,
     call: async (operation, params) => (await post(`/torvik/rest/${operation}`, { postParams: params })).json,
     async stop() {
       await built.close();
-      if (!overrides.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+      await owned?.drop();
     },
   };
 }

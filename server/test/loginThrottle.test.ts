@@ -38,7 +38,7 @@ describe('repeated failed sign-ins', () => {
   before(async () => {
     first = await startTestServer(policy);
     // A second instance on the same database, as behind a load balancer.
-    second = await startTestServer({ ...policy, dataDir: first.dataDir });
+    second = await startTestServer({ ...policy, dataDir: first.dataDir, databaseUrl: first.databaseUrl });
   });
   after(async () => {
     await second.stop();
