@@ -16,7 +16,10 @@ const FONT_NAME = 'brevane-icons';
 /** Reads the glyph table of iconSet.tsx, so the font and the component cannot disagree. */
 function readGlyphMap() {
   const source = readFileSync(path.join(clientDir, 'src', 'ui', 'iconSet.tsx'), 'utf8');
-  const entries = [...source.matchAll(/'([a-z-]+)':\s*0x([0-9a-f]+),/gi)].map((m) => [m[1], parseInt(m[2], 16)]);
+  const entries = [...source.matchAll(/'([a-z-]+)':\s*0x([0-9a-f]+),/gi)].map((m) => [
+    m[1],
+    parseInt(m[2], 16),
+  ]);
   if (entries.length === 0) throw new Error('no glyphs found in iconSet.tsx');
   return entries;
 }
@@ -32,7 +35,9 @@ function buildSvgFont(glyphs) {
       log: () => {},
     });
     fontStream.on('data', (chunk) => chunks.push(chunk));
-    fontStream.on('end', () => resolve(chunks.map((c) => (typeof c === 'string' ? c : c.toString('utf8'))).join('')));
+    fontStream.on('end', () =>
+      resolve(chunks.map((c) => (typeof c === 'string' ? c : c.toString('utf8'))).join('')),
+    );
     fontStream.on('error', reject);
     for (const [name, codePoint] of glyphs) {
       const glyph = createReadStream(path.join(iconsDir, `${name}.svg`));

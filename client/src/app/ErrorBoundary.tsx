@@ -29,7 +29,12 @@ export class AppErrorBoundary extends React.Component<Props, State> {
         <View testID="error-screen" style={styles.screen}>
           <Text style={styles.title}>Something went wrong</Text>
           <Text style={styles.text}>This screen could not be shown. Sign in again to continue.</Text>
-          <Pressable testID="error-sign-in" accessibilityRole="button" onPress={this.restart} style={styles.button}>
+          <Pressable
+            testID="error-sign-in"
+            accessibilityRole="button"
+            onPress={this.restart}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>Back to sign-in</Text>
           </Pressable>
         </View>
@@ -47,6 +52,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 32 },
   title: { fontSize: 20, fontWeight: '600', color: BLACK, marginBottom: 12 },
   text: { fontSize: 16, color: GREY_TEXT, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: ACCENT, borderRadius: 22, height: 45, paddingHorizontal: 32, justifyContent: 'center' },
+  button: {
+    backgroundColor: ACCENT,
+    borderRadius: 22,
+    height: 45,
+    paddingHorizontal: 32,
+    justifyContent: 'center',
+  },
   buttonText: { color: WHITE, fontSize: 18, fontWeight: '600' },
 });

@@ -16,7 +16,12 @@ export type PlaceholderProps = {
 };
 
 /** A screen of the route tree that is not built yet: it says what will be there and lets the user leave. */
-export function PlaceholderScreen({ navigation, title, description, leading }: PlaceholderProps): React.JSX.Element {
+export function PlaceholderScreen({
+  navigation,
+  title,
+  description,
+  leading,
+}: PlaceholderProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -24,7 +29,13 @@ export function PlaceholderScreen({ navigation, title, description, leading }: P
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.row}>
           {leading === 'back' ? (
-            <Pressable testID="header-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.side}>
+            <Pressable
+              testID="header-back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+              style={styles.side}
+            >
               <IconSet name="qm-back-arrow" size={20} color={BLACK} />
             </Pressable>
           ) : (
@@ -54,7 +65,11 @@ export function PlaceholderScreen({ navigation, title, description, leading }: P
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  header: { backgroundColor: WHITE, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d8d8d8' },
+  header: {
+    backgroundColor: WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d8d8d8',
+  },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: BLACK },

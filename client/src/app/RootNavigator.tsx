@@ -44,7 +44,11 @@ function AuthNavigator(): React.JSX.Element {
 
 function ViewsNavigator(): React.JSX.Element {
   return (
-    <ViewStack.Navigator initialRouteName="ViewLanding" screenOptions={bareScreens} UNSTABLE_router={popToExistingRouter}>
+    <ViewStack.Navigator
+      initialRouteName="ViewLanding"
+      screenOptions={bareScreens}
+      UNSTABLE_router={popToExistingRouter}
+    >
       <ViewStack.Screen name="ViewLanding" component={ViewLanding as React.ComponentType<object>} />
       <ViewStack.Screen name="ViewRender" component={ViewRender as React.ComponentType<object>} />
       <ViewStack.Screen name="FilterLanding" component={FilterLanding} />

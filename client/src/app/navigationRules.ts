@@ -1,10 +1,22 @@
-import type { NavigationAction, NavigationState, ParamListBase, PartialState, Router } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+  Router,
+} from '@react-navigation/native';
 
 /** Route names of the whole tree; screens open each other by these names. */
 export const ROOT_ROUTES = { AuthLoading: 'AuthLoading', Auth: 'Auth', App: 'App' } as const;
 export const DRAWER_ROUTES = ['Home', 'View', 'Dashboard', 'Profile'] as const;
 export type DrawerRouteName = (typeof DRAWER_ROUTES)[number];
-export const VIEW_STACK_ROUTES = ['ViewLanding', 'ViewRender', 'FilterLanding', 'FilterCategory', 'FilterForm'] as const;
+export const VIEW_STACK_ROUTES = [
+  'ViewLanding',
+  'ViewRender',
+  'FilterLanding',
+  'FilterCategory',
+  'FilterForm',
+] as const;
 export const DASHBOARD_STACK_ROUTES = [
   'DashboardLanding',
   'DashboardRender',
@@ -46,7 +58,11 @@ export function popToExistingRouter<State extends NavigationState, Action extend
       if (action.type === 'NAVIGATE' && action.payload !== undefined) {
         const payload = action.payload as { pop?: boolean };
         if (payload.pop === undefined) {
-          return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } } as Action, options);
+          return original.getStateForAction(
+            state,
+            { ...action, payload: { ...payload, pop: true } } as Action,
+            options,
+          );
         }
       }
       return original.getStateForAction(state, action, options);

@@ -2,7 +2,11 @@ import React from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
-export function FilterCategory({ navigation }: { navigation: NavigationProp<ParamListBase> }): React.JSX.Element {
+export function FilterCategory({
+  navigation,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+}): React.JSX.Element {
   return (
     <PlaceholderScreen
       navigation={navigation}

@@ -52,7 +52,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  side: {
+    width: 56,
+    height: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
   title: { flex: 1, textAlign: 'center', color: BLACK, fontSize: 18, fontWeight: '600' },
 });
 

@@ -2,7 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { AppHeader } from './AppHeader';
-import { greetingText, INVALID_SESSION, INVALID_SESSION_DEV, validateSession, type ProfileRecord } from './sessionValidation';
+import {
+  greetingText,
+  INVALID_SESSION,
+  INVALID_SESSION_DEV,
+  validateSession,
+  type ProfileRecord,
+} from './sessionValidation';
 import { serverConfig, restAddress } from '../session/serverConfig';
 import { postRequest } from '../session/postRequest';
 import { readStoredText, SESSION_KEY, sessionStore } from '../session/sessionStore';
@@ -38,7 +44,11 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
         case 'valid':
           setGlobalSession(outcome.token, outcome.profileText);
           if (mounted) {
-            setState({ displayName: outcome.profile.displayName, profileInfo: outcome.profile, accessToken: outcome.token });
+            setState({
+              displayName: outcome.profile.displayName,
+              profileInfo: outcome.profile,
+              accessToken: outcome.token,
+            });
           }
           return;
         case 'rejected':

@@ -19,7 +19,9 @@ export function readProfile(text: string | undefined): ProfileRecord | undefined
   if (text === undefined || text === null || text === '' || text === 'undefined') return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ProfileRecord) : undefined;
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as ProfileRecord)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -95,9 +97,27 @@ export function Profile({ navigation }: ProfileProps): React.JSX.Element {
       {portrait ? (
         <>
           <View style={[styles.green, { height: height / 2 }]}>
-            <View style={[styles.circle, { width: outer, height: outer, borderRadius: outer / 2, backgroundColor: PROFILE_CIRCLE_GREEN }]}>
-              <View style={[styles.circle, { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: WHITE }]}>
-                <Image source={userPicture} style={{ width: inner, height: inner, borderRadius: inner / 2 }} />
+            <View
+              style={[
+                styles.circle,
+                {
+                  width: outer,
+                  height: outer,
+                  borderRadius: outer / 2,
+                  backgroundColor: PROFILE_CIRCLE_GREEN,
+                },
+              ]}
+            >
+              <View
+                style={[
+                  styles.circle,
+                  { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: WHITE },
+                ]}
+              >
+                <Image
+                  source={userPicture}
+                  style={{ width: inner, height: inner, borderRadius: inner / 2 }}
+                />
               </View>
             </View>
           </View>
@@ -140,7 +160,12 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: WHITE },
   details: { paddingHorizontal: 24, paddingVertical: 12 },
   detail: { paddingVertical: 8 },
-  footer: { backgroundColor: LIGHT_GREY_BACKGROUND, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
+  footer: {
+    backgroundColor: LIGHT_GREY_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 12,
+  },
 });
 
 export default Profile;

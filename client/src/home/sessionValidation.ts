@@ -4,7 +4,12 @@ import type { StoreResult } from '../session/sessionStoreCore';
 export const INVALID_SESSION = 'Invalid session';
 export const INVALID_SESSION_DEV = 'Invalid Session';
 
-export type ProfileRecord = { displayName?: string; userName?: string; userProfileId?: string | number; [member: string]: unknown };
+export type ProfileRecord = {
+  displayName?: string;
+  userName?: string;
+  userProfileId?: string | number;
+  [member: string]: unknown;
+};
 
 export type ValidationOutcome =
   | { kind: 'valid'; token: string; profileText: string; profile: ProfileRecord }
@@ -59,8 +64,14 @@ export async function validateSession(deps: ValidationDeps): Promise<ValidationO
       // A profileVO that is not a JSON object throws here and comes back as a failure record.
       const profileText = result.profileVO as string;
       const profile: unknown = JSON.parse(profileText);
-      if (profile === null || typeof profile !== 'object') throw new TypeError('profileVO is not a profile record');
-      resolve({ kind: 'valid', token: String(record.token ?? ''), profileText, profile: profile as ProfileRecord });
+      if (profile === null || typeof profile !== 'object')
+        throw new TypeError('profileVO is not a profile record');
+      resolve({
+        kind: 'valid',
+        token: String(record.token ?? ''),
+        profileText,
+        profile: profile as ProfileRecord,
+      });
     });
   });
 }

@@ -106,9 +106,23 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
 
   const form = (
     <>
-      {field('login-username', 'qm-user-profile', 'Username', state.email, (email) => update({ email }), false)}
+      {field(
+        'login-username',
+        'qm-user-profile',
+        'Username',
+        state.email,
+        (email) => update({ email }),
+        false,
+      )}
       <View style={{ height: 20 }} />
-      {field('login-password', 'qm-password', 'Password', state.password, (password) => update({ password }), true)}
+      {field(
+        'login-password',
+        'qm-password',
+        'Password',
+        state.password,
+        (password) => update({ password }),
+        true,
+      )}
       <Pressable
         testID="login-submit"
         accessibilityRole="button"
@@ -127,7 +141,11 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <StatusBar style="dark" />
       {portrait ? (
-        <ScrollView testID="login-portrait" contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          testID="login-portrait"
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+        >
           <Image
             source={logo}
             resizeMode="contain"
@@ -136,7 +154,11 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
           {form}
         </ScrollView>
       ) : (
-        <ScrollView testID="login-landscape" contentContainerStyle={styles.columns} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          testID="login-landscape"
+          contentContainerStyle={styles.columns}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.half}>
             <Image
               source={logo}

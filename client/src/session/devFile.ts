@@ -30,7 +30,9 @@ export async function devFileExists(): Promise<boolean> {
 export async function readDevFile(): Promise<string> {
   const sealed = await devFile().text();
   if (sealed === '') return '';
-  const plain = await aesDecryptAsync(AESSealedData.fromCombined(sealed), await fileKey(), { output: 'base64' });
+  const plain = await aesDecryptAsync(AESSealedData.fromCombined(sealed), await fileKey(), {
+    output: 'base64',
+  });
   return base64ToText(plain);
 }
 

@@ -5,7 +5,10 @@ export const SAVE_SESSION_ERROR = 'Error in saving session';
 export const LOGIN_SUCCESS_STATUS = 'Success';
 
 /** One sign-in record: a field never typed into is left out; a field typed and emptied is sent empty. */
-export function loginParams(email: string | undefined, password: string | undefined): Record<string, unknown> {
+export function loginParams(
+  email: string | undefined,
+  password: string | undefined,
+): Record<string, unknown> {
   const details: { UserName?: string; Password?: string } = {};
   if (email !== undefined) details.UserName = email;
   if (password !== undefined) details.Password = password;
@@ -37,12 +40,17 @@ function responseStatusOf(result: PostResult): ResponseStatus {
   const loginOutput = result.loginOutput as { responseStatus?: unknown } | undefined;
   const responseStatus = loginOutput?.responseStatus;
   // Thrown on purpose: the request helper then hands us the failure record of a malformed answer.
-  if (responseStatus === null || typeof responseStatus !== 'object') throw new TypeError('Sign-in answer without loginOutput');
+  if (responseStatus === null || typeof responseStatus !== 'object')
+    throw new TypeError('Sign-in answer without loginOutput');
   return responseStatus as ResponseStatus;
 }
 
 /** Sends the typed credentials and stores the session; resolves with what the screen shows next. */
-export function performLogin(email: string | undefined, password: string | undefined, deps: LoginDeps): Promise<LoginOutcome> {
+export function performLogin(
+  email: string | undefined,
+  password: string | undefined,
+  deps: LoginDeps,
+): Promise<LoginOutcome> {
   return new Promise((resolve) => {
     deps.post(loginParams(email, password), (result) => {
       if (!result.success) {

@@ -43,7 +43,11 @@ async function send(address: string, params: Record<string, unknown>): Promise<u
  * The request with its outcome as a promise: it settles once the handler has run, and rejects with
  * the error a handler raised while handling a failure record, which is not caught again.
  */
-export function sendRequest(address: string, params: Record<string, unknown>, handler: PostHandler): Promise<void> {
+export function sendRequest(
+  address: string,
+  params: Record<string, unknown>,
+  handler: PostHandler,
+): Promise<void> {
   return send(address, params).then(
     (answer) => {
       try {

@@ -15,7 +15,9 @@ const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
 /** The host of an http(s) URL, lower-cased; undefined when the text is not such a URL. */
 function parseAddress(url: string): { scheme: string; host: string } | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)(?::\d*)?(?:[/?#].*)?$/i.exec(url.trim());
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)(?::\d*)?(?:[/?#].*)?$/i.exec(
+    url.trim(),
+  );
   if (match === null) return undefined;
   return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() };
 }
@@ -48,7 +50,9 @@ function stripTrailingSlashes(url: string): string {
 /** The page's own origin in a browser; undefined on native platforms. */
 function pageOrigin(): string | undefined {
   const location = (globalThis as { location?: { origin?: unknown } }).location;
-  return typeof location?.origin === 'string' && /^https?:\/\//.test(location.origin) ? location.origin : undefined;
+  return typeof location?.origin === 'string' && /^https?:\/\//.test(location.origin)
+    ? location.origin
+    : undefined;
 }
 
 export function resolveServerUrl(configured: string | undefined, origin: string | undefined): string {

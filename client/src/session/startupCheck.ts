@@ -16,7 +16,9 @@ export async function startupRoute(deps: StartupDeps): Promise<'App' | 'Auth'> {
   try {
     if (!deps.dev) {
       const stored = await deps.readStoredSession();
-      return stored.success && typeof stored.storedInfo === 'string' && stored.storedInfo !== '' ? 'App' : 'Auth';
+      return stored.success && typeof stored.storedInfo === 'string' && stored.storedInfo !== ''
+        ? 'App'
+        : 'Auth';
     }
     if (await deps.devFileExists()) {
       return (await deps.readDevFile()) !== '' ? 'App' : 'Auth';

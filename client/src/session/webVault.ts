@@ -27,15 +27,22 @@ function openDatabase(): Promise<IDBDatabase> {
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDatabase();
   try {
-    const existing = await requestResult(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
+    const existing = await requestResult(
+      db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+    );
     if (existing instanceof CryptoKey) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // `add` fails if another tab stored its key first; that key then wins.
     try {
       await requestResult(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(created, KEY_ID));
       return created;
     } catch {
-      const winner = await requestResult(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
+      const winner = await requestResult(
+        db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+      );
       if (winner instanceof CryptoKey) return winner;
       throw new Error('No storage key');
     }
@@ -71,7 +78,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 export async function sealText(text: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await vaultKey(), new TextEncoder().encode(text));
+  const cipher = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    await vaultKey(),
+    new TextEncoder().encode(text),
+  );
   const sealed = new Uint8Array(IV_BYTES + cipher.byteLength);
   sealed.set(iv, 0);
   sealed.set(new Uint8Array(cipher), IV_BYTES);

@@ -38,7 +38,9 @@ export function SystemAlertHost(): React.JSX.Element | null {
   return (
     <View style={styles.backdrop} pointerEvents="auto">
       <View testID="alert-dialog" role="alertdialog" aria-modal style={styles.dialog}>
-        {current.title !== undefined && current.title !== '' ? <Text style={styles.title}>{current.title}</Text> : null}
+        {current.title !== undefined && current.title !== '' ? (
+          <Text style={styles.title}>{current.title}</Text>
+        ) : null}
         <Text testID="alert-message" style={styles.message}>
           {current.message}
         </Text>

@@ -1,8 +1,195 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../App';
 
-test('renders the root', () => {
+jest.mock('../../session/sessionStore', () => {
+  const core = jest.requireActual('../../session/sessionStoreCore');
+  const entries = new Map<string, string>();
+  const backend = {
+    setItem: async (key: string, value: string) => void entries.set(key, value),
+    getItem: async (key: string) => entries.get(key) ?? null,
+    clear: async () => entries.clear(),
+  };
+  return {
+    ...core,
+    SESSION_KEY: 'accessInfo',
+    sessionStore: core.createSessionStore(backend),
+    storedEntries: entries,
+  };
+});
+
+// Stand-ins for the views stack's screens: enough to move through the stack the way the real ones do.
+jest.mock('../../catalogue/ViewLanding', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    ViewLanding: ({ navigation }: { navigation: { navigate: (name: string, params: object) => void } }) => (
+      <Pressable
+        testID="open-view"
+        onPress={() => navigation.navigate('ViewRender', { title: 'Sales', propData: { viewId: 1 } })}
+      >
+        <Text>views</Text>
+      </Pressable>
+    ),
+  };
+});
+jest.mock('../../views/ViewRender', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    ViewRender: ({
+      navigation,
+      route,
+    }: {
+      navigation: { navigate: (name: string) => void };
+      route: { params: { title: string; crash?: boolean } };
+    }) => {
+      if (route.params.crash) throw new Error('drawing failed');
+      return (
+        <View testID="view-render">
+          <Text testID="view-title">{route.params.title}</Text>
+          <Pressable testID="open-filters" onPress={() => navigation.navigate('FilterLanding')}>
+            <Text>filters</Text>
+          </Pressable>
+        </View>
+      );
+    },
+  };
+});
+jest.mock('../../filters/FilterLanding', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    FilterLanding: ({ navigation }: { navigation: { navigate: (name: string, params: object) => void } }) => (
+      <>
+        <Pressable
+          testID="execute-filter"
+          onPress={() =>
+            navigation.navigate('ViewRender', {
+              title: 'Sales (filtered)',
+              isFilterExecution: true,
+              executeFilter: {},
+            })
+          }
+        >
+          <Text>execute</Text>
+        </Pressable>
+        <Pressable
+          testID="crash-view"
+          onPress={() => navigation.navigate('ViewRender', { title: 'x', crash: true })}
+        >
+          <Text>crash</Text>
+        </Pressable>
+      </>
+    ),
+  };
+});
+
+const { storedEntries } = jest.requireMock('../../session/sessionStore') as {
+  storedEntries: Map<string, string>;
+};
+
+const PROFILE = JSON.stringify({ displayName: 'Dana Whitfield', userName: 'demo', userProfileId: 'UP-1001' });
+
+/** A server that knows one user and one session. */
+function fakeServer() {
+  global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body));
+    const reply = (value: object) => ({ status: 200, text: async () => JSON.stringify(value) }) as Response;
+    if (String(url).endsWith('/LoginService')) {
+      const [details] = body.LoginDetails;
+      return details.Password === 'brevane-demo'
+        ? reply({ loginOutput: { responseStatus: { status: 'Success' } }, sessionId: 'sess-1' })
+        : reply({
+            loginOutput: { responseStatus: { status: 'Failure', message: 'Invalid user name or password' } },
+          });
+    }
+    if (String(url).endsWith('/ViewHandler/getProfileObject')) {
+      return body.postParams.sessionId === 'sess-1'
+        ? reply({ status: 'OK', profileVO: PROFILE })
+        : reply({ status: 'ERROR', message: '{"responseStatus":{"statusMessage":"Invalid session"}}' });
+    }
+    return reply({ status: 'ERROR', message: '{}' });
+  }) as typeof fetch;
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+async function openDrawerItem(item: string) {
+  const menus = screen.getAllByTestId('header-menu');
+  fireEvent.press(menus[menus.length - 1]);
+  await settle();
+  await press(`drawer-item-${item}`);
+}
+
+beforeEach(() => {
+  storedEntries.clear();
+  fakeServer();
+});
+
+test('sign-in, home, profile and sign-out through the whole route tree', async () => {
   render(<App />);
-  expect(screen.getByTestId('app-root')).toBeTruthy();
+  await settle();
+  expect(screen.getByTestId('login-submit')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'brevane-demo');
+  await press('login-submit');
+  expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Dana Whitfield');
+  expect(screen.queryByTestId('login-submit')).toBeNull();
+
+  await openDrawerItem('Profile');
+  expect(screen.getByTestId('profile-user-id')).toHaveTextContent('UP-1001');
+
+  await press('profile-logout');
+  expect(screen.getByTestId('login-submit')).toBeTruthy();
+  // The drawer and everything in it are gone, and nothing is stored any more.
+  expect(screen.queryByTestId('home-greeting')).toBeNull();
+  expect(storedEntries.size).toBe(0);
+});
+
+test('a stored session opens Home; a filter execution returns to the open view screen', async () => {
+  storedEntries.set('accessInfo', JSON.stringify({ token: 'sess-1', username: 'demo' }));
+  render(<App />);
+  await settle();
+  expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Dana Whitfield');
+
+  await openDrawerItem('View');
+  await press('open-view');
+  await press('open-filters');
+  await press('execute-filter');
+  expect(screen.getAllByTestId('view-render')).toHaveLength(1);
+  expect(screen.getByTestId('view-title')).toHaveTextContent('Sales (filtered)');
+  expect(screen.queryByTestId('execute-filter')).toBeNull();
+});
+
+test('a session the server no longer knows goes back to sign-in', async () => {
+  storedEntries.set('accessInfo', JSON.stringify({ token: 'forgotten', username: 'demo' }));
+  render(<App />);
+  await settle();
+  expect(screen.getByTestId('login-submit')).toBeTruthy();
+});
+
+test('a screen that fails to draw leaves a way back to sign-in', async () => {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    storedEntries.set('accessInfo', JSON.stringify({ token: 'sess-1', username: 'demo' }));
+    render(<App />);
+    await settle();
+    await openDrawerItem('View');
+    await press('open-view');
+    await press('open-filters');
+    await press('crash-view');
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+    await press('error-sign-in');
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+  } finally {
+    consoleError.mockRestore();
+  }
 });

@@ -1,5 +1,13 @@
 import { Dimensions, PixelRatio } from 'react-native';
-import { isLandscape, isLandscapeSize, isPhone, isPortrait, isPortraitSize, isTablet, isTabletSize } from '../deviceInfo';
+import {
+  isLandscape,
+  isLandscapeSize,
+  isPhone,
+  isPortrait,
+  isPortraitSize,
+  isTablet,
+  isTabletSize,
+} from '../deviceInfo';
 
 describe('isTabletSize', () => {
   test.each([
@@ -35,7 +43,11 @@ describe('orientation of a screen size', () => {
 
 test('the device helpers read the whole screen and the pixel ratio afresh at each call', () => {
   const screen = { width: 1280, height: 800, scale: 1, fontScale: 1 };
-  const get = jest.spyOn(Dimensions, 'get').mockImplementation((dim) => (dim === 'screen' ? screen : { width: 1, height: 1, scale: 1, fontScale: 1 }));
+  const get = jest
+    .spyOn(Dimensions, 'get')
+    .mockImplementation((dim) =>
+      dim === 'screen' ? screen : { width: 1, height: 1, scale: 1, fontScale: 1 },
+    );
   const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
   try {
     expect([isPortrait(), isLandscape(), isTablet(), isPhone()]).toEqual([false, true, true, false]);

@@ -1,4 +1,9 @@
-import { StackRouter, type NavigationAction, type StackNavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  StackRouter,
+  type NavigationAction,
+  type StackNavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { drawerLockMode, popToExistingRouter, switchRouter } from '../navigationRules';
 
 type State = StackNavigationState<ParamListBase>;
@@ -10,7 +15,11 @@ function routerWith(override: typeof switchRouter, routeNames: string[]) {
   let state = router.getInitialState(options) as State;
   return {
     dispatch(action: NavigationAction) {
-      const next = router.getStateForAction(state, action, options);
+      const next = router.getStateForAction(
+        state,
+        action as Parameters<typeof router.getStateForAction>[1],
+        options,
+      );
       if (next !== null) state = next as State;
       return next;
     },
@@ -63,7 +72,12 @@ describe('returning to a screen already in a stack', () => {
     const renderKey = views.state.routes[1].key;
     views.dispatch(navigate('FilterLanding', { viewVO: {} }));
     views.dispatch(navigate('FilterCategory', {}));
-    const executed = { propData: { viewId: 1 }, title: 'Sales', isFilterExecution: true, executeFilter: { id: 9 } };
+    const executed = {
+      propData: { viewId: 1 },
+      title: 'Sales',
+      isFilterExecution: true,
+      executeFilter: { id: 9 },
+    };
     views.dispatch(navigate('ViewRender', executed));
     expect(views.state.routes.map((route) => route.name)).toEqual(['ViewLanding', 'ViewRender']);
     expect(views.state.routes[1].key).toBe(renderKey);
@@ -74,7 +88,11 @@ describe('returning to a screen already in a stack', () => {
     const views = routerWith(popToExistingRouter, names);
     views.dispatch(navigate('ViewRender', { title: 'A' }));
     views.dispatch(navigate('FilterLanding', {}));
-    expect(views.state.routes.map((route) => route.name)).toEqual(['ViewLanding', 'ViewRender', 'FilterLanding']);
+    expect(views.state.routes.map((route) => route.name)).toEqual([
+      'ViewLanding',
+      'ViewRender',
+      'FilterLanding',
+    ]);
   });
 
   test('an explicit pop: false still stacks a copy', () => {
@@ -82,7 +100,12 @@ describe('returning to a screen already in a stack', () => {
     views.dispatch(navigate('ViewRender', { title: 'A' }));
     views.dispatch(navigate('FilterLanding', {}));
     views.dispatch(navigate('ViewRender', { title: 'B' }, { pop: false }));
-    expect(views.state.routes.map((route) => route.name)).toEqual(['ViewLanding', 'ViewRender', 'FilterLanding', 'ViewRender']);
+    expect(views.state.routes.map((route) => route.name)).toEqual([
+      'ViewLanding',
+      'ViewRender',
+      'FilterLanding',
+      'ViewRender',
+    ]);
   });
 });
 
@@ -90,8 +113,16 @@ describe('drawerLockMode', () => {
   test.each([
     ['stack not built yet', undefined, 'unlocked'],
     ['first screen', { index: 0, routes: [{ name: 'ViewLanding' }] }, 'unlocked'],
-    ['one screen deeper', { index: 1, routes: [{ name: 'ViewLanding' }, { name: 'ViewRender' }] }, 'locked-closed'],
-    ['partial state without an index', { routes: [{ name: 'ViewLanding' }, { name: 'ViewRender' }] }, 'locked-closed'],
+    [
+      'one screen deeper',
+      { index: 1, routes: [{ name: 'ViewLanding' }, { name: 'ViewRender' }] },
+      'locked-closed',
+    ],
+    [
+      'partial state without an index',
+      { routes: [{ name: 'ViewLanding' }, { name: 'ViewRender' }] },
+      'locked-closed',
+    ],
     ['back on the first screen', { index: 0, routes: [{ name: 'DashboardLanding' }] }, 'unlocked'],
   ])('%s → %s', (_name, stackState, mode) => {
     expect(drawerLockMode(stackState as Parameters<typeof drawerLockMode>[0])).toBe(mode);

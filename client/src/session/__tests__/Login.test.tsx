@@ -12,7 +12,12 @@ jest.mock('../sessionStore', () => {
     getItem: async (key: string) => entries.get(key) ?? null,
     clear: async () => entries.clear(),
   };
-  return { ...core, SESSION_KEY: 'accessInfo', sessionStore: core.createSessionStore(backend), storedEntries: entries };
+  return {
+    ...core,
+    SESSION_KEY: 'accessInfo',
+    sessionStore: core.createSessionStore(backend),
+    storedEntries: entries,
+  };
 });
 
 const { storedEntries } = jest.requireMock('../sessionStore') as { storedEntries: Map<string, string> };
@@ -28,7 +33,10 @@ function answer(body: object) {
 
 function setScreen(width: number, height: number) {
   act(() => {
-    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
   });
 }
 
@@ -56,13 +64,17 @@ test('signing in sends the typed credentials, stores the session and opens the s
 });
 
 test('a refusal shows the server message under the button and keeps the typed values', async () => {
-  answer({ loginOutput: { responseStatus: { status: 'Failure', message: 'Invalid user name or password' } } });
+  answer({
+    loginOutput: { responseStatus: { status: 'Failure', message: 'Invalid user name or password' } },
+  });
   const navigation = { navigate: jest.fn() };
   render(<Login navigation={navigation} />);
   fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
   fireEvent.changeText(screen.getByTestId('login-password'), 'nope');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await waitFor(() => expect(screen.getByTestId('login-message')).toHaveTextContent('Invalid user name or password'));
+  await waitFor(() =>
+    expect(screen.getByTestId('login-message')).toHaveTextContent('Invalid user name or password'),
+  );
   expect(screen.getByTestId('login-username').props.value).toBe('demo');
   expect(screen.getByTestId('login-password').props.value).toBe('nope');
   expect(navigation.navigate).not.toHaveBeenCalled();

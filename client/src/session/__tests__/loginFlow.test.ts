@@ -62,8 +62,16 @@ describe('outcomes', () => {
   });
 
   test.each([
-    ['a refusal shows the server message', { loginOutput: { responseStatus: { status: 'Failure', message: 'Invalid user name or password' } } }, 'Invalid user name or password'],
-    ['"success" in lower case is a refusal', { loginOutput: { responseStatus: { status: 'success', message: 'odd' } }, sessionId: 'x' }, 'odd'],
+    [
+      'a refusal shows the server message',
+      { loginOutput: { responseStatus: { status: 'Failure', message: 'Invalid user name or password' } } },
+      'Invalid user name or password',
+    ],
+    [
+      '"success" in lower case is a refusal',
+      { loginOutput: { responseStatus: { status: 'success', message: 'odd' } }, sessionId: 'x' },
+      'odd',
+    ],
     ['an answer without loginOutput is a failure record', { sessionId: 'x' }, '{"success":false,"error":{}}'],
   ])('%s', async (_name, answer, message) => {
     fetchAnswering(JSON.stringify(answer));
@@ -82,8 +90,13 @@ describe('outcomes', () => {
 
   test('a session that cannot be stored is "Error in saving session"', async () => {
     fetchAnswering(signedIn);
-    const d = deps({ saveSession: (_record, callback) => callback({ success: false, message: 'Error in session storage' }) });
-    expect(await performLogin('ann', 'pw', d.value)).toEqual({ kind: 'refused', message: SAVE_SESSION_ERROR });
+    const d = deps({
+      saveSession: (_record, callback) => callback({ success: false, message: 'Error in session storage' }),
+    });
+    expect(await performLogin('ann', 'pw', d.value)).toEqual({
+      kind: 'refused',
+      message: SAVE_SESSION_ERROR,
+    });
   });
 });
 
@@ -104,7 +117,10 @@ describe('development mode', () => {
         throw new Error('disk full');
       },
     });
-    expect(await performLogin('ann', 'pw', d.value)).toEqual({ kind: 'refused', message: SAVE_SESSION_ERROR });
+    expect(await performLogin('ann', 'pw', d.value)).toEqual({
+      kind: 'refused',
+      message: SAVE_SESSION_ERROR,
+    });
     expect(d.logged).toEqual(['Error in writing file']);
   });
 });

@@ -35,9 +35,21 @@ describe('request body', () => {
       { isLogin: true, loginDetails: [{ UserName: 'ann', Password: 'pw' }], other: 1 },
       { LoginDetails: [{ UserName: 'ann', Password: 'pw' }] },
     ],
-    ['isLogin false travels inside postParams', { isLogin: false, sessionId: 's' }, { postParams: { isLogin: false, sessionId: 's' } }],
-    ['no isLogin: every parameter inside postParams', { sessionId: 's', viewId: 7 }, { postParams: { sessionId: 's', viewId: 7 } }],
-    ['a truthy isLogin that is not true is not a sign-in', { isLogin: 'yes' }, { postParams: { isLogin: 'yes' } }],
+    [
+      'isLogin false travels inside postParams',
+      { isLogin: false, sessionId: 's' },
+      { postParams: { isLogin: false, sessionId: 's' } },
+    ],
+    [
+      'no isLogin: every parameter inside postParams',
+      { sessionId: 's', viewId: 7 },
+      { postParams: { sessionId: 's', viewId: 7 } },
+    ],
+    [
+      'a truthy isLogin that is not true is not a sign-in',
+      { isLogin: 'yes' },
+      { postParams: { isLogin: 'yes' } },
+    ],
   ])('%s', async (_name, params, expected) => {
     const calls = answerWith('{}');
     await send(params);
@@ -56,9 +68,24 @@ describe('request body', () => {
 
 describe('result record', () => {
   test.each([
-    ['JSON answer: success then the members in order', '{"status":"OK","content":{"a":1}}', 200, { success: true, status: 'OK', content: { a: 1 } }],
-    ['status 500 with JSON is still an answer', '{"message":"boom"}', 500, { success: true, message: 'boom' }],
-    ['an answer member success replaces true', '{"success":false,"note":"x"}', 200, { success: false, note: 'x' }],
+    [
+      'JSON answer: success then the members in order',
+      '{"status":"OK","content":{"a":1}}',
+      200,
+      { success: true, status: 'OK', content: { a: 1 } },
+    ],
+    [
+      'status 500 with JSON is still an answer',
+      '{"message":"boom"}',
+      500,
+      { success: true, message: 'boom' },
+    ],
+    [
+      'an answer member success replaces true',
+      '{"success":false,"note":"x"}',
+      200,
+      { success: false, note: 'x' },
+    ],
     ['a JSON value that is not an object carries no members', '[1,2]', 200, { success: true }],
   ])('%s', async (_name, body, status, expected) => {
     answerWith(body, status);
@@ -102,7 +129,10 @@ describe('handler failures', () => {
     const results = await send({}, (result) => {
       if (result.success) throw thrown;
     });
-    expect(results).toEqual([{ success: true, status: 'OK' }, { success: false, error: thrown }]);
+    expect(results).toEqual([
+      { success: true, status: 'OK' },
+      { success: false, error: thrown },
+    ]);
   });
 
   test('a handler that throws on the failure record is not called a second time', async () => {
@@ -126,8 +156,10 @@ describe('handler failures', () => {
 test('a plain-http server that is not this machine gets no request at all', async () => {
   const calls = answerWith('{}');
   const results: PostResult[] = [];
-  postRequest('http://bi.example.com/torvik/rest/LoginService', { isLogin: true, loginDetails: [{ Password: 'pw' }] }, (r) =>
-    results.push(r),
+  postRequest(
+    'http://bi.example.com/torvik/rest/LoginService',
+    { isLogin: true, loginDetails: [{ Password: 'pw' }] },
+    (r) => results.push(r),
   );
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(calls).toHaveLength(0);

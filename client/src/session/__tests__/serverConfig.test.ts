@@ -29,9 +29,24 @@ describe('isAllowedServerUrl', () => {
 
 describe('resolveServerUrl', () => {
   test.each([
-    ['a setting wins over the page origin', 'https://bi.example.com', 'http://127.0.0.1:1', 'https://bi.example.com'],
-    ['trailing slashes are dropped', 'https://bi.example.com/base//', undefined, 'https://bi.example.com/base'],
-    ['no setting in a browser: the page origin', undefined, 'http://127.0.0.1:18740', 'http://127.0.0.1:18740'],
+    [
+      'a setting wins over the page origin',
+      'https://bi.example.com',
+      'http://127.0.0.1:1',
+      'https://bi.example.com',
+    ],
+    [
+      'trailing slashes are dropped',
+      'https://bi.example.com/base//',
+      undefined,
+      'https://bi.example.com/base',
+    ],
+    [
+      'no setting in a browser: the page origin',
+      undefined,
+      'http://127.0.0.1:18740',
+      'http://127.0.0.1:18740',
+    ],
     ['a blank setting counts as none', '  ', 'https://page.example', 'https://page.example'],
     ['no setting and no page: the default', undefined, undefined, DEFAULT_SERVER_URL],
   ])('%s', (_name, configured, origin, expected) => {

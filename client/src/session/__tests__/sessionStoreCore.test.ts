@@ -7,7 +7,9 @@ import {
   type TextStoreBackend,
 } from '../sessionStoreCore';
 
-function memoryBackend(overrides: Partial<TextStoreBackend> = {}): TextStoreBackend & { entries: Map<string, string> } {
+function memoryBackend(
+  overrides: Partial<TextStoreBackend> = {},
+): TextStoreBackend & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
   return {
     entries,
@@ -34,7 +36,11 @@ test('saveItem stores the record with expireAt an hour ahead and reports the sto
   const result = await save(store, { token: 't-1', username: 'Ann' });
   expect(result.success).toBe(true);
   expect(result.storedInfo).toBe(backend.entries.get('accessInfo'));
-  expect(JSON.parse(result.storedInfo!)).toEqual({ token: 't-1', username: 'Ann', expireAt: '2026-12-23T09:00:00.123Z' });
+  expect(JSON.parse(result.storedInfo!)).toEqual({
+    token: 't-1',
+    username: 'Ann',
+    expireAt: '2026-12-23T09:00:00.123Z',
+  });
 });
 
 test.each([

@@ -17,13 +17,21 @@ function devFiles(initial?: string) {
   };
 }
 
-const stored = (storedInfo?: string): StartupDeps['readStoredSession'] =>
-  async () => (storedInfo === undefined ? { success: false, message: 'Invalid session key' } : { success: true, storedInfo });
+const stored =
+  (storedInfo?: string): StartupDeps['readStoredSession'] =>
+  async () =>
+    storedInfo === undefined
+      ? { success: false, message: 'Invalid session key' }
+      : { success: true, storedInfo };
 
 describe('normal mode', () => {
   test.each([
     ['a stored record', '{"token":"t","username":"u","expireAt":"2026-01-01T00:00:00.000Z"}', 'App'],
-    ['a record that expired long ago still passes', '{"token":"t","username":"u","expireAt":"2001-01-01T00:00:00.000Z"}', 'App'],
+    [
+      'a record that expired long ago still passes',
+      '{"token":"t","username":"u","expireAt":"2001-01-01T00:00:00.000Z"}',
+      'App',
+    ],
     ['any non-empty text, unparsed', 'garbage', 'App'],
     ['an empty entry', '', 'Auth'],
     ['no entry', undefined, 'Auth'],

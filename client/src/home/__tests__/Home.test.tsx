@@ -1,0 +1,160 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Home } from '../Home';
+import { serverConfig } from '../../session/serverConfig';
+import { getGlobalAccessToken, getGlobalProfileInfo, setGlobalSession } from '../../session/sessionGlobals';
+
+jest.mock('../../session/sessionStore', () => {
+  const core = jest.requireActual('../../session/sessionStoreCore');
+  const entries = new Map<string, string>();
+  const backend = {
+    setItem: async (key: string, value: string) => void entries.set(key, value),
+    getItem: async (key: string) => entries.get(key) ?? null,
+    clear: async () => entries.clear(),
+  };
+  return {
+    ...core,
+    SESSION_KEY: 'accessInfo',
+    sessionStore: core.createSessionStore(backend),
+    storedEntries: entries,
+  };
+});
+jest.mock('../../session/devFile', () => ({
+  DEV_FILE_READ_ERROR: 'Error in reading file',
+  readDevFile: jest.fn(),
+}));
+
+const { storedEntries } = jest.requireMock('../../session/sessionStore') as {
+  storedEntries: Map<string, string>;
+};
+const devFile = jest.requireMock('../../session/devFile') as { readDevFile: jest.Mock };
+
+const RECORD = JSON.stringify({ token: 'sess-9', username: 'demo', expireAt: '2001-01-01T00:00:00.000Z' });
+const PROFILE = JSON.stringify({ displayName: 'Dana Whitfield', userName: 'demo', userProfileId: 'UP-1001' });
+
+function answer(body: string | Error) {
+  const bodies: unknown[] = [];
+  global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+    bodies.push(JSON.parse(String(init?.body)));
+    if (body instanceof Error) throw body;
+    return { status: 200, text: async () => body } as Response;
+  }) as typeof fetch;
+  return bodies;
+}
+
+async function renderHome() {
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+  render(<Home navigation={navigation} />);
+  // Let the stored-session read, the request and the answer's handling run.
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return navigation;
+}
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  storedEntries.clear();
+  storedEntries.set('accessInfo', RECORD);
+  setGlobalSession('', '');
+  serverConfig.dev = false;
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  alertSpy.mockRestore();
+  serverConfig.dev = false;
+});
+
+test('an accepted session greets the user and keeps the session id and profile in memory', async () => {
+  const bodies = answer(JSON.stringify({ status: 'OK', profileVO: PROFILE }));
+  const navigation = await renderHome();
+  expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Dana Whitfield');
+  // The record is sent even though its expireAt lies in the past.
+  expect(bodies).toEqual([{ postParams: { sessionId: 'sess-9', Username: 'demo' } }]);
+  expect(getGlobalAccessToken()).toBe('sess-9');
+  expect(getGlobalProfileInfo()).toBe(PROFILE);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+test('a profile without displayName greets with "Hi " alone', async () => {
+  answer(JSON.stringify({ profileVO: JSON.stringify({ userName: 'demo' }) }));
+  await renderHome();
+  expect(screen.getByTestId('home-greeting').props.children).toBe('Hi ');
+});
+
+describe('sent back to sign-in', () => {
+  test.each([
+    [
+      'the server rejects the session',
+      JSON.stringify({ status: 'ERROR', message: '{"responseStatus":{"statusMessage":"Invalid"}}' }),
+      'Invalid session',
+    ],
+    ['no network', new TypeError('Network request failed'), undefined],
+    ['an answer that is not JSON', '<html>502</html>', undefined],
+    ['a profileVO that is not JSON', JSON.stringify({ status: 'OK', profileVO: 'not json' }), undefined],
+    ['an answer without profileVO', JSON.stringify({ status: 'OK' }), undefined],
+  ])('%s', async (_name, body, alert) => {
+    answer(body);
+    const navigation = await renderHome();
+    expect(navigation.navigate).toHaveBeenCalledWith('Auth');
+    if (alert === undefined) expect(alertSpy).not.toHaveBeenCalled();
+    else expect(alertSpy).toHaveBeenCalledWith(alert);
+    expect(getGlobalAccessToken()).toBe('');
+    // A rejected session stays stored; the next sign-in overwrites it.
+    expect(storedEntries.get('accessInfo')).toBe(RECORD);
+  });
+
+  test('no stored session: no request at all', async () => {
+    storedEntries.clear();
+    const bodies = answer('{}');
+    const navigation = await renderHome();
+    expect(navigation.navigate).toHaveBeenCalledWith('Auth');
+    expect(bodies).toEqual([]);
+  });
+});
+
+describe('development mode', () => {
+  beforeEach(() => {
+    serverConfig.dev = true;
+    devFile.readDevFile.mockReset();
+  });
+
+  test('the record comes from the file and a rejection says "Invalid Session"', async () => {
+    devFile.readDevFile.mockResolvedValue('{}');
+    const bodies = answer(JSON.stringify({ status: 'ERROR', message: '{}' }));
+    const navigation = await renderHome();
+    expect(bodies).toEqual([{ postParams: {} }]);
+    expect(alertSpy).toHaveBeenCalledWith('Invalid Session');
+    expect(navigation.navigate).toHaveBeenCalledWith('Auth');
+  });
+
+  test('no answer keeps the home screen, without a name', async () => {
+    devFile.readDevFile.mockResolvedValue(RECORD);
+    answer(new TypeError('Network request failed'));
+    const navigation = await renderHome();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home-greeting').props.children).toBe('Hi ');
+  });
+
+  test('an unreadable file is logged and sends to sign-in', async () => {
+    devFile.readDevFile.mockRejectedValue(new Error('gone'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const navigation = await renderHome();
+      expect(log).toHaveBeenCalledWith('Error in reading file');
+      expect(navigation.navigate).toHaveBeenCalledWith('Auth');
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+test('the header menu opens the drawer', async () => {
+  answer(JSON.stringify({ profileVO: PROFILE }));
+  const navigation = await renderHome();
+  fireEvent.press(screen.getByTestId('header-menu'));
+  expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
+});
