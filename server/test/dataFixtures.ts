@@ -27,7 +27,26 @@ export interface Car {
   Origin: string;
 }
 
-export const cars: Car[] = JSON.parse(fs.readFileSync(path.join(dataDir, 'cars.json'), 'utf8'));
+const vegaCars: Car[] = JSON.parse(fs.readFileSync(path.join(dataDir, 'cars.json'), 'utf8'));
+
+function daysAgo(days: number): string {
+  return new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
+}
+
+// A few cars dated relative to today, so "today" and "last N …" have rows on both sides of their edges.
+const recentCars: Car[] = [0, 3, 10, 40, 400].map((days, i) => ({
+  Name: `recent car ${days}`,
+  Miles_per_Gallon: 30 + i,
+  Cylinders: 4,
+  Displacement: 100 + i,
+  Horsepower: 90 + i,
+  Weight_in_lbs: 2000 + i,
+  Acceleration: 15 + i,
+  Year: daysAgo(days),
+  Origin: 'Japan',
+}));
+
+export const cars: Car[] = [...vegaCars, ...recentCars];
 
 export const CARS_DATASET = 901;
 export const OTHER_DATASET = 902;

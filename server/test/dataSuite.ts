@@ -425,6 +425,12 @@ export function dataSuite(name: string, database?: () => Promise<ScratchDatabase
         record: { dataCategory: 'date', condition: 'today', value: '' },
         keep: (c) => c.Year === today,
       },
+      ...(['DAY', 'WEEK', 'MONTH'] as const).map((duration) => ({
+        name: `last 5 ${duration}`,
+        column: 'Year',
+        record: { dataCategory: 'date', condition: 'last', value: '5', duration },
+        keep: (c: Car) => c.Year >= lastWindowStart(today, 5, duration) && c.Year <= today,
+      })),
       {
         name: 'last 50 YEAR',
         column: 'Year',
