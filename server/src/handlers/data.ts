@@ -11,6 +11,7 @@ import {
   restrictionsForDataset,
   type RestrictionValue,
 } from '@brevane/protocol/src/restriction.ts';
+import type { DataAnswerMembers, DataForDashboardAnswer } from '@brevane/protocol/src/api.ts';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
 import { cacheKey, ResultCache } from '../cache/resultCache.ts';
 import type { Database } from '../db/schema.ts';
@@ -351,7 +352,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         status: 'SUCCESS',
         [dataKeyOf(view.descriptor, level)]: rows,
         ...columnMaps(datasets.values(), new Map([[view.datasetId, new Set(measureKeysOf(view, level))]])),
-      };
+      } satisfies DataAnswerMembers;
     },
   });
 
@@ -401,7 +402,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         for (const key of measureKeysOf(tile.view, tile.level)) set.add(key);
         keys.set(tile.view.datasetId, set);
       }
-      return { ...answer, ...columnMaps(datasets.values(), keys) };
+      return { ...answer, ...columnMaps(datasets.values(), keys) } satisfies DataForDashboardAnswer;
     },
   });
 }

@@ -2,6 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import { z } from 'zod';
 import { parseAppliedFilterPromptValues } from '@brevane/protocol/src/promptFilter.ts';
+import type {
+  FilterUniqueColumnsAnswer,
+  GetFilterUniqueValuesAnswer,
+  UserPromptAndAggregationFiltersAnswer,
+} from '@brevane/protocol/src/api.ts';
 import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
 import { userFilterSets } from '../access.ts';
 import type { SessionUser } from '../auth/sessions.ts';
@@ -180,7 +185,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const kind = kindOf(params.sourceType);
       const sourceId = Number(params.sourceId);
       await sourceDatasets(db, user, kind, sourceId);
-      return { status: 'SUCCESS', userPromptFilterVO: await userFilterSets(db, user.id, kind, sourceId) };
+      return {
+        status: 'SUCCESS',
+        userPromptFilterVO: await userFilterSets(db, user.id, kind, sourceId),
+      } satisfies UserPromptAndAggregationFiltersAnswer;
     },
   });
 
@@ -190,7 +198,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     async handle({ params, user }) {
       const dataset = await readableDataset(db, user, Number(params.datasetId));
       const names = await columnDisplayNames(db, dataset.datasetId);
-      return { status: 'SUCCESS', userPromptFilterColumns: filterColumns(dataset, names) };
+      return {
+        status: 'SUCCESS',
+        userPromptFilterColumns: filterColumns(dataset, names),
+      } satisfies FilterUniqueColumnsAnswer;
     },
   });
 
@@ -217,7 +228,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         return {
           status: 'SUCCESS',
           datasetFilters: { [column.name]: { values: rows.map((r: Record<string, unknown>) => r.value) } },
-        };
+        } satisfies GetFilterUniqueValuesAnswer;
       },
     });
 
