@@ -49,6 +49,15 @@ function positiveInt(name: string, text: string | undefined, fallback: number): 
   return value;
 }
 
+function port(text: string | undefined): number {
+  if (text === undefined || text === '') return defaultSettings.port;
+  const value = Number(text);
+  // 0 asks the system for a free port (tests and one-off runs).
+  if (!Number.isInteger(value) || value < 0 || value > 65535)
+    throw new Error('BREVANE_PORT must be a port number (0-65535)');
+  return value;
+}
+
 function nonEmpty(text: string | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
@@ -63,7 +72,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   return {
     ...defaultSettings,
     host: nonEmpty(env.BREVANE_HOST) ?? defaultSettings.host,
-    port: positiveInt('BREVANE_PORT', env.BREVANE_PORT, defaultSettings.port),
+    port: port(env.BREVANE_PORT),
     dataDir: path.resolve(dataDir),
     webDir: path.resolve(nonEmpty(env.BREVANE_WEB_DIR) ?? defaultSettings.webDir),
     tlsCert: cert,
