@@ -1,9 +1,20 @@
 import React, { useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { getGlobalAccessToken } from '../session/sessionGlobals';
 import { userLogout } from '../session/userLogout';
 import { IconSet } from '../ui/iconSet';
+import { ACCENT } from '../ui/theme';
 import { ViewCatalogueList, type RenderChartParams } from './ViewCatalogueList';
 import { searchViews, type ViewEntry } from './viewCatalogue';
 
@@ -18,6 +29,8 @@ export interface ViewLandingState {
 }
 
 const HEADER_HEIGHT = 56;
+/** The field marks focus with its own accent border; the browser's black ring is taken off. */
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 /** On a wide screen the rows stop growing here and sit in the middle. */
 const WIDE_CONTENT_WIDTH = 960;
 
@@ -32,6 +45,7 @@ export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
   });
   // The session id is read once, when the list is first shown.
   const [sessionId] = useState(getGlobalAccessToken);
+  const [searchFocused, setSearchFocused] = useState(false);
 
   const onSearch = (text: string): void => {
     setState((current) => ({ ...current, viewList: searchViews(current.viewFullList ?? [], text) }));
@@ -63,7 +77,9 @@ export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
               returnKeyType="search"
               underlineColorAndroid="transparent"
               onChangeText={onSearch}
-              style={styles.searchInput}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
+              style={[styles.searchInput, NO_FOCUS_RING, searchFocused && styles.searchInputFocused]}
               accessibilityLabel="Search views"
             />
           ) : (
@@ -121,5 +137,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#111111',
     backgroundColor: '#f2f2f2',
+    borderWidth: 1,
+    borderColor: '#f2f2f2',
   },
+  searchInputFocused: { borderColor: ACCENT, backgroundColor: '#ffffff' },
 });
