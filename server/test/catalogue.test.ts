@@ -44,7 +44,8 @@ describe('catalogue and descriptors', () => {
     assert.deepEqual(await viewList(demo), demoList, 'stable order');
     const demoIds = new Set(demoList.map((v) => v.viewId));
     for (const v of analystList) assert.ok(demoIds.has(v.viewId), `analyst sees ${v.viewId}, demo does not`);
-    assert.ok(!analystList.some((v) => v.datasetName === 'Bird Strikes'), 'analyst has no bird strike views');
+    const analystDatasets = new Set(analystList.map((v) => v.datasetName));
+    assert.deepEqual([...analystDatasets].sort(), ['Cars', 'Gapminder', 'Seattle Weather']);
     for (const v of demoList) {
       for (const member of [
         'viewId',

@@ -823,7 +823,7 @@ export const seedViews: SeedView[] = [
     chartType: 'table',
     chartSubType: 'N',
     levels: drill(901, MOVIES, ['title'], { y: [y(MOVIES, 'worldwide_gross', 'SUM')] }),
-    users: BOTH,
+    users: DEMO,
   },
   {
     id: 902,
@@ -845,7 +845,7 @@ export const seedViews: SeedView[] = [
     levels: drill(903, MOVIES, ['major_genre'], {
       y: [y(MOVIES, 'us_gross', 'SUM'), y(MOVIES, 'us_dvd_sales', 'SUM')],
     }),
-    users: BOTH,
+    users: DEMO,
   },
   {
     id: 904,
@@ -855,7 +855,7 @@ export const seedViews: SeedView[] = [
     chartType: 'pie',
     chartSubType: 'PM',
     levels: drill(904, MOVIES, ['major_genre'], { p: [titleCount()] }),
-    users: BOTH,
+    users: DEMO,
   },
   {
     id: 905,
