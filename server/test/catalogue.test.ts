@@ -308,4 +308,26 @@ describe('catalogue and descriptors', () => {
       assert.match(statusMessageOf(answer) ?? '', /sign in again/, operation);
     }
   });
+
+  it('answers a stored definition that cannot be read with an ERROR, not a stack trace', async () => {
+    await server.ctx.db
+      .updateTable('views')
+      .set({ descriptor_json: '{"viewId": 907,' })
+      .where('id', '=', 907)
+      .execute();
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/torvik/rest/ViewHandler/fetchViewWithPrivilege',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ postParams: { sessionId: demo, viewId: 907 } }),
+    });
+    assert.equal(response.statusCode, 500);
+    assert.match(statusMessageOf(response.json()) ?? '', /could not complete the request/);
+    assert.doesNotMatch(response.body, /SyntaxError|JSON\.parse|\.ts:\d+/);
+    const list = await viewList(demo);
+    assert.ok(
+      list.length > 0 && !list.some((v) => v.viewId === 907),
+      'the rest of the catalogue still answers',
+    );
+  });
 });

@@ -77,7 +77,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     params: z.object({}),
     // The dataset chooser sends the session id as `token`.
     sessionMembers: ['sessionId', 'token'],
-    async handle({ user }) {
+    async handle({ user, request }) {
       const allowed = [...(await visibleIds(db, user.id, 'view'))];
       const rows =
         allowed.length === 0
@@ -89,7 +89,15 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
               .orderBy('sort_order')
               .orderBy('id')
               .execute();
-      const list = rows.map((row) => summary(JSON.parse(row.descriptor_json) as ViewVO));
+      // One unreadable definition must not take the whole catalogue down with it.
+      const list = rows.flatMap((row) => {
+        try {
+          return [summary(JSON.parse(row.descriptor_json) as ViewVO)];
+        } catch {
+          request.log.warn({ viewId: row.id }, 'stored view definition is not readable');
+          return [];
+        }
+      });
       return { status: 'SUCCESS', content: { viewVO: { myArrayList: list } } };
     },
   });
