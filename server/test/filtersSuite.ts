@@ -126,6 +126,27 @@ export function filtersSuite(name: string, database?: () => Promise<ScratchDatab
       assert.equal(statusMessageOf(again), 'This name already exist');
     });
 
+    it('lets only one of two simultaneous saves take a name', async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () =>
+          newSet(demo, 'Raced name', condition('Origin', { value: ['Europe'] })),
+        ),
+      );
+      assert.equal(answers.filter((a) => a.status === 'SUCCESS').length, 1, JSON.stringify(answers));
+      assert.ok(
+        answers
+          .filter((a) => a.status !== 'SUCCESS')
+          .every((a) => statusMessageOf(a) === 'This name already exist'),
+      );
+      const rows = await server.ctx.db
+        .selectFrom('filter_sets')
+        .select('id')
+        .where('name', '=', 'Raced name')
+        .execute();
+      assert.equal(rows.length, 1);
+      await server.ctx.db.deleteFrom('filter_sets').where('name', '=', 'Raced name').execute();
+    });
+
     it('applies a saved set the same way as the data request reads it', async () => {
       const saved = (await list(demo, drillView.viewId, 'VIEW'))[0];
       const answer = await server.call('ViewHandler/getDataByViewId', {

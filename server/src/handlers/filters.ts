@@ -34,6 +34,8 @@ export const filterMessages = {
 const MAX_NAME = 100;
 const MAX_CONDITIONS_TEXT = 100_000;
 const MAX_UNIQUE_VALUES = 1000;
+/** First key of the per-user lock that guards filter-set names. */
+const NAME_LOCK = 7301;
 
 const idSchema = z.union([
   z.number().int().nonnegative(),
@@ -260,6 +262,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
             await sourceDatasets(db, user, kind, sourceId),
           );
           const created = await db.transaction().execute(async (trx) => {
+            // Two saves of one user must not both find the name free; SQLite already runs writers one at a time.
+            if (ctx.dialect === 'postgres')
+              await sql`select pg_advisory_xact_lock(${NAME_LOCK}, ${user.id})`.execute(trx);
             if (await nameTaken(trx, user, name)) throw new ApiError(filterMessages.nameTaken, 409);
             return trx
               .insertInto('filter_sets')
