@@ -11,8 +11,8 @@ import {
   barKeys,
   barLayout,
   barTooltipLines,
-  barValueText,
   elementLabel,
+  measureValueText,
   stackSeriesOrder,
 } from './geometry/barGeometry';
 
@@ -53,7 +53,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
   const { margin, plotWidth, plotHeight, sizes } = layout;
 
   const showTooltipFor = (bar: (typeof layout.bars)[number]) => {
-    const lines = barTooltipLines(bar.row, keys, stacked);
+    const lines = barTooltipLines(bar.row, keys, layout.mode, bar.measure);
     const { width, height } = tooltipBoxSize(lines);
     const x = fitTooltipX(bar.x, width, W, 8, margin.left);
     // Above the bar when there is room, otherwise just inside its top.
@@ -62,7 +62,14 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
     setTooltip({ x, y, width, height, color: bar.color, lines });
   };
 
-  const xTitleY = margin.top + plotHeight + layout.xLabelFit.height + sizes.title * 0.85;
+  const accessibleValue = (bar: (typeof layout.bars)[number]) =>
+    layout.mode === 'range'
+      ? `${measureValueText(bar.row, keys, 0)} to ${measureValueText(bar.row, keys, 1)}`
+      : layout.mode === 'grouped'
+        ? `${keys.measures[bar.measure]?.displayName ?? ''} ${measureValueText(bar.row, keys, bar.measure)}`.trim()
+        : measureValueText(bar.row, keys, 0);
+
+  const xTitleY = margin.top + plotHeight + layout.xLabelFit.height + 4 + sizes.title * 0.85;
   const fit = layout.xLabelFit;
 
   return (
@@ -103,9 +110,13 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
               const seriesValue = stacked && keys.series ? bar.row[keys.series] : undefined;
               return (
                 <Rect
-                  key={`bar-${bar.index}`}
-                  testID={`chart-element-${bar.index}`}
-                  accessibilityLabel={elementLabel(bar.category, barValueText(bar.row, keys), seriesValue)}
+                  key={`bar-${bar.index}-${bar.measure}`}
+                  testID={
+                    bar.measure === 0
+                      ? `chart-element-${bar.index}`
+                      : `chart-element-${bar.index}-m${bar.measure}`
+                  }
+                  accessibilityLabel={elementLabel(bar.category, accessibleValue(bar), seriesValue)}
                   x={bar.x}
                   y={bar.y}
                   width={bar.width}
@@ -136,7 +147,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                 x={label.x}
                 y={label.y}
                 textAnchor="middle"
-                fontSize={sizes.label}
+                fontSize={layout.valueLabelSize}
                 fill={LABEL_COLOR}
                 pointerEvents="none"
               >
@@ -197,7 +208,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
               {keys.xDisplayName}
             </SvgText>
           )}
-          {keys.yDisplayName !== '' && (
+          {layout.yTitle !== '' && (
             <SvgText
               x={0}
               y={0}
@@ -207,7 +218,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
               fontWeight="bold"
               fill={TITLE_COLOR}
             >
-              {keys.yDisplayName}
+              {layout.yTitle}
             </SvgText>
           )}
         </G>

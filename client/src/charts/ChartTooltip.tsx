@@ -20,6 +20,8 @@ export interface ChartTooltipProps {
 }
 
 const TEXT_LEFT = 8;
+/** The native drawing surface's own text size; the browser's would be larger than the box allows. */
+const TEXT_SIZE = 12;
 const LINE_OFFSETS = [10, 25, 40];
 
 /** The information bubble of a long-pressed chart element; a tap on it hides it. */
@@ -46,6 +48,7 @@ export function ChartTooltip(props: ChartTooltipProps): React.JSX.Element {
           x={x + TEXT_LEFT}
           y={y + LINE_OFFSETS[i]}
           alignmentBaseline="middle"
+          fontSize={TEXT_SIZE}
           pointerEvents="none"
         >
           {line}

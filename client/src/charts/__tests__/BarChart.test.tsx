@@ -47,7 +47,7 @@ describe('BarChart', () => {
       { testID: 'chart-element-1', fill: '#123456' },
       { testID: 'chart-element-2', fill: chartPalette[2] },
     ]);
-    expect(screen.getByTestId('chart-element-0').props.accessibilityLabel).toBe('North: 1.5k');
+    expect(screen.getByTestId('chart-element-0').props.accessibilityLabel).toBe('North: 1500');
     expect(screen.getByTestId('chart-element-1').props.accessibilityLabel).toBe('South: $2.5M');
     const texts = drawnTexts(screen);
     expect(texts).toEqual(expect.arrayContaining(['North', 'South', 'East', 'Region', 'Sales', '0']));

@@ -8,6 +8,9 @@ import type { ChartViewInputs } from '../chartInputs';
 import { chartPalette } from '../../views/chartPalette';
 import { descriptor, rows } from '../__fixtures__/chartFixtures';
 
+// The icon font loads asynchronously; the page bar's glyphs are not what these tests look at.
+jest.mock('../../ui/iconSet', () => ({ IconSet: () => null }));
+
 const data = rows([
   ['North', 10],
   ['South', 20],

@@ -24,6 +24,11 @@ const keys: BarKeys = {
   series: 'year',
   seriesDisplayName: 'Year',
   yFormat: '',
+  measures: [{ key: 'salessum', displayName: 'Sales', format: '' }],
+};
+const twoMeasures: BarKeys = {
+  ...keys,
+  measures: [...keys.measures, { key: 'budgetsum', displayName: 'Budget', format: '' }],
 };
 const palette = [...chartPalette];
 
@@ -32,6 +37,12 @@ function r(region: unknown, salessum: unknown, year?: unknown): ChartRow {
 }
 
 describe('categories', () => {
+  it('stacked bars keep the page order of their groups: whole numbers ascending, then the rest', () => {
+    const data = [r('1995', 1), r('East', 1), r('1990', 1), r('1992', 1)];
+    expect(orderCategories(data, 'region', undefined, true)).toEqual(['1990', '1992', '1995', 'East']);
+    expect(orderCategories(data, 'region')).toEqual(['1995', 'East', '1990', '1992']);
+  });
+
   it.each([
     [undefined, ['b', 'A', 'c']],
     ['LA', ['A', 'b', 'c']],
@@ -87,14 +98,10 @@ describe('bar segments', () => {
       ['A', 0, 5, 1],
       ['A', 5, 8, 0],
       ['A', 0, -2, 2],
-      ['A', -2, -3, 3],
       ['B', 0, 4, 1],
+      ['A', -2, -3, 3],
     ]);
     expect([seg.min, seg.max]).toEqual([-3, 8]);
-    expect(seg.totals.map((t) => [t.category, t.total, t.top])).toEqual([
-      ['A', 5, 8],
-      ['B', 4, 4],
-    ]);
   });
 
   it('floating bars start where the running total ends', () => {
@@ -110,6 +117,41 @@ describe('bar segments', () => {
       [6, 12],
     ]);
     expect(seg.max).toBe(12);
+  });
+
+  it('floating bars with two measures span from the first to the second', () => {
+    const seg = barSegments([{ region: 'Jan', salessum: -4, budgetsum: 9 }], twoMeasures, {
+      stacked: false,
+      floating: true,
+      colors: palette,
+      palette,
+    });
+    expect(seg.mode).toBe('range');
+    expect(seg.segments.map((s) => [s.start, s.end])).toEqual([[-4, 9]]);
+    expect([seg.min, seg.max]).toEqual([-4, 9]);
+  });
+
+  it("several measures stand side by side, the later ones shaded from the x value's colour", () => {
+    const seg = barSegments(
+      [r('a', 3), r('b', 4)].map((row, i) => ({ ...row, budgetsum: i + 1 })),
+      twoMeasures,
+      {
+        stacked: false,
+        floating: false,
+        colors: palette,
+        palette,
+      },
+    );
+    expect(seg.mode).toBe('grouped');
+    expect(seg.segments.map((s) => [s.index, s.measure, s.end])).toEqual([
+      [0, 0, 3],
+      [0, 1, 1],
+      [1, 0, 4],
+      [1, 1, 2],
+    ]);
+    expect(seg.segments[0].color).toBe(palette[0]);
+    expect(seg.segments[1].color).not.toBe(palette[0]);
+    expect(seg.segments[2].color).toBe(palette[1]);
   });
 
   it('hiding a stacked series leaves the other series their colours', () => {
@@ -288,6 +330,65 @@ describe('bar layout', () => {
   });
 });
 
+describe('value labels', () => {
+  const base = {
+    keys,
+    floating: false,
+    colors: palette,
+    palette,
+    componentWidth: 360,
+    componentHeight: 540,
+    isView: true,
+  };
+
+  it('a stack is labelled with its total', () => {
+    const layout = barLayout({
+      ...base,
+      stacked: true,
+      rows: [r('A', 5, 's1'), r('A', 3, 's2'), r('B', 2, 's1')],
+    });
+    expect(layout.valueLabels.map((l) => l.text)).toEqual(['8', '2']);
+  });
+
+  it('labels shrink together to fit the narrowest room, and are dropped below a readable size', () => {
+    const few = barLayout({ ...base, stacked: false, rows: [r('a', 123456.78), r('b', 5)] });
+    expect(few.valueLabels.map((l) => l.text)).toEqual(['123.46k', '5']);
+    const many = barLayout({
+      ...base,
+      stacked: false,
+      rows: Array.from({ length: 7 }, (_, i) => ({
+        region: `r${i}`,
+        salessum: 5,
+        displayFormat: '$ 1,234,567.89',
+      })),
+    });
+    expect(many.valueLabelSize).toBeLessThan(many.sizes.label);
+    const crowded = barLayout({
+      ...base,
+      stacked: false,
+      rows: Array.from({ length: 30 }, (_, i) => ({
+        region: `r${i}`,
+        salessum: 5,
+        displayFormat: '$ 1,234,567.89',
+      })),
+    });
+    expect(crowded.valueLabels).toEqual([]);
+  });
+
+  it('a floating range is labelled at both ends', () => {
+    const layout = barLayout({
+      ...base,
+      keys: twoMeasures,
+      stacked: false,
+      floating: true,
+      rows: [{ region: 'Jan', salessum: -4.4, budgetsum: 9.4 }],
+    });
+    const [high, low] = layout.valueLabels;
+    expect([high.text, low.text]).toEqual(['9.4', '-4.4']);
+    expect(high.y).toBeLessThan(low.y);
+  });
+});
+
 describe('bar texts', () => {
   it("reads the level's keys with the measure aggregation", () => {
     expect(barKeys(descriptor({ chartType: 'bar' }, { orderRule: 'LD' }), 0)).toMatchObject({
@@ -297,6 +398,17 @@ describe('bar texts', () => {
       orderRule: 'LD',
     });
     expect(barKeys(descriptor({ chartType: 'bar' }, { orderRule: '' }), 0).orderRule).toBeUndefined();
+  });
+
+  it('a floating range shows both ends in its tooltip', () => {
+    expect(barTooltipLines({ region: 'Jan', salessum: -4, budgetsum: 9 }, twoMeasures, 'range')).toEqual([
+      'Region : Jan',
+      'Sales : -4',
+      'Budget : 9',
+    ]);
+    expect(barTooltipLines({ region: 'Jan', salessum: -4, budgetsum: 9 }, twoMeasures, 'grouped', 1)).toEqual(
+      ['Region : Jan', 'Budget : 9'],
+    );
   });
 
   it.each([

@@ -1,8 +1,14 @@
-// Pure layout of the regular, floating and stacked bar chart: categories and their order, bar
-// segments with stacking and floating bases, the value axis, x labels that fit, and the plot box.
+// Pure layout of the bar chart: categories and their order, bar segments (plain, grouped by measure,
+// stacked, floating), the value axis, value labels and x labels that fit, and the plot box.
 import { scaleBand, scaleLinear } from 'd3-scale';
-import type { ViewVO, FormatEntry } from '@brevane/protocol/src/viewDescriptor';
-import { getLeftAxisValues, nFormatter, getStackedDataWithOrderRule } from '../../views/commonUtils';
+import type { ViewVO, FormatEntry, AxisRecord } from '@brevane/protocol/src/viewDescriptor';
+import {
+  getLeftAxisValues,
+  nFormatter,
+  getStackedDataWithOrderRule,
+  groupInKeyOrder,
+  shadeColor,
+} from '../../views/commonUtils';
 import { getAxisNames } from '../../views/chartDataUtils';
 import type { ChartRow } from '../chartInputs';
 import { applyColor, defaultFormatOf, tooltipValueText } from './pieGeometry';
@@ -11,10 +17,20 @@ import { applyColor, defaultFormatOf, tooltipValueText } from './pieGeometry';
 export const CHAR_WIDTH_RATIO = 0.6;
 export const MIN_LABEL_FONT = 9;
 export const MIN_TITLE_FONT = 11;
+/** Value labels shrink to fit their bar down to this size, and are left out below it. */
+export const MIN_VALUE_LABEL_FONT = 8;
+/** Each further measure of a grouped bar is drawn this much darker than the one before. */
+export const MEASURE_SHADE_STEP = -22;
 const ROTATION = Math.SQRT1_2; // sin 45°
 
 export function textWidth(text: string, fontSize: number): number {
   return text.length * fontSize * CHAR_WIDTH_RATIO;
+}
+
+export interface Measure {
+  key: string;
+  displayName: string;
+  format: FormatEntry | '';
 }
 
 export interface BarKeys {
@@ -26,20 +42,43 @@ export interface BarKeys {
   seriesDisplayName?: string;
   orderRule?: string;
   yFormat: FormatEntry | '';
+  /** Every measure of the level, the first being the one above. */
+  measures: Measure[];
+}
+
+function measureOf(axis: AxisRecord): Measure {
+  const aggregation = typeof axis.aggregation === 'string' ? axis.aggregation.toLowerCase() : '';
+  return {
+    key: `${axis.axis}${aggregation}`,
+    displayName: axis.displayName ?? '',
+    format: defaultFormatOf(axis),
+  };
 }
 
 export function barKeys(viewVO: ViewVO, dimensionIndex: number): BarKeys {
   const dimension = viewVO.dimensions?.[dimensionIndex];
   const xAxis = dimension?.x_axes?.[0];
   const names = getAxisNames(viewVO, dimensionIndex, false);
+  const first: Measure = {
+    key: names.yColumnName ?? '',
+    displayName: names.yDisplayName ?? '',
+    format: defaultFormatOf(dimension?.y_axes?.[0]),
+  };
   const keys: BarKeys = {
     xColumnName: names.xColumnName ?? '',
     xDisplayName: names.xDisplayName ?? '',
-    yColumnName: names.yColumnName ?? '',
-    yDisplayName: names.yDisplayName ?? '',
-    series: dimension?.series,
-    seriesDisplayName: dimension?.seriesDisplayName,
-    yFormat: defaultFormatOf(dimension?.y_axes?.[0]),
+    yColumnName: first.key,
+    yDisplayName: first.displayName,
+    series: names.series || undefined,
+    seriesDisplayName: names.seriesDisplayName || undefined,
+    yFormat: first.format,
+    measures: [
+      first,
+      ...(dimension?.y_axes ?? [])
+        .slice(1)
+        .filter((a) => a && a.axis)
+        .map(measureOf),
+    ],
   };
   if (xAxis && typeof xAxis.orderRule === 'string' && xAxis.orderRule !== '')
     keys.orderRule = xAxis.orderRule;
@@ -55,25 +94,29 @@ function keyOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+function distinct(values: string[]): string[] {
+  return Array.from(new Set(values));
+}
+
 /**
- * Distinct x values in order of first appearance; an order rule sorts them by their text,
- * ascending for "LA" and descending for any other rule.
+ * The x values in drawing order. An order rule sorts them by their text, ascending for "LA" and
+ * descending for any other rule. Without one, stacked bars keep the page order of their groups
+ * (years ascending, then other values as they come) and plain bars the order of the rows.
  */
-export function orderCategories(rows: ChartRow[], xColumnName: string, orderRule?: string): string[] {
-  const seen = new Set<string>();
-  const categories: string[] = [];
-  for (const row of rows) {
-    const key = keyOf(row[xColumnName]);
-    if (!seen.has(key)) {
-      seen.add(key);
-      categories.push(key);
-    }
-  }
+export function orderCategories(
+  rows: ChartRow[],
+  xColumnName: string,
+  orderRule?: string,
+  stacked = false,
+): string[] {
+  const categories = stacked
+    ? groupInKeyOrder(rows, xColumnName).map((g) => keyOf(g.rows[0]?.[xColumnName]))
+    : distinct(rows.map((row) => keyOf(row[xColumnName])));
   if (orderRule) {
     categories.sort((a, b) => a.localeCompare(b));
     if (orderRule !== 'LA') categories.reverse();
   }
-  return categories;
+  return distinct(categories);
 }
 
 /**
@@ -98,11 +141,26 @@ export function stackSeriesOrder(
   return groups.map((group) => keyOf(group[0]?.[keys.series as string]));
 }
 
+export type BarMode = 'plain' | 'grouped' | 'stacked' | 'waterfall' | 'range';
+
+/**
+ * How the rows become bars: stacked when the view says so; floating bars span from the first
+ * measure to the second, or, with one measure, float on the running total of the bars before them;
+ * several measures of a plain bar chart stand side by side.
+ */
+export function barMode(stacked: boolean, floating: boolean, measureCount: number): BarMode {
+  if (stacked) return 'stacked';
+  if (floating) return measureCount >= 2 ? 'range' : 'waterfall';
+  return measureCount >= 2 ? 'grouped' : 'plain';
+}
+
 export interface BarSegment {
   /** Position of the row in the drawn data (the element's index). */
   index: number;
   row: ChartRow;
   category: string;
+  /** Which measure the segment shows (grouped bars); 0 otherwise. */
+  measure: number;
   /** Colour position: the category's (plain bars) or the series' (stacked bars). */
   colorIndex: number;
   start: number;
@@ -110,18 +168,10 @@ export interface BarSegment {
   color: string;
 }
 
-export interface CategoryTotal {
-  category: string;
-  total: number;
-  /** Value at the outer end of the category's bar or stack, where its value label goes. */
-  top: number;
-  bottom: number;
-}
-
 export interface BarSegments {
+  mode: BarMode;
   categories: string[];
   segments: BarSegment[];
-  totals: CategoryTotal[];
   min: number;
   max: number;
 }
@@ -136,69 +186,65 @@ export interface SegmentOptions {
   palette: readonly string[];
 }
 
-/**
- * Bar segments in value units. Plain bars start at 0; stacked segments pile up from 0, positives
- * upwards and negatives downwards; floating bars start where the running total of the categories
- * before them ends, so each bar shows the change it adds.
- */
+/** Bar segments in value units, in row order. */
 export function barSegments(rows: ChartRow[], keys: BarKeys, options: SegmentOptions): BarSegments {
-  const categories = orderCategories(rows, keys.xColumnName, options.orderRule);
+  const mode = barMode(options.stacked, options.floating, keys.measures.length);
+  const categories = orderCategories(rows, keys.xColumnName, options.orderRule, mode === 'stacked');
   // Colour positions follow the legend, which lists x values in row order.
-  const colorPosition = new Map(orderCategories(rows, keys.xColumnName).map((c, i) => [c, i]));
+  const colorPosition = new Map(distinct(rows.map((r) => keyOf(r[keys.xColumnName]))).map((c, i) => [c, i]));
   const seriesPosition = new Map((options.seriesOrder ?? []).map((s, i) => [s, i]));
   const byCategory = new Map<string, number[]>(categories.map((c) => [c, []]));
   rows.forEach((row, index) => byCategory.get(keyOf(row[keys.xColumnName]))?.push(index));
+  const y = keys.yColumnName;
+  const y2 = keys.measures[1]?.key ?? y;
 
   const segments: BarSegment[] = [];
-  const totals: CategoryTotal[] = [];
   let running = 0;
-  let min = 0;
-  let max = 0;
   for (const category of categories) {
-    const base = options.floating ? running : 0;
-    let up = base;
-    let down = base;
+    let up = 0;
+    let down = 0;
     let total = 0;
     for (const index of byCategory.get(category) ?? []) {
       const row = rows[index];
-      const value = valueOf(row, keys.yColumnName);
       const colorIndex =
-        options.stacked && keys.series
+        mode === 'stacked' && keys.series
           ? (seriesPosition.get(keyOf(row[keys.series])) ?? seriesPosition.size)
           : (colorPosition.get(category) ?? 0);
-      let start: number;
-      if (options.stacked) {
-        start = value >= 0 ? up : down;
-        if (value >= 0) up += value;
-        else down += value;
-      } else {
-        // Several rows for one x value overlap in one band; each starts from the base.
-        start = base;
+      const color = applyColor(row, colorIndex, options.colors, options.palette);
+      const push = (start: number, end: number, measure = 0, shade = color) =>
+        segments.push({ index, row, category, measure, colorIndex, start, end, color: shade });
+      const value = valueOf(row, y);
+      switch (mode) {
+        case 'stacked':
+          if (value >= 0) push(up, (up += value));
+          else push(down, (down += value));
+          break;
+        case 'waterfall':
+          push(running + total, running + total + value);
+          total += value;
+          break;
+        case 'range':
+          push(value, valueOf(row, y2));
+          break;
+        case 'grouped':
+          keys.measures.forEach((m, j) =>
+            push(0, valueOf(row, m.key), j, j === 0 ? color : shadeColor(color, MEASURE_SHADE_STEP * j)),
+          );
+          break;
+        default:
+          push(0, value);
       }
-      const end = start + value;
-      segments.push({
-        index,
-        row,
-        category,
-        colorIndex,
-        start,
-        end,
-        color: applyColor(row, colorIndex, options.colors, options.palette),
-      });
-      total += value;
-      min = Math.min(min, start, end);
-      max = Math.max(max, start, end);
     }
-    const ends = segments.filter((s) => s.category === category).flatMap((s) => [s.start, s.end]);
-    totals.push({
-      category,
-      total,
-      top: total >= 0 ? Math.max(base, ...ends) : Math.min(base, ...ends),
-      bottom: Math.min(base, ...ends),
-    });
     running += total;
   }
-  return { categories, segments, totals, min, max };
+  const ends = segments.flatMap((s) => [s.start, s.end]);
+  return {
+    mode,
+    categories,
+    segments: segments.sort((a, b) => a.index - b.index || a.measure - b.measure),
+    min: Math.min(0, ...ends),
+    max: Math.max(0, ...ends),
+  };
 }
 
 export interface ValueAxis {
@@ -304,6 +350,7 @@ export function barTextSizes(componentHeight: number, isView: boolean): BarTextS
 
 export interface BarRect {
   index: number;
+  measure: number;
   row: ChartRow;
   x: number;
   y: number;
@@ -313,7 +360,14 @@ export interface BarRect {
   category: string;
 }
 
+export interface ValueLabel {
+  x: number;
+  y: number;
+  text: string;
+}
+
 export interface BarLayout {
+  mode: BarMode;
   margin: { top: number; right: number; bottom: number; left: number };
   plotWidth: number;
   plotHeight: number;
@@ -323,11 +377,14 @@ export interface BarLayout {
   zeroY: number;
   xLabels: { text: string; x: number; full: string }[];
   xLabelFit: XLabelFit;
-  valueLabels: { x: number; y: number; text: string; below: boolean }[];
-  /** Floating bars: level lines from the end of one bar to the start of the next. */
+  valueLabels: ValueLabel[];
+  /** One size for every value label, so that none looks more important than another. */
+  valueLabelSize: number;
+  /** Waterfall bars: level lines from the end of one bar to the start of the next. */
   connectors: { x1: number; x2: number; y: number }[];
   bandWidth: number;
   step: number;
+  yTitle: string;
 }
 
 export interface BarLayoutInput {
@@ -345,6 +402,67 @@ export interface BarLayoutInput {
 
 const PADDING_INNER = 0.3;
 const PADDING_OUTER = 0.2;
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+interface ValueText {
+  category: string;
+  measure: number;
+  value: number;
+  text: string;
+  /** Drawn under the bar's lower end rather than over its upper end. */
+  low?: boolean;
+}
+
+/** Short text of one measure of a row: measure 0 may carry the row's own text. */
+export function shortMeasureText(row: ChartRow, keys: BarKeys, measure: number): string {
+  if (measure === 0) return barValueText(row, keys);
+  const m = keys.measures[measure];
+  if (!m) return '';
+  if (m.format !== '') return tooltipValueText({ ...row, displayFormat: undefined }, m.key, m.format);
+  return tickLabel(valueOf(row, m.key));
+}
+
+/** Value texts at the outer end of each bar or stack, before they are placed. */
+function valueLabelTexts(seg: BarSegments, keys: BarKeys): ValueText[] {
+  const out: ValueText[] = [];
+  if (seg.mode === 'stacked') {
+    for (const category of seg.categories) {
+      const members = seg.segments.filter((s) => s.category === category);
+      const total = members.reduce((sum, s) => sum + (s.end - s.start), 0);
+      const ends = members.map((s) => s.end);
+      const top = total >= 0 ? Math.max(0, ...ends) : Math.min(0, ...ends);
+      out.push({ category, measure: 0, value: top, text: tickLabel(round2(total)), low: total < 0 });
+    }
+    return out;
+  }
+  for (const s of seg.segments) {
+    if (seg.mode === 'range') {
+      const highIsSecond = s.end >= s.start;
+      out.push({
+        category: s.category,
+        measure: 0,
+        value: Math.max(s.start, s.end),
+        text: shortMeasureText(s.row, keys, highIsSecond ? 1 : 0),
+      });
+      out.push({
+        category: s.category,
+        measure: 0,
+        value: Math.min(s.start, s.end),
+        text: shortMeasureText(s.row, keys, highIsSecond ? 0 : 1),
+        low: true,
+      });
+    } else {
+      out.push({
+        category: s.category,
+        measure: s.measure,
+        value: s.end,
+        text: shortMeasureText(s.row, keys, s.measure),
+        low: seg.mode === 'waterfall' ? s.end < s.start : s.end < 0,
+      });
+    }
+  }
+  return out;
+}
 
 export function barLayout(input: BarLayoutInput): BarLayout {
   const { rows, keys, componentWidth: W, componentHeight: H } = input;
@@ -361,7 +479,14 @@ export function barLayout(input: BarLayoutInput): BarLayout {
   const tickTexts = axis.ticks.map(tickLabel);
   // One character of slack: the axis may end on a label a little past the last tick.
   const tickWidth = tickTexts.reduce((m, t) => Math.max(m, textWidth(t + '0', sizes.label)), 0);
-  const left = 6 + (keys.yDisplayName ? sizes.title + 8 : 0) + tickWidth + 10;
+  const yTitle =
+    seg.mode === 'grouped' || seg.mode === 'range'
+      ? keys.measures
+          .map((m) => m.displayName)
+          .filter(Boolean)
+          .join(' / ')
+      : keys.yDisplayName;
+  const left = 6 + (yTitle ? sizes.title + 8 : 0) + tickWidth + 10;
   const right = 14;
   const top = sizes.label + 12;
   const plotWidth = Math.max(10, W - left - right);
@@ -373,28 +498,31 @@ export function barLayout(input: BarLayoutInput): BarLayout {
     .paddingOuter(PADDING_OUTER);
   const step = band.step();
   const fit = fitXLabels(seg.categories, step, sizes.label, H * 0.22);
-  const titleRoom = keys.xDisplayName ? sizes.title + 10 : 4;
+  const titleRoom = keys.xDisplayName ? sizes.title + 14 : 4;
   const bottom = fit.height + titleRoom;
   const plotHeight = Math.max(10, H - top - bottom);
 
   const axisLabels = valueAxisLabels(axis.ticks, axis.domain, plotHeight, sizes.label);
   const y = scaleLinear().domain(axisLabels.domain).range([plotHeight, 0]);
   const bandWidth = band.bandwidth();
+  const columns = seg.mode === 'grouped' ? keys.measures.length : 1;
+  const columnWidth = bandWidth / columns;
+  const columnX = (category: string, measure: number) => (band(category) ?? 0) + measure * columnWidth;
   const bars: BarRect[] = seg.segments.map((s) => {
     const y0 = y(s.start);
     const y1 = y(s.end);
     return {
       index: s.index,
+      measure: s.measure,
       row: s.row,
-      x: band(s.category) ?? 0,
+      x: columnX(s.category, s.measure),
       y: Math.min(y0, y1),
-      width: bandWidth,
+      width: columnWidth,
       height: Math.max(Math.abs(y1 - y0), s.end === s.start ? 0 : 1),
       color: s.color,
       category: s.category,
     };
   });
-  bars.sort((a, b) => a.index - b.index);
 
   const yTicks = axisLabels.labels.map((value) => ({ value, y: y(value), label: tickLabel(value) }));
 
@@ -403,37 +531,39 @@ export function barLayout(input: BarLayoutInput): BarLayout {
     .filter((l) => l.i % fit.every === 0)
     .map(({ full, text, x }) => ({ full, text, x }));
 
-  const valueLabels: BarLayout['valueLabels'] = [];
-  for (const total of seg.totals) {
-    const members = seg.segments.filter((s) => s.category === total.category);
-    const text =
-      members.length === 1 && !input.stacked
-        ? barValueText(members[0].row, keys)
-        : tickLabel(Math.round(total.total * 100) / 100);
-    if (textWidth(text, sizes.label) > step) continue;
-    const below = total.total < 0;
-    const yy = y(total.top);
-    valueLabels.push({
-      x: (band(total.category) ?? 0) + bandWidth / 2,
-      y: below ? yy + sizes.label + 2 : yy - 4,
-      text,
-      below,
-    });
-  }
+  // Value labels share one size that lets the longest fit its column; too small, and none is drawn.
+  const texts = valueLabelTexts(seg, keys);
+  const room = columns > 1 ? columnWidth + (step - bandWidth) / columns : step;
+  const longest = texts.reduce((m, t) => Math.max(m, t.text.length), 0);
+  const valueLabelSize =
+    longest === 0 ? sizes.label : Math.min(sizes.label, room / (longest * CHAR_WIDTH_RATIO));
+  const valueLabels: ValueLabel[] =
+    valueLabelSize < MIN_VALUE_LABEL_FONT
+      ? []
+      : texts.map((t) => {
+          const yy = y(t.value);
+          return {
+            x: columnX(t.category, t.measure) + columnWidth / 2,
+            y: t.low ? yy + valueLabelSize + 2 : yy - 4,
+            text: t.text,
+          };
+        });
 
   const connectors: BarLayout['connectors'] = [];
-  if (input.floating) {
-    let running = 0;
-    seg.totals.forEach((total, i) => {
-      running += total.total;
-      const next = seg.totals[i + 1];
-      if (!next) return;
-      const x1 = (band(total.category) ?? 0) + bandWidth;
-      connectors.push({ x1, x2: band(next.category) ?? x1, y: y(running) });
+  if (seg.mode === 'waterfall') {
+    const last = new Map<string, BarSegment>();
+    for (const s of seg.segments) last.set(s.category, s);
+    seg.categories.forEach((category, i) => {
+      const next = seg.categories[i + 1];
+      const from = last.get(category);
+      if (!next || !from) return;
+      const x1 = (band(category) ?? 0) + bandWidth;
+      connectors.push({ x1, x2: band(next) ?? x1, y: y(from.end) });
     });
   }
 
   return {
+    mode: seg.mode,
     margin: { top, right, bottom, left },
     plotWidth,
     plotHeight,
@@ -444,26 +574,48 @@ export function barLayout(input: BarLayoutInput): BarLayout {
     xLabels,
     xLabelFit: fit,
     valueLabels,
+    valueLabelSize,
     connectors,
     bandWidth,
     step,
+    yTitle,
   };
 }
 
-/** Short value text drawn on a bar: the row's own text, else its default format, else abbreviated. */
+/** Short value text of a row's first measure: the row's own text, else its default format, else abbreviated. */
 export function barValueText(row: ChartRow, keys: BarKeys): string {
   if (row.displayFormat !== undefined) return String(row.displayFormat);
   if (keys.yFormat !== '') return tooltipValueText(row, keys.yColumnName, keys.yFormat);
   return tickLabel(valueOf(row, keys.yColumnName));
 }
 
-/** Tooltip lines of a bar: x, value and, for stacked bars, the series. */
-export function barTooltipLines(row: ChartRow, keys: BarKeys, stacked: boolean): string[] {
-  const lines = [
-    `${keys.xDisplayName} : ${keyOf(row[keys.xColumnName])}`,
-    `${keys.yDisplayName} : ${tooltipValueText(row, keys.yColumnName, keys.yFormat)}`,
-  ];
-  if (stacked && keys.series) {
+/** Full value text of one measure of a row; the row's own text belongs to its first measure. */
+export function measureValueText(row: ChartRow, keys: BarKeys, measure: number): string {
+  const m = keys.measures[measure] ?? keys.measures[0];
+  if (measure === 0 || !m) return tooltipValueText(row, keys.yColumnName, keys.yFormat);
+  return tooltipValueText({ ...row, displayFormat: undefined }, m.key, m.format);
+}
+
+/**
+ * Tooltip lines of a bar: its x value and the measure pressed; both ends of a floating range;
+ * the series of a stacked bar.
+ */
+export function barTooltipLines(
+  row: ChartRow,
+  keys: BarKeys,
+  mode: BarMode | boolean,
+  measure = 0,
+): string[] {
+  const m: BarMode = typeof mode === 'boolean' ? (mode ? 'stacked' : 'plain') : mode;
+  const lines = [`${keys.xDisplayName} : ${keyOf(row[keys.xColumnName])}`];
+  if (m === 'range') {
+    lines.push(`${keys.measures[0].displayName} : ${measureValueText(row, keys, 0)}`);
+    lines.push(`${keys.measures[1]?.displayName ?? ''} : ${measureValueText(row, keys, 1)}`);
+    return lines;
+  }
+  const shown = keys.measures[measure] ?? keys.measures[0];
+  lines.push(`${shown?.displayName ?? keys.yDisplayName} : ${measureValueText(row, keys, measure)}`);
+  if (m === 'stacked' && keys.series) {
     lines.push(`${keys.seriesDisplayName || keys.series} : ${keyOf(row[keys.series])}`);
   }
   return lines;
