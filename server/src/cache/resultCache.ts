@@ -37,20 +37,6 @@ export class ResultCache {
     private readonly memoLimit = 500,
   ) {}
 
-  /** Current versions of the given datasets (missing datasets are absent from the map). */
-  async datasetVersions(datasetIds: readonly number[]): Promise<Map<number, number>> {
-    const ids = [...new Set(datasetIds)];
-    const versions = new Map<number, number>();
-    if (ids.length === 0) return versions;
-    const rows = await this.db
-      .selectFrom('datasets')
-      .select(['id', 'version'])
-      .where('id', 'in', ids)
-      .execute();
-    for (const row of rows) versions.set(Number(row.id), Number(row.version));
-    return versions;
-  }
-
   private remember(key: string, entry: MemoEntry): void {
     this.memo.delete(key);
     this.memo.set(key, entry);
