@@ -24,13 +24,17 @@ function openDatabase(): Promise<IDBDatabase> {
   return requestResult(request);
 }
 
+function isKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+}
+
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDatabase();
   try {
     const existing = await requestResult(
       db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
     );
-    if (existing instanceof CryptoKey) return existing;
+    if (isKey(existing)) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -43,7 +47,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       const winner = await requestResult(
         db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
       );
-      if (winner instanceof CryptoKey) return winner;
+      if (isKey(winner)) return winner;
       throw new Error('No storage key');
     }
   } finally {
