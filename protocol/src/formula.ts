@@ -190,56 +190,112 @@ function numberOf(value: unknown): number | null {
   return null;
 }
 
-/** Rounds half away from zero to the given decimals, without the binary drift of x * 10^d. */
+/**
+ * Rounds half away from zero to the given decimals, as the decimal value reads: 1.005 rounds to 1.01
+ * although its binary form is a little less. Only values within a hair of a half need the exact
+ * (string) route; the others round the same either way.
+ */
 function roundTo(value: number, digits: number): number {
   const d = Math.max(0, Math.min(15, Math.trunc(digits)));
-  const rounded = Math.round(Number(`${Math.abs(value)}e${d}`));
-  return Math.sign(value) * Number(`${rounded}e-${d}`);
+  const magnitude = Math.abs(value);
+  const power = 10 ** d;
+  const scaled = magnitude * power;
+  const fraction = scaled - Math.floor(scaled);
+  let rounded: number;
+  if (scaled < 1e15 && Math.abs(fraction - 0.5) > Math.max(1e-9, scaled * 1e-15)) {
+    rounded = Math.round(scaled) / power;
+  } else {
+    rounded = Number(`${Math.round(Number(`${magnitude}e${d}`))}e-${d}`);
+  }
+  return value < 0 ? -rounded : rounded;
 }
 
-function evaluateNode(node: Node, row: Readonly<Record<string, unknown>>): number | null {
+type Evaluator = (row: Readonly<Record<string, unknown>>) => number | null;
+
+/**
+ * Turns the tree into nested closures once, so a formula over many rows costs a few calls per row
+ * rather than a walk of the tree. Prototype members never read as numbers: numberOf refuses them.
+ */
+function compileNode(node: Node): Evaluator {
   switch (node.type) {
-    case 'number':
-      return node.value;
-    case 'column':
-      return Object.prototype.hasOwnProperty.call(row, node.name) ? numberOf(row[node.name]) : null;
+    case 'number': {
+      const value = node.value;
+      return () => value;
+    }
+    case 'column': {
+      const name = node.name;
+      return (row) => numberOf(row[name]);
+    }
     case 'unary': {
-      const v = evaluateNode(node.operand, row);
-      return v === null ? null : node.op === '-' ? -v : v;
+      const operand = compileNode(node.operand);
+      if (node.op === '+') return operand;
+      return (row) => {
+        const v = operand(row);
+        return v === null ? null : -v;
+      };
     }
     case 'binary': {
-      const a = evaluateNode(node.left, row);
-      const b = evaluateNode(node.right, row);
-      if (a === null || b === null) return null;
+      const left = compileNode(node.left);
+      const right = compileNode(node.right);
       switch (node.op) {
         case '+':
-          return a + b;
+          return (row) => {
+            const a = left(row);
+            const b = a === null ? null : right(row);
+            return b === null ? null : (a as number) + b;
+          };
         case '-':
-          return a - b;
+          return (row) => {
+            const a = left(row);
+            const b = a === null ? null : right(row);
+            return b === null ? null : (a as number) - b;
+          };
         case '*':
-          return a * b;
+          return (row) => {
+            const a = left(row);
+            const b = a === null ? null : right(row);
+            return b === null ? null : (a as number) * b;
+          };
         case '/':
-          return b === 0 ? null : a / b;
+          return (row) => {
+            const a = left(row);
+            const b = a === null ? null : right(row);
+            return b === null || b === 0 ? null : (a as number) / b;
+          };
       }
-      return null;
+      break;
     }
     case 'call': {
-      const args = node.args.map((arg) => evaluateNode(arg, row));
-      if (args.some((a) => a === null)) return null;
-      const nums = args as number[];
+      const args = node.args.map(compileNode);
       switch (node.fn) {
-        case 'min':
-          return Math.min(...nums);
-        case 'max':
-          return Math.max(...nums);
         case 'abs':
-          return Math.abs(nums[0]);
+          return (row) => {
+            const v = args[0](row);
+            return v === null ? null : Math.abs(v);
+          };
         case 'round':
-          return roundTo(nums[0], nums[1] ?? 0);
+          return (row) => {
+            const v = args[0](row);
+            if (v === null) return null;
+            const digits = args.length > 1 ? args[1](row) : 0;
+            return digits === null ? null : roundTo(v, digits);
+          };
+        case 'min':
+        case 'max': {
+          const pick = node.fn === 'min' ? Math.min : Math.max;
+          return (row) => {
+            let result = args[0](row);
+            for (let i = 1; i < args.length && result !== null; i++) {
+              const v = args[i](row);
+              result = v === null ? null : pick(result, v);
+            }
+            return result;
+          };
+        }
       }
     }
   }
-  return null;
+  throw new FormulaError('unknown expression', 0);
 }
 
 export interface CompiledFormula {
@@ -262,7 +318,7 @@ export function compileFormula(expression: string): CompiledFormula {
   const tree = parse(expression);
   const refs = new Set<string>();
   collectReferences(tree, refs);
-  return { references: [...refs], evaluate: (row) => evaluateNode(tree, row) };
+  return { references: [...refs], evaluate: compileNode(tree) };
 }
 
 /** Checks an expression without throwing: null when it is valid, else the reason. */

@@ -299,11 +299,52 @@ export function shadeColor(color: string, percent: number): string {
   return `#${channel(0)}${channel(2)}${channel(4)}`;
 }
 
+/** Patterns of digit places, an optional thousands separator and decimals: "0", "0,0", "0,0.00", "0.0". */
+const PLAIN_PATTERN = /^0(,0+)?(?:\.(0+))?$/;
+
+/**
+ * The number formatter's own steps for a plain pattern in its default locale, without its pattern
+ * parsing, which costs microseconds per value and dominates the formatting of large row sets. The
+ * same rounding and the same text (tests compare the two).
+ */
+function formatPlainPattern(value: number, thousands: boolean, decimals: number): string {
+  const power = 10 ** decimals;
+  // Math.round of the decimal text shifted by the decimals, as the formatter does; the plain product
+  // rounds the same way except within a hair of a half, where the text route is taken
+  const scaled = value * power;
+  const fraction = scaled - Math.floor(scaled);
+  const nearHalf =
+    Math.abs(scaled) >= 1e15 || Math.abs(fraction - 0.5) <= Math.max(1e-9, Math.abs(scaled) * 1e-15);
+  // the formatter writes "NaN" for values whose text has an exponent (1e-7); those round as numbers here
+  const textRoute = nearHalf && !String(value).includes('e');
+  const rounded = textRoute ? Math.round(Number(`${value}e+${decimals}`)) : Math.round(scaled);
+  const fixed = (rounded / power).toFixed(decimals);
+  let int = fixed;
+  let decimalsText = '';
+  const dot = fixed.indexOf('.');
+  if (decimals > 0 && dot >= 0) {
+    int = fixed.slice(0, dot);
+    decimalsText = `.${fixed.slice(dot + 1)}`;
+  }
+  let negative = false;
+  if (int.includes('-')) {
+    int = int.slice(1);
+    negative = true;
+  }
+  if (thousands) int = int.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  return negative ? `-${int}${decimalsText}` : `${int}${decimalsText}`;
+}
+
 /** Formats with a spreadsheet-like pattern; a "%" pattern reads a stored 45 as 45 percent. */
 export function numeralFormat(value: unknown, pattern: unknown, keepAsIs = false): unknown {
   if (!isNotNull(pattern) || typeof pattern !== 'string') return value;
   let n = Number(value);
   if (pattern.endsWith('%') && keepAsIs !== true) n = n / 100;
+  const plain = PLAIN_PATTERN.exec(pattern);
+  // zero can have a format of its own in the formatter's settings; leave it to the formatter
+  if (plain && n !== 0 && Number.isFinite(n) && numeral.locale() === 'en') {
+    return formatPlainPattern(n, plain[1] !== undefined, plain[2]?.length ?? 0);
+  }
   return numeral(n).format(pattern);
 }
 

@@ -34,21 +34,25 @@ export function groupDataAndAddFormulaFields(
   _columnTypes?: ColumnTypeMap,
   _forDashboard?: boolean,
 ): Row[] {
-  const formulas = formulaColumnsForLevel(viewVO.formulaColumns, level);
+  const formulas = compileFormulas(viewVO, level);
   if (formulas.length === 0) return rows;
-  const compiled: [string, CompiledFormula | null][] = formulas.map((f) => {
+  return rows.map((row) => addFormulaFields({ ...row }, formulas));
+}
+
+function compileFormulas(viewVO: ViewVO, level: number): [string, CompiledFormula | null][] {
+  return formulaColumnsForLevel(viewVO.formulaColumns, level).map((f) => {
     try {
       return [f.name, compileFormula(f.expression)];
     } catch {
       return [f.name, null];
     }
   });
-  return rows.map((row) => {
-    const next: Row = { ...row };
-    // in order, so a later formula may read an earlier one
-    for (const [name, formula] of compiled) next[name] = formula ? formula.evaluate(next) : null;
-    return next;
-  });
+}
+
+/** Writes the formula columns into a row the caller owns; in order, so a later formula may read an earlier one. */
+function addFormulaFields(row: Row, formulas: [string, CompiledFormula | null][]): Row {
+  for (const [name, formula] of formulas) row[name] = formula ? formula.evaluate(row) : null;
+  return row;
 }
 
 function formatNumber(value: number, pattern: string): string {
@@ -61,16 +65,62 @@ function measureAxis(viewVO: ViewVO, level: number): AxisRecord | undefined {
   return isPieRingChart(viewVO.chartType) ? dimension?.p_axis?.[0] : dimension?.y_axes?.[0];
 }
 
-export function applyConditionalFormat(rows: Row[], viewVO: ViewVO, level: number): Row[] {
+function conditionalFormatsAt(
+  viewVO: ViewVO,
+  level: number,
+): { key: string; formats: AxisConditionalFormat[] } | undefined {
   const axis = measureAxis(viewVO, level);
   const formats = axis?.conditionalFormats;
-  if (!axis || !formats || formats.length === 0) return rows;
-  const key = measureKeyOf(axis);
+  if (!axis || !formats || formats.length === 0) return undefined;
+  return { key: measureKeyOf(axis), formats };
+}
+
+function rowFormat(row: Row, key: string, formats: AxisConditionalFormat[]): RowFormat {
+  return rowFormatFor(matchConditionalFormat(formats, row[key]), row[key], formatNumber);
+}
+
+export function applyConditionalFormat(rows: Row[], viewVO: ViewVO, level: number): Row[] {
+  const applied = conditionalFormatsAt(viewVO, level);
+  if (!applied) return rows;
   return rows.map((row) => {
-    const found: RowFormat = rowFormatFor(matchConditionalFormat(formats, row[key]), row[key], formatNumber);
+    const found = rowFormat(row, applied.key, applied.formats);
     if (found.color === undefined && found.displayFormat === undefined) return row;
     return { ...row, ...found };
   });
+}
+
+/**
+ * Both preparation steps in one pass, with at most one copy per row instead of two: the same rows as
+ * applyConditionalFormat of groupDataAndAddFormulaFields. With `takeOver` the caller hands over rows
+ * it has just parsed and keeps no other reference to, and they are extended in place.
+ */
+export function prepareRows(
+  viewVO: ViewVO,
+  rows: Row[],
+  level: number,
+  columnTypes?: ColumnTypeMap,
+  takeOver = false,
+): Row[] {
+  const formulas = compileFormulas(viewVO, level);
+  const applied = conditionalFormatsAt(viewVO, level);
+  if (formulas.length === 0 && !applied) return rows;
+  const out = takeOver ? rows : new Array<Row>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const source = rows[i];
+    const owned = takeOver || formulas.length > 0;
+    let row = takeOver ? source : formulas.length > 0 ? { ...source } : source;
+    if (formulas.length > 0) addFormulaFields(row, formulas);
+    if (applied) {
+      const found = rowFormat(row, applied.key, applied.formats);
+      if (found.color !== undefined || found.displayFormat !== undefined) {
+        if (!owned) row = { ...row };
+        if (found.color !== undefined) row.color = found.color;
+        if (found.displayFormat !== undefined) row.displayFormat = found.displayFormat;
+      }
+    }
+    out[i] = row;
+  }
+  return out;
 }
 
 /**

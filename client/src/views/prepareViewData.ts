@@ -15,7 +15,7 @@ import {
   type RadarPoint,
 } from './chartDataUtils';
 import { constructLegendData, getGaugeLegend, type Row } from './commonUtils';
-import { applyConditionalFormat, getCustomColors, groupDataAndAddFormulaFields } from './dataPreparation';
+import { getCustomColors, prepareRows } from './dataPreparation';
 
 export interface LegendInfo {
   /** Legend labels in display order. */
@@ -90,17 +90,11 @@ export function prepareViewData(
   viewVO: ViewVO,
   fetchedRows: Row[],
   level: number,
-  columnTypes?: ColumnTypeMap | unknown,
+  columnTypes?: unknown,
   currentPage = 0,
 ): PreparedView {
-  const grouped = groupDataAndAddFormulaFields(
-    viewVO,
-    fetchedRows,
-    level,
-    columnTypes as ColumnTypeMap | undefined,
-    false,
-  );
-  const chartData = applyConditionalFormat(grouped, viewVO, level);
+  // groupDataAndAddFormulaFields, then applyConditionalFormat, in one pass
+  const chartData = prepareRows(viewVO, fetchedRows, level, columnTypes as ColumnTypeMap | undefined, true);
   const pageInfo = getTotalPageCount(chartData, viewVO, level);
   const page = getDataBasedOnPage(chartData, pageInfo, false, currentPage, viewVO);
   const shaped = shapePage(viewVO, level, page.chartActualData, pageInfo);

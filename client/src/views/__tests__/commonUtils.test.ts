@@ -388,3 +388,47 @@ describe('palette exclusion', () => {
     expect(updateDashboardColorIndex({ 12: [0] }, 13)).toEqual([...chartPalette]);
   });
 });
+
+describe('numeralFormat on plain patterns', () => {
+  // the fast route must write exactly what the number formatter writes
+  const numeral = require('numeral') as typeof import('numeral');
+  const values = [
+    1,
+    -1,
+    0.5,
+    -0.5,
+    1.5,
+    2.5,
+    -2.5,
+    0.005,
+    1.005,
+    2.675,
+    -2.675,
+    1.0049999,
+    10.235,
+    999.995,
+    1234.5,
+    -1234.5,
+    1e6 + 0.5,
+    123456789.125,
+    0.1 + 0.2,
+    1e15 + 0.5,
+    2 ** 53 + 2,
+    123456789012345680000,
+  ];
+  for (let i = 0; i < 200; i++) values.push(Math.round(Math.sin(i + 1) * 1e6) / 1000, (i - 100) / 8);
+  it.each(['0', '0,0', '0.0', '0,0.00', '0.000', '0,0.0000'])(
+    'writes %s as the formatter does',
+    (pattern) => {
+      for (const value of values) {
+        expect([value, numeralFormat(value, pattern)]).toEqual([value, numeral(value).format(pattern)]);
+      }
+    },
+  );
+
+  it('writes tiny values as zero where the formatter would write "NaN"', () => {
+    expect(numeral(1e-7).format('0.00')).toBe('NaN');
+    expect(numeralFormat(1e-7, '0.00')).toBe('0.00');
+    expect(numeralFormat(-5e-324, '0')).toBe('0');
+  });
+});

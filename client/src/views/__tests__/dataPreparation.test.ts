@@ -5,6 +5,7 @@ import {
   getCustomColors,
   getFinalFormatVo,
   groupDataAndAddFormulaFields,
+  prepareRows,
 } from '../dataPreparation';
 
 const formats: AxisConditionalFormat[] = [
@@ -115,5 +116,31 @@ describe('getFinalFormatVo', () => {
     expect(getFinalFormatVo('Salessum', 500, map, 0)).toEqual({ formatExpression: '0,0' });
     expect(getFinalFormatVo('Region', 500, map, 0)).toBeUndefined();
     expect(getFinalFormatVo('Salessum', 500, getConditionalFormatMap(view().dimensions), 0)).toBeUndefined();
+  });
+});
+
+describe('prepareRows', () => {
+  const formulaView = (withFormats: boolean) =>
+    view({ formulaColumns: [{ name: 'Salessum', expression: 'Units * 2' }] }, withFormats);
+
+  it.each([
+    ['formats only', view({}, true)],
+    ['formulas only', formulaView(false)],
+    // the formula rewrites the measure, so the format must see the computed value
+    ['formulas feeding formats', formulaView(true)],
+    ['neither', view()],
+  ])('gives the rows of the two steps in one pass: %s', (_what, v) => {
+    const twoSteps = applyConditionalFormat(groupDataAndAddFormulaFields(v, rows(), 0), v, 0);
+    const input = rows();
+    expect(prepareRows(v, input, 0)).toEqual(twoSteps);
+    expect(input).toEqual(rows());
+    expect(prepareRows(v, rows(), 0, undefined, true)).toEqual(twoSteps);
+  });
+
+  it('extends handed-over rows in place', () => {
+    const input = rows();
+    const out = prepareRows(formulaView(true), input, 0, undefined, true);
+    expect(out).toBe(input);
+    expect(input[1]).toMatchObject({ Salessum: 800, displayFormat: '800' });
   });
 });
