@@ -15,6 +15,10 @@ export interface DatasetContent {
 // Rows per INSERT: well under SQLite's bound-variable limit for the widest dataset.
 const BATCH_ROWS = 400;
 
+// Dataset tables are created at run time and are not part of the static schema.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type DatasetDb = Kysely<any>;
+
 function sqlType(column: DatasetColumn): string {
   return column.dataType === 'NUMBER' ? 'double precision' : 'text';
 }
@@ -30,13 +34,12 @@ export function toRows(
  * Creates the dataset's table and fills it, all in one transaction: a failed load leaves neither a
  * half-filled table nor a catalogue row behind. Returns false when the dataset was already there.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- dataset tables are not in the static schema
 export async function installDataset(
-  db: Kysely<any>,
+  db: Kysely<Database>,
   kind: DialectKind,
   content: DatasetContent,
 ): Promise<boolean> {
-  const typed = db as Kysely<Database>;
+  const typed = db;
   const existing = await typed
     .selectFrom('datasets')
     .select('id')
@@ -59,14 +62,13 @@ export async function installDataset(
   return true;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- dataset tables are not in the static schema
 async function fill(
-  db: Kysely<any>,
+  db: Kysely<Database>,
   kind: DialectKind,
   table: string,
   content: DatasetContent,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await (db as unknown as DatasetDb).transaction().execute(async (trx) => {
     let create = trx.schema.createTable(table);
     create =
       kind === 'postgres'

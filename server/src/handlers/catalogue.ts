@@ -105,7 +105,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   registerOperation(app, ctx, {
     path: 'DashboardHandler/dashboards',
     params: z.object({}),
-    async handle({ user }) {
+    async handle({ user, request }) {
       const allowed = [...(await visibleIds(db, user.id, 'dashboard'))];
       const rows =
         allowed.length === 0
@@ -117,15 +117,23 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
               .orderBy('sort_order')
               .orderBy('id')
               .execute();
-      const dashboards = rows.map((row) => {
-        const stored = JSON.parse(row.descriptor_json) as StoredDashboard;
-        return {
-          dashboardId: stored.dashboardId,
-          displayName: stored.displayName,
-          categoryDisplayName: stored.categoryDisplayName,
-          sprintName: stored.sprintName,
-          assignedViewsCount: stored.viewDashboardAssignments.length,
-        };
+      const dashboards = rows.flatMap((row) => {
+        let stored: StoredDashboard;
+        try {
+          stored = JSON.parse(row.descriptor_json) as StoredDashboard;
+        } catch {
+          request.log.warn({ dashboardId: row.id }, 'stored dashboard definition is not readable');
+          return [];
+        }
+        return [
+          {
+            dashboardId: stored.dashboardId,
+            displayName: stored.displayName,
+            categoryDisplayName: stored.categoryDisplayName,
+            sprintName: stored.sprintName,
+            assignedViewsCount: stored.viewDashboardAssignments?.length ?? 0,
+          },
+        ];
       });
       return { status: 'SUCCESS', dashboards };
     },
