@@ -463,6 +463,49 @@ export function dataSuite(name: string, database?: () => Promise<ScratchDatabase
       assert.ok(countsDiffer.size > 10, 'the cases select different rows');
     });
 
+    it('ranks top and bottom among the rows the restriction and other conditions keep', async () => {
+      const prompt = JSON.stringify({
+        [conditionKey('Horsepower', CARS_DATASET)]: {
+          dataCategory: 'kpi',
+          condition: 'top',
+          value: '3',
+          rank: 'VALUE',
+          datasetId: String(CARS_DATASET),
+        },
+        [conditionKey('Cylinders', CARS_DATASET)]: {
+          dataCategory: 'dimension',
+          condition: 'in',
+          value: ['4'],
+          datasetId: String(CARS_DATASET),
+        },
+        // A condition on another dataset of a dashboard does not touch this view.
+        [conditionKey('Origin', OTHER_DATASET)]: {
+          dataCategory: 'dimension',
+          condition: 'in',
+          value: ['USA'],
+          datasetId: String(OTHER_DATASET),
+        },
+      });
+      const rows = rowsOf(
+        await viewData(stackedView, {
+          restrictions: restriction('Origin', ['Japan']),
+          appliedFilterPromptValues: prompt,
+        }),
+        'fixture-9002_21',
+      );
+      const kept = cars.filter((c) => c.Origin === 'Japan' && c.Cylinders === 4 && c.Horsepower !== null);
+      const third = kept.map((c) => c.Horsepower!).sort((a, b) => b - a)[2];
+      const expected = kept.filter((c) => c.Horsepower! >= third).length;
+      assert.equal(
+        rows.reduce((sum, r) => sum + Number(r.Namecount), 0),
+        expected,
+      );
+      assert.deepEqual(
+        rows.map((r) => [r.Origin, r.Cylinders]),
+        [['Japan', 4]],
+      );
+    });
+
     it('refuses what it cannot apply with a clear message and answers no rows', async () => {
       const cond = (column: string, record: Record<string, unknown>) =>
         JSON.stringify({
