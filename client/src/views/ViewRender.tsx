@@ -1,7 +1,7 @@
 // The view screen: header, drill chips, the chart and its overlays. The state record and every rule live
 // in viewRenderState/drillDown; this component renders the record and runs the requests they ask for.
 
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
@@ -56,7 +56,6 @@ const HEADER_ICON_SIZE = 20;
 interface NavigationLike {
   goBack(): void;
   navigate(name: string, params?: Record<string, unknown>): void;
-  setOptions?(options: Record<string, unknown>): void;
 }
 
 export interface ViewRenderProps {
@@ -123,11 +122,6 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
       }
     }
   };
-
-  useLayoutEffect(() => {
-    // the screen draws its own header with the level name under the title
-    navigation.setOptions?.({ headerShown: false });
-  }, [navigation]);
 
   useEffect(() => {
     mounted.current = true;
