@@ -522,6 +522,7 @@ export function dataSuite(name: string, database?: () => Promise<ScratchDatabase
         message: RegExp;
         view?: { viewId: number };
       }[] = [
+        { name: 'view id injected', params: { viewId: '9001 or 1=1' }, message: /viewId/ },
         { name: 'unknown view', view: { viewId: 123456 }, params: {}, message: /view was not found/ },
         { name: 'view of another user', view: analystView, params: {}, message: /view was not found/ },
         { name: 'level past the last', params: { dimensionIndex: 3 }, message: /no dimension level 3/ },
