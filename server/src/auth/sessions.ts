@@ -36,8 +36,8 @@ export async function createSession(
   return sessionId;
 }
 
-// Touching the row on every request would make every read a write; once a minute is enough
-// for an idle timeout counted in minutes.
+// Touching the row on every request would make every read a write; once a minute (or a quarter of
+// a short idle time) keeps the expiry within that much of the last use.
 const TOUCH_INTERVAL_MS = 60_000;
 
 /** The user of a live session, sliding its idle expiry; undefined when unknown or expired. */
@@ -63,7 +63,8 @@ export async function resolveSession(
     .where('sessions.id_hash', '=', idHash)
     .executeTakeFirst();
   if (!row || row.expires_at <= now.toISOString()) return undefined;
-  if (now.getTime() - Date.parse(row.last_seen_at) >= TOUCH_INTERVAL_MS) {
+  const touchEvery = Math.min(TOUCH_INTERVAL_MS, (idleMinutes * 60_000) / 4);
+  if (now.getTime() - Date.parse(row.last_seen_at) >= touchEvery) {
     await db
       .updateTable('sessions')
       .set({
