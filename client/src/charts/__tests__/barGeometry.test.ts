@@ -6,13 +6,14 @@ import {
   cutLabel,
   fitXLabels,
   valueAxisLabels,
+  MEASURE_SHADE_STEP,
   orderCategories,
   stackSeriesOrder,
   valueAxis,
   type BarKeys,
 } from '../geometry/barGeometry';
 import { chartPalette } from '../../views/chartPalette';
-import { updateColorIndex } from '../../views/commonUtils';
+import { shadeColor, updateColorIndex } from '../../views/commonUtils';
 import type { ChartRow } from '../chartInputs';
 import { descriptor } from '../__fixtures__/chartFixtures';
 
@@ -150,8 +151,16 @@ describe('bar segments', () => {
       [1, 1, 2],
     ]);
     expect(seg.segments[0].color).toBe(palette[0]);
-    expect(seg.segments[1].color).not.toBe(palette[0]);
+    expect(seg.segments[1].color).toBe(shadeColor(palette[0], MEASURE_SHADE_STEP));
     expect(seg.segments[2].color).toBe(palette[1]);
+    // A row's own colour belongs to its first measure.
+    const own = barSegments([{ region: 'a', salessum: 1, budgetsum: 2, color: '#1a9641' }], twoMeasures, {
+      stacked: false,
+      floating: false,
+      colors: palette,
+      palette,
+    });
+    expect(own.segments.map((s) => s.color)).toEqual(['#1a9641', shadeColor(palette[0], MEASURE_SHADE_STEP)]);
   });
 
   it('hiding a stacked series leaves the other series their colours', () => {

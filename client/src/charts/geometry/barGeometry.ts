@@ -227,9 +227,11 @@ export function barSegments(rows: ChartRow[], keys: BarKeys, options: SegmentOpt
           push(value, valueOf(row, y2));
           break;
         case 'grouped':
-          keys.measures.forEach((m, j) =>
-            push(0, valueOf(row, m.key), j, j === 0 ? color : shadeColor(color, MEASURE_SHADE_STEP * j)),
-          );
+          // A row's own colour comes from its first measure's format; later measures shade the palette's.
+          keys.measures.forEach((m, j) => {
+            const base = applyColor({}, colorIndex, options.colors, options.palette);
+            push(0, valueOf(row, m.key), j, j === 0 ? color : shadeColor(base, MEASURE_SHADE_STEP * j));
+          });
           break;
         default:
           push(0, value);
@@ -524,6 +526,8 @@ export function barLayout(input: BarLayoutInput): BarLayout {
     };
   });
 
+  const titleChars = Math.floor(plotHeight / (sizes.title * CHAR_WIDTH_RATIO));
+  const fittedTitle = yTitle.length > titleChars ? cutLabel(yTitle, titleChars) : yTitle;
   const yTicks = axisLabels.labels.map((value) => ({ value, y: y(value), label: tickLabel(value) }));
 
   const xLabels = seg.categories
@@ -578,7 +582,7 @@ export function barLayout(input: BarLayoutInput): BarLayout {
     connectors,
     bandWidth,
     step,
-    yTitle,
+    yTitle: fittedTitle,
   };
 }
 
