@@ -16,9 +16,16 @@ import { columnTypeMapOf, datasetCatalogEntry, promptFilterColumns } from '../da
 import type { Database } from '../db/schema.ts';
 import { ApiError, registerOperation, type ServerContext } from '../envelope.ts';
 
+const ID_ERROR = 'expected an id (a whole number)';
+
 /** An id as the app sends it: a whole number, or its decimal text. */
 export const idParam = z
-  .union([z.number().int().nonnegative(), z.string().regex(/^\d{1,15}$/, 'expected a whole number')])
+  .union(
+    [z.number().int().nonnegative({ error: ID_ERROR }), z.string().regex(/^\d{1,15}$/, { error: ID_ERROR })],
+    {
+      error: ID_ERROR,
+    },
+  )
   .transform((v) => Number(v))
   .refine((v) => Number.isSafeInteger(v), 'expected a whole number');
 
