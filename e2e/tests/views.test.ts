@@ -1,0 +1,288 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import {
+  SIZES,
+  byTestId,
+  launchBrowser,
+  newDevicePage,
+  screenshot,
+  signIn,
+  startServer,
+  type DeviceSize,
+  type RunningServer,
+} from '../harness.ts';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+// Seeded views the flows below rely on.
+const PIE = 'Cars by Origin'; // three origins, three levels, value markers, measure "Cars"
+const PAGED_BAR = 'Worldwide Gross vs Budget by Genre'; // more genres than one page holds
+const NOT_DRAWN = ['Movie Data Table', 'Car Weight Bubble Chart', 'Gapminder Scatter', 'Genre Pie Matrix'];
+const BUBBLE_VIEW_ID = 902;
+
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`);
+
+async function textOf(page: Page, id: string): Promise<string> {
+  return ((await visible(page, id).first().textContent()) ?? '').trim();
+}
+
+async function waitForText(page: Page, id: string, expected: string | RegExp): Promise<void> {
+  await page.waitForFunction(
+    ({ id, source, flags }) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) =>
+        new RegExp(source, flags).test((el.textContent ?? '').trim()),
+      ),
+    {
+      id,
+      source: typeof expected === 'string' ? `^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : expected.source,
+      flags: typeof expected === 'string' ? '' : expected.flags,
+    },
+  );
+}
+
+async function openCatalogue(page: Page): Promise<void> {
+  await signIn(page, server.url);
+  await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
+  await byTestId(page, 'header-menu').first().click();
+  await byTestId(page, 'drawer-item-View').click();
+  await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
+  await byTestId(page, 'search-input').fill(text);
+}
+
+async function catalogueRows(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="catalogue-row-"] >> visible=true').allTextContents();
+}
+
+/** From the catalogue: search the view by its title and open it; resolves once its chart is drawn. */
+async function openView(page: Page, title: string): Promise<void> {
+  await search(page, title);
+  await page.waitForFunction(
+    (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
+    title,
+  );
+  await byTestId(page, 'catalogue-row-0').click();
+  await visible(page, 'chart-view').waitFor();
+}
+
+async function chartElements(page: Page): Promise<{ label: string; fill: string }[]> {
+  return page.locator('[data-testid^="chart-element-"] >> visible=true').evaluateAll((els) =>
+    els.map((el) => ({ label: el.getAttribute('aria-label') ?? '', fill: el.getAttribute('fill') ?? '' })),
+  );
+}
+
+/** Taps a drawn chart element the way the browser delivers a tap to it. */
+async function tapElement(page: Page, index: number): Promise<void> {
+  await visible(page, `chart-element-${index}`).dispatchEvent('click');
+}
+
+async function dismissMessage(page: Page): Promise<void> {
+  await visible(page, 'message-box').click();
+  await visible(page, 'message-box').waitFor({ state: 'detached' });
+}
+
+for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[]) {
+  describe(`views (${size.name})`, () => {
+    test('the catalogue lists only the types the app draws, and search narrows it', async () => {
+      const { context, page } = await newDevicePage(browser, size);
+      try {
+        await openCatalogue(page);
+        await screenshot(page, `${size.name}-views-catalogue`);
+        const all = await catalogueRows(page);
+        assert.ok(all.length > 3, 'the catalogue shows several views');
+
+        await search(page, 'seattle');
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('[data-testid^="catalogue-row-"]')].every((row) =>
+              /seattle/i.test(row.textContent ?? ''),
+            ),
+        );
+        const narrowed = await catalogueRows(page);
+        assert.ok(narrowed.length > 0);
+        assert.ok(narrowed.length < all.length);
+        await screenshot(page, `${size.name}-views-search`);
+
+        for (const title of NOT_DRAWN) {
+          await search(page, title);
+          await byTestId(page, 'catalogue-empty').waitFor({ state: 'visible' });
+          assert.deepEqual(await catalogueRows(page), [], `${title} is not listed`);
+        }
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('a pie view shows its slices with markers, its measure name and its legend; hiding an entry keeps the other colours', async () => {
+      const { context, page } = await newDevicePage(browser, size);
+      try {
+        await openCatalogue(page);
+        await openView(page, PIE);
+        assert.equal(await textOf(page, 'header-title'), PIE);
+        assert.equal(await textOf(page, 'header-subtitle'), 'Origin');
+        const before = await chartElements(page);
+        assert.equal(before.length, 3);
+        const chartText = (await visible(page, 'chart-view').textContent()) ?? '';
+        assert.match(chartText, /Cars/, 'the measure name is drawn');
+        for (const slice of before) {
+          const value = slice.label.split(':').pop()!.trim();
+          assert.ok(chartText.includes(value), `the marker of ${slice.label} is drawn`);
+        }
+        await screenshot(page, `${size.name}-views-pie`);
+
+        await visible(page, 'header-legend').click();
+        const entries = page.locator('[data-testid^="legend-entry-"] >> visible=true');
+        await entries.first().waitFor();
+        const labels = (await entries.allTextContents()).map((t) => t.trim());
+        assert.deepEqual([...labels].sort(), ['Europe', 'Japan', 'USA']);
+        await screenshot(page, `${size.name}-views-pie-legend`);
+
+        const hidden = labels.indexOf('Japan');
+        await visible(page, `legend-entry-${hidden}`).click();
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid^="chart-element-"]').length === 2,
+        );
+        const after = await chartElements(page);
+        assert.ok(after.every((slice) => !slice.label.startsWith('Japan')));
+        for (const slice of after) {
+          const was = before.find((b) => b.label === slice.label);
+          assert.ok(was, `${slice.label} was drawn before`);
+          assert.equal(slice.fill, was.fill, `${slice.label} keeps its colour`);
+        }
+        await screenshot(page, `${size.name}-views-pie-hidden`);
+        await visible(page, 'legend-close').click();
+        await visible(page, 'header-legend').waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('a bar view pages with "1 OF n" and refuses to go past the last page', async () => {
+      const { context, page } = await newDevicePage(browser, size);
+      try {
+        await openCatalogue(page);
+        await openView(page, PAGED_BAR);
+        await waitForText(page, 'pagination-text', /^1 OF \d+$/);
+        const pages = Number((await textOf(page, 'pagination-text')).split(' OF ')[1]);
+        assert.ok(pages >= 2, 'the view has more than one page');
+        const firstPage = await chartElements(page);
+        await screenshot(page, `${size.name}-views-bar-page-1`);
+
+        await visible(page, 'pagination-prev').click();
+        await waitForText(page, 'message-box', 'Sorry, Reached Last Record.');
+        await dismissMessage(page);
+
+        for (let p = 2; p <= pages; p++) {
+          await visible(page, 'pagination-next').click();
+          await visible(page, 'loading-modal').waitFor();
+          await waitForText(page, 'pagination-text', `${p} OF ${pages}`);
+        }
+        const lastPage = await chartElements(page);
+        assert.notDeepEqual(
+          lastPage.map((e) => e.label),
+          firstPage.map((e) => e.label),
+        );
+        await screenshot(page, `${size.name}-views-bar-last-page`);
+
+        await visible(page, 'pagination-next').click();
+        await waitForText(page, 'message-box', 'Sorry, Reached Last Record.');
+        assert.equal(await textOf(page, 'pagination-text'), `${pages} OF ${pages}`);
+        await screenshot(page, `${size.name}-views-bar-past-end`);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('a tap drills down and adds a chip; the last level says so; closing chips goes back', async () => {
+      const { context, page } = await newDevicePage(browser, size);
+      try {
+        await openCatalogue(page);
+        await openView(page, PIE);
+        const origin = (await chartElements(page))[0].label.split(':')[0];
+
+        await tapElement(page, 0);
+        await waitForText(page, 'header-subtitle', 'Cylinders');
+        await waitForText(page, 'chip-0', new RegExp(origin));
+        await visible(page, 'chart-element-0').waitFor();
+        await screenshot(page, `${size.name}-views-drill-1`);
+
+        await tapElement(page, 0);
+        await waitForText(page, 'header-subtitle', 'Model Year');
+        await visible(page, 'chip-1').waitFor();
+        await visible(page, 'chart-element-0').waitFor();
+
+        await tapElement(page, 0);
+        await waitForText(page, 'message-box', 'No more Dimension available for further Drilldown');
+        assert.equal(await textOf(page, 'header-subtitle'), 'Model Year');
+        await screenshot(page, `${size.name}-views-drill-last`);
+        await dismissMessage(page);
+
+        await visible(page, 'chip-1').click();
+        await waitForText(page, 'header-subtitle', 'Cylinders');
+        await visible(page, 'chart-element-0').waitFor();
+        assert.equal(await visible(page, 'chip-1').count(), 0);
+
+        await visible(page, 'chip-0').click();
+        await waitForText(page, 'header-subtitle', 'Origin');
+        await visible(page, 'chart-element-0').waitFor();
+        assert.equal(await page.locator('[data-testid^="chip-"] >> visible=true').count(), 0);
+        assert.equal((await chartElements(page)).length, 3);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('a view of a type the app does not draw shows its "Chart Under Development" line', async () => {
+      const { context, page } = await newDevicePage(browser, size);
+      try {
+        await openCatalogue(page);
+        // the catalogue never lists such a view, so the request for a listed one is pointed at it
+        await page.route('**/torvik/rest/ViewHandler/fetchViewWithPrivilege', (route) => {
+          const body = JSON.parse(route.request().postData() ?? '{}');
+          body.postParams.viewId = BUBBLE_VIEW_ID;
+          return route.continue({ postData: JSON.stringify(body) });
+        });
+        await search(page, PIE);
+        await byTestId(page, 'catalogue-row-0').click();
+        await page.getByText('BUBBLE Chart Under Development').waitFor({ state: 'visible' });
+        await screenshot(page, `${size.name}-views-under-development`);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('a failed data request says "Error in sending request." and keeps the spinner', async () => {
+      const { context, page } = await newDevicePage(browser, size);
+      try {
+        await openCatalogue(page);
+        await page.route('**/torvik/rest/ViewHandler/getDataByViewId', (route) =>
+          route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
+        );
+        await search(page, PIE);
+        await byTestId(page, 'catalogue-row-0').click();
+        await waitForText(page, 'message-box', 'Error in sending request.');
+        assert.equal(await visible(page, 'chart-view').count(), 0);
+        await screenshot(page, `${size.name}-views-request-failed`);
+        await dismissMessage(page);
+        assert.ok((await visible(page, 'spinner').count()) > 0, 'the spinner stays');
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
