@@ -19,6 +19,7 @@ import {
   MARKER_SECOND_LINE_DY,
   pieDimensions,
   pieLayout,
+  pieTextSizes,
   pieTooltipLines,
   SLICE_OUTLINE_COLOR,
   SLICE_OUTLINE_WIDTH,
@@ -44,8 +45,7 @@ export function PieChart(props: PieChartInputs): React.JSX.Element {
   const layout = pieLayout(W, H, portrait);
   const rows = rowsOf(state.data);
   const arcs = getPieArc(rows, dims.xColumnName, dims.yColumnName, dims.orderRule);
-  const labelSize = H * (isView ? 0.02 : 0.025);
-  const titleSize = H * (isView ? 0.03 : 0.035);
+  const { label: labelSize, title: titleSize } = pieTextSizes(H, isView);
   const showMarkers = viewVO.markers === 'Y';
 
   const slices = arcs.map((arc) => {

@@ -11,12 +11,16 @@ import {
 } from '../../views/commonUtils';
 import { getAxisNames } from '../../views/chartDataUtils';
 import type { ChartRow } from '../chartInputs';
-import { applyColor, defaultFormatOf, tooltipValueText } from './pieGeometry';
+import {
+  applyColor,
+  defaultFormatOf,
+  tooltipValueText,
+  MIN_CHART_LABEL_SIZE as MIN_LABEL_FONT,
+  MIN_CHART_TITLE_SIZE as MIN_TITLE_FONT,
+} from './pieGeometry';
 
 /** Average glyph width as a share of the font size; good enough to decide fits and cuts. */
 export const CHAR_WIDTH_RATIO = 0.6;
-export const MIN_LABEL_FONT = 9;
-export const MIN_TITLE_FONT = 11;
 /** Value labels shrink to fit their bar down to this size, and are left out below it. */
 export const MIN_VALUE_LABEL_FONT = 8;
 /** Each further measure of a grouped bar is drawn this much darker than the one before. */
