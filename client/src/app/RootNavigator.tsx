@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
   createDrawerNavigator,
@@ -42,11 +42,12 @@ function AuthNavigator(): React.JSX.Element {
   );
 }
 
-function ViewsNavigator(): React.JSX.Element {
+function ViewsNavigator({ navigation }: { navigation: DrawerScreenNavigation }): React.JSX.Element {
   return (
     <ViewStack.Navigator
       initialRouteName="ViewLanding"
       screenOptions={bareScreens}
+      screenListeners={lockDrawerByDepth(navigation)}
       UNSTABLE_router={popToExistingRouter}
     >
       <ViewStack.Screen name="ViewLanding" component={ViewLanding as React.ComponentType<object>} />
@@ -58,11 +59,12 @@ function ViewsNavigator(): React.JSX.Element {
   );
 }
 
-function DashboardsNavigator(): React.JSX.Element {
+function DashboardsNavigator({ navigation }: { navigation: DrawerScreenNavigation }): React.JSX.Element {
   return (
     <DashboardStack.Navigator
       initialRouteName="DashboardLanding"
       screenOptions={bareScreens}
+      screenListeners={lockDrawerByDepth(navigation)}
       UNSTABLE_router={popToExistingRouter}
     >
       <DashboardStack.Screen name="DashboardLanding" component={DashboardLanding} />
@@ -94,10 +96,14 @@ function DrawerPanel({ state, navigation }: DrawerContentComponentProps): React.
   );
 }
 
-/** A stack shown on its first screen leaves the drawer free; deeper, the edge swipe is off. */
-function stackDrawerOptions({ route }: { route: RouteProp<ParamListBase> }) {
-  const stackState = (route as { state?: Parameters<typeof drawerLockMode>[0] }).state;
-  return { swipeEnabled: drawerLockMode(stackState) === 'unlocked' };
+type DrawerScreenNavigation = { setOptions(options: { swipeEnabled: boolean }): void };
+
+/** Whenever the stack changes, it tells the drawer: free on the first screen, no edge swipe deeper. */
+function lockDrawerByDepth(drawerNavigation: DrawerScreenNavigation) {
+  return {
+    state: (event: { data: { state: Parameters<typeof drawerLockMode>[0] } }) =>
+      drawerNavigation.setOptions({ swipeEnabled: drawerLockMode(event.data.state) === 'unlocked' }),
+  };
 }
 
 function AppDrawer(): React.JSX.Element {
@@ -117,8 +123,8 @@ function AppDrawer(): React.JSX.Element {
       }}
     >
       <Drawer.Screen name="Home" component={Home} />
-      <Drawer.Screen name="View" component={ViewsNavigator} options={stackDrawerOptions} />
-      <Drawer.Screen name="Dashboard" component={DashboardsNavigator} options={stackDrawerOptions} />
+      <Drawer.Screen name="View" component={ViewsNavigator} />
+      <Drawer.Screen name="Dashboard" component={DashboardsNavigator} />
       <Drawer.Screen name="Profile" component={Profile} />
     </Drawer.Navigator>
   );

@@ -39,7 +39,7 @@ jest.mock('../../views/ViewRender', () => {
       navigation,
       route,
     }: {
-      navigation: { navigate: (name: string) => void };
+      navigation: { navigate: (name: string) => void; goBack: () => void };
       route: { params: { title: string; crash?: boolean } };
     }) => {
       if (route.params.crash) throw new Error('drawing failed');
@@ -48,6 +48,9 @@ jest.mock('../../views/ViewRender', () => {
           <Text testID="view-title">{route.params.title}</Text>
           <Pressable testID="open-filters" onPress={() => navigation.navigate('FilterLanding')}>
             <Text>filters</Text>
+          </Pressable>
+          <Pressable testID="view-back" onPress={() => navigation.goBack()}>
+            <Text>back</Text>
           </Pressable>
         </View>
       );
@@ -81,6 +84,24 @@ jest.mock('../../filters/FilterLanding', () => {
     ),
   };
 });
+
+// Records whether the drawer's edge swipe is on, as the drawer layout is told.
+jest.mock('react-native-drawer-layout', () => {
+  const actual = jest.requireActual('react-native-drawer-layout');
+  const React = jest.requireActual('react');
+  const swipes: boolean[] = [];
+  return {
+    ...actual,
+    swipes,
+    Drawer: (props: { swipeEnabled: boolean }) => {
+      swipes.push(props.swipeEnabled);
+      return React.createElement(actual.Drawer, props);
+    },
+  };
+});
+
+const { swipes } = jest.requireMock('react-native-drawer-layout') as { swipes: boolean[] };
+const swipeNow = () => swipes[swipes.length - 1];
 
 const { storedEntries } = jest.requireMock('../../session/sessionStore') as {
   storedEntries: Map<string, string>;
@@ -154,19 +175,26 @@ test('sign-in, home, profile and sign-out through the whole route tree', async (
   expect(storedEntries.size).toBe(0);
 });
 
-test('a stored session opens Home; a filter execution returns to the open view screen', async () => {
+test("a stored session opens Home; the drawer swipe is off below a stack's first screen; a filter execution returns to the open view screen", async () => {
   storedEntries.set('accessInfo', JSON.stringify({ token: 'sess-1', username: 'demo' }));
   render(<App />);
   await settle();
   expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Dana Whitfield');
 
   await openDrawerItem('View');
+  expect(swipeNow()).toBe(true);
   await press('open-view');
+  expect(swipeNow()).toBe(false);
   await press('open-filters');
   await press('execute-filter');
   expect(screen.getAllByTestId('view-render')).toHaveLength(1);
   expect(screen.getByTestId('view-title')).toHaveTextContent('Sales (filtered)');
   expect(screen.queryByTestId('execute-filter')).toBeNull();
+  expect(swipeNow()).toBe(false);
+
+  await press('view-back');
+  expect(screen.getByTestId('open-view')).toBeTruthy();
+  expect(swipeNow()).toBe(true);
 });
 
 test('a session the server no longer knows goes back to sign-in', async () => {
