@@ -98,26 +98,31 @@ describe('decodeRestrictions', () => {
 });
 
 describe('chip texts', () => {
-  const tricky = ['plain', 'a:b', 'x&_&y', '100%', 'ends:', '%3A literally', ':&_&:'];
+  const tricky = ['plain', 'a:b', 'x&_&y', '100%', 'ends:', '%3A literally', ':&_&:', '&_&_&', '&&__&&'];
 
-  it('give back every field exactly, whatever the value holds', () => {
+  it('give back every field, whatever the value holds', () => {
     for (const value of tricky) {
       const parts = [
         { label: chipLabel('Title', value), viewId: '41', datasetId: '7', column: 'Title' },
-        { label: chipLabel('Genre', value), viewId: '41', datasetId: '7', column: 'Major:Genre' },
+        { label: chipLabel('Genre', value), viewId: '41', datasetId: '7', column: 'Major:Genre&_&x' },
       ];
       const text = encodeChipText(parts);
       assert.equal(text.split('&_&').length, 2, value);
-      assert.equal(text.split('&_&')[0].split(':').length, 4, value);
+      for (const part of text.split('&_&')) assert.equal(part.split(':').length, 4, value);
       assert.deepEqual(decodeChipText(text), parts, value);
       assert.deepEqual(chipCloseFields(text), ['41', '7']);
     }
   });
 
-  it('leave a plain label readable without decoding', () => {
-    const text = encodeChipText([
-      { label: chipLabel('Region', 'East'), viewId: '5', datasetId: '2', column: 'Region' },
-    ]);
-    assert.equal(text.split(':')[0], 'Region = East');
+  it('show the label right to a bar that splits without decoding', () => {
+    const shown = (value: string) =>
+      encodeChipText([
+        { label: chipLabel('Title', value), viewId: '5', datasetId: '2', column: 'Title' },
+      ]).split(':')[0];
+    assert.equal(shown('East'), 'Title = East');
+    assert.equal(shown('100%'), 'Title = 100%');
+    // look-alike characters, so the text reads the same
+    assert.equal(shown('Star Wars: A New Hope'), 'Title = Star Wars\u2236 A New Hope');
+    assert.equal(shown('a&_&b'), 'Title = a&_\uFF06b');
   });
 });

@@ -147,8 +147,14 @@ export function restrictionsForDataset(
 // ---------------------------------------------------------------------------------------------------
 // Chip texts. One chip entry is one or more parts joined by "&_&"; a part is ":"-separated fields:
 //   label : view id : dataset id : column
-// The label is what the chip shows. Fields are escaped so that a ":" or "&" inside a value (or a
-// column name) can never split a field or a part: "%" → "%25", ":" → "%3A", "&" → "%26".
+// The label is what the chip shows, and chip bars show the text before the first ":" as it stands. So
+// a ":" inside a label becomes the look-alike "∶" (U+2236) and a "&_&" inside it becomes "&_＆", which
+// read the same on screen and can never split a field or a part. The other fields are escaped
+// exactly: "%" → "%25", ":" → "%3A", "&" → "%26". The restriction value, not the label, carries the
+// tapped value exactly.
+
+const LABEL_COLON = '\u2236';
+const LABEL_AMPERSAND = '\uFF06';
 
 export const CHIP_PART_SEPARATOR = '&_&';
 export const CHIP_FIELD_SEPARATOR = ':';
@@ -170,6 +176,16 @@ export function decodeChipField(text: string): string {
   );
 }
 
+export function encodeChipLabel(label: string): string {
+  return label.replace(/:/g, LABEL_COLON).replace(/&_&/g, `&_${LABEL_AMPERSAND}`);
+}
+
+export function decodeChipLabel(label: string): string {
+  return label
+    .replace(new RegExp(`&_${LABEL_AMPERSAND}`, 'g'), '&_&')
+    .replace(new RegExp(LABEL_COLON, 'g'), ':');
+}
+
 /** The label of a chip: the column's display name and the tapped value. */
 export function chipLabel(displayName: string | undefined, value: unknown): string {
   const shown = value === null || value === undefined ? '' : String(value);
@@ -178,18 +194,25 @@ export function chipLabel(displayName: string | undefined, value: unknown): stri
 
 export function encodeChipText(parts: ReadonlyArray<ChipPart>): string {
   return parts
-    .map((p) => [p.label, p.viewId, p.datasetId, p.column].map(encodeChipField).join(CHIP_FIELD_SEPARATOR))
+    .map((p) =>
+      [encodeChipLabel(p.label), ...[p.viewId, p.datasetId, p.column].map(encodeChipField)].join(
+        CHIP_FIELD_SEPARATOR,
+      ),
+    )
     .join(CHIP_PART_SEPARATOR);
 }
 
-/** Splits a chip entry into its parts, with every field unescaped. Missing fields read as "". */
+/** Splits a chip entry into its parts, every field read back. Missing fields read as "". */
 export function decodeChipText(text: string): ChipPart[] {
   if (text === '') return [];
   return text.split(CHIP_PART_SEPARATOR).map((part) => {
-    const [label = '', viewId = '', datasetId = '', column = ''] = part
-      .split(CHIP_FIELD_SEPARATOR)
-      .map(decodeChipField);
-    return { label, viewId, datasetId, column };
+    const [label = '', viewId = '', datasetId = '', column = ''] = part.split(CHIP_FIELD_SEPARATOR);
+    return {
+      label: decodeChipLabel(label),
+      viewId: decodeChipField(viewId),
+      datasetId: decodeChipField(datasetId),
+      column: decodeChipField(column),
+    };
   });
 }
 

@@ -31,3 +31,6 @@ export const chartPalette: readonly string[] = Object.freeze([
   '#c8c2ad',
   '#e2d5c4',
 ]);
+
+/** Settings of the charts' swipe recogniser: minimum speed, and the most sideways drift in points. */
+export const swipeGestureConfig = Object.freeze({ velocityThreshold: 0.3, directionalOffsetThreshold: 80 });

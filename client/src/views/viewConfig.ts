@@ -112,8 +112,7 @@ export const chartTypeSubtypeDisplayNames: Readonly<Record<string, string>> = Ob
 
 export const viewConfig = Object.freeze({ view, chartTypeSubtypeDisplayNames });
 
-/** Settings of the charts' swipe recogniser. */
-export const swipeGestureConfig = Object.freeze({ velocityThreshold: 0.3, directionalOffsetThreshold: 80 });
+export { swipeGestureConfig } from './chartPalette';
 
 /** The entry of a chart type, or undefined for a type without one. */
 export function getViewConfigEntry(chartType: string | undefined): ViewConfigEntry | undefined {
