@@ -8,6 +8,13 @@ export const LONG_PRESS_MS = 500;
 
 export type PressProps = Record<string, unknown>;
 
+/**
+ * In the browser a drawn element turns any `onPress` other than null into its click handler, an
+ * absent one included, which would drop our own `onClick`; null keeps it and keeps the element out
+ * of the responder system.
+ */
+const WEB_CLICK_ONLY = { onPress: null } as const;
+
 export interface PressTracker {
   timer: ReturnType<typeof setTimeout> | null;
   longPressed: boolean;
@@ -28,6 +35,7 @@ export function elementPressProps(
     tracker.timer = null;
   };
   return {
+    ...WEB_CLICK_ONLY,
     onPointerDown: () => {
       clear();
       tracker.longPressed = false;
@@ -56,7 +64,9 @@ export function elementPressProps(
 
 /** Tap-only props for a drawn element (the tooltip box). */
 export function elementTapProps(onTap: () => void, os: string = Platform.OS): PressProps {
-  return os === 'web' ? { onClick: onTap, style: { cursor: 'pointer' } } : { onPress: onTap };
+  return os === 'web'
+    ? { ...WEB_CLICK_ONLY, onClick: onTap, style: { cursor: 'pointer' } }
+    : { onPress: onTap };
 }
 
 /** One tracker per chart: only one pointer presses an element at a time. */

@@ -48,6 +48,12 @@ describe('press handling in the browser', () => {
     expect(onLongPress).not.toHaveBeenCalled();
   });
 
+  it('keeps its own click handler in the browser: the surface would replace it by any onPress but null', () => {
+    const { props } = setup();
+    expect(props).toHaveProperty('onPress', null);
+    expect(typeof props.onClick).toBe('function');
+  });
+
   it('native platforms get the drawing surface press props', () => {
     const onTap = jest.fn();
     const onLongPress = jest.fn();
