@@ -46,7 +46,10 @@ async function waitForText(page: Page, id: string, expected: string | RegExp): P
       ),
     {
       id,
-      source: typeof expected === 'string' ? `^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : expected.source,
+      source:
+        typeof expected === 'string'
+          ? `^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`
+          : expected.source,
       flags: typeof expected === 'string' ? '' : expected.flags,
     },
   );
@@ -81,9 +84,11 @@ async function openView(page: Page, title: string): Promise<void> {
 }
 
 async function chartElements(page: Page): Promise<{ label: string; fill: string }[]> {
-  return page.locator('[data-testid^="chart-element-"] >> visible=true').evaluateAll((els) =>
-    els.map((el) => ({ label: el.getAttribute('aria-label') ?? '', fill: el.getAttribute('fill') ?? '' })),
-  );
+  return page
+    .locator('[data-testid^="chart-element-"] >> visible=true')
+    .evaluateAll((els) =>
+      els.map((el) => ({ label: el.getAttribute('aria-label') ?? '', fill: el.getAttribute('fill') ?? '' })),
+    );
 }
 
 /** Taps a drawn chart element the way the browser delivers a tap to it. */
@@ -107,11 +112,10 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         assert.ok(all.length > 3, 'the catalogue shows several views');
 
         await search(page, 'seattle');
-        await page.waitForFunction(
-          () =>
-            [...document.querySelectorAll('[data-testid^="catalogue-row-"]')].every((row) =>
-              /seattle/i.test(row.textContent ?? ''),
-            ),
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid^="catalogue-row-"]')].every((row) =>
+            /seattle/i.test(row.textContent ?? ''),
+          ),
         );
         const narrowed = await catalogueRows(page);
         assert.ok(narrowed.length > 0);

@@ -564,14 +564,10 @@ export function legendClosed(state: ViewRenderState): ViewRenderState {
 
 /** The screen is shown again with new route parameters (a filter set executed on it). */
 export function onRouteParams(state: ViewRenderState, params: RouteParams): Transition {
-  const next: ViewRenderState = {
-    ...state,
-    ...(params as Partial<ViewRenderState>),
-    isLoading: true,
-    pageCount: 0,
-    totalPageCount: 0,
-  };
-  if (!next.isFilterExecution) return { state: next, requests: [] };
+  const merged: ViewRenderState = { ...state, ...(params as Partial<ViewRenderState>) };
+  // Only an execution reloads; any other new parameters must not leave a spinner that nothing ends.
+  if (!merged.isFilterExecution) return { state: merged, requests: [] };
+  const next: ViewRenderState = { ...merged, isLoading: true, pageCount: 0, totalPageCount: 0 };
   return { state: next, requests: [{ type: 'fetchView', viewId: next.propData?.viewId }] };
 }
 

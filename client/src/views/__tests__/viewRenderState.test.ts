@@ -372,6 +372,13 @@ describe('return from the filter screens', () => {
     expect(loaded.dimensionName).toBe('Level 2');
   });
 
+  it('new parameters without an execution are kept but reload nothing', () => {
+    const drawn = openWithRows(view(), rows(0, ['A']));
+    const back = onRouteParams(drawn, { title: 'Renamed' });
+    expect(back.requests).toEqual([]);
+    expect(back.state).toMatchObject({ title: 'Renamed', isLoading: false, pageCount: drawn.pageCount });
+  });
+
   it('an executed empty list applies no conditions', () => {
     const back = onRouteParams(opened().state, {
       isFilterExecution: true,
