@@ -35,7 +35,8 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
         style={[styles.cell, { width: width / 4 }]}
         onPress={() => updatePageCount('prev', viewId)}
       >
-        <IconSet name="qm-arrow" size={size} />
+        {/* The glyph points right (it is the list's "open" arrow); mirrored it reads as "back". */}
+        <IconSet name="qm-arrow" size={size} style={styles.mirrored} />
       </Pressable>
       <View style={[styles.middle, { width: width / 2 }]}>
         <Text testID="pagination-text" style={[styles.text, { fontSize: size }]} selectable={false}>
@@ -76,4 +77,5 @@ const styles = StyleSheet.create({
     borderColor: PAGINATION_BORDER,
   },
   text: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,0 +1,41 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaginationBar, pageText } from '../PaginationBar';
+
+jest.mock('../../ui/iconSet', () => ({ IconSet: () => null }));
+
+describe('PaginationBar', () => {
+  it.each([
+    [3, 12, '3 OF 12'],
+    [0, 4, '1 OF 4'],
+    [undefined, 4, '1 OF 4'],
+    [1, 1, '1 OF 1'],
+  ])('page %s of %s reads %s', (page, total, text) => {
+    expect(pageText(page, total)).toBe(text);
+  });
+
+  it('both arrows are always pressable and report their direction with the view id', () => {
+    const update = jest.fn();
+    render(
+      <PaginationBar
+        pageCount={1}
+        totalPageCount={1}
+        updatePageCount={update}
+        paginationHeight={60}
+        componentWidth={400}
+        viewId="v9"
+      />,
+    );
+    fireEvent.press(screen.getByTestId('pagination-prev'));
+    fireEvent.press(screen.getByTestId('pagination-next'));
+    expect(update.mock.calls).toEqual([
+      ['prev', 'v9'],
+      ['next', 'v9'],
+    ]);
+    const text = screen.getByTestId('pagination-text');
+    expect(text).toHaveTextContent('1 OF 1');
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBe(15);
+    expect(StyleSheet.flatten(screen.getByTestId('pagination-prev').props.style).width).toBe(40);
+  });
+});
