@@ -319,20 +319,27 @@ function formatPlainPattern(value: number, thousands: boolean, decimals: number)
   const textRoute = nearHalf && !String(value).includes('e');
   const rounded = textRoute ? Math.round(Number(`${value}e+${decimals}`)) : Math.round(scaled);
   const fixed = (rounded / power).toFixed(decimals);
-  let int = fixed;
-  let decimalsText = '';
+  // the formatter takes the sign off, groups the whole part and puts the sign back: without grouping
+  // that is the fixed text itself
+  if (!thousands) return fixed;
+  const negative = fixed.charCodeAt(0) === 45;
   const dot = fixed.indexOf('.');
-  if (decimals > 0 && dot >= 0) {
-    int = fixed.slice(0, dot);
-    decimalsText = `.${fixed.slice(dot + 1)}`;
+  const int = fixed.slice(negative ? 1 : 0, dot < 0 ? fixed.length : dot);
+  const rest = dot < 0 ? '' : fixed.slice(dot);
+  const grouped = int.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  return negative ? `-${grouped}${rest}` : `${grouped}${rest}`;
+}
+
+const plainPatterns = new Map<string, { thousands: boolean; decimals: number } | null>();
+
+function plainPattern(pattern: string): { thousands: boolean; decimals: number } | null {
+  let found = plainPatterns.get(pattern);
+  if (found === undefined) {
+    const match = PLAIN_PATTERN.exec(pattern);
+    found = match ? { thousands: match[1] !== undefined, decimals: match[2]?.length ?? 0 } : null;
+    if (plainPatterns.size < 256) plainPatterns.set(pattern, found);
   }
-  let negative = false;
-  if (int.includes('-')) {
-    int = int.slice(1);
-    negative = true;
-  }
-  if (thousands) int = int.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
-  return negative ? `-${int}${decimalsText}` : `${int}${decimalsText}`;
+  return found;
 }
 
 /** Formats with a spreadsheet-like pattern; a "%" pattern reads a stored 45 as 45 percent. */
@@ -340,10 +347,10 @@ export function numeralFormat(value: unknown, pattern: unknown, keepAsIs = false
   if (!isNotNull(pattern) || typeof pattern !== 'string') return value;
   let n = Number(value);
   if (pattern.endsWith('%') && keepAsIs !== true) n = n / 100;
-  const plain = PLAIN_PATTERN.exec(pattern);
+  const plain = plainPattern(pattern);
   // zero can have a format of its own in the formatter's settings; leave it to the formatter
   if (plain && n !== 0 && Number.isFinite(n) && numeral.locale() === 'en') {
-    return formatPlainPattern(n, plain[1] !== undefined, plain[2]?.length ?? 0);
+    return formatPlainPattern(n, plain.thousands, plain.decimals);
   }
   return numeral(n).format(pattern);
 }
