@@ -370,13 +370,25 @@ function dimensionOf(viewVO: ViewVO, level: number): DimensionRecord | undefined
   return viewVO.dimensions?.[level];
 }
 
+/**
+ * The measure column of heatmap labels: the first y axis. Rows carry a measure under the axis name
+ * followed by its aggregation, so the bare name is used only where rows have it.
+ */
+function heatmapLegendColumn(dimension: DimensionRecord | undefined, rows: unknown[]): string | undefined {
+  const axis = dimension?.y_axes?.[0];
+  if (!axis) return undefined;
+  const first = rows.find((row) => row !== null && typeof row === 'object') as Row | undefined;
+  if (!first || Object.prototype.hasOwnProperty.call(first, axis.axis) || !axis.aggregation) return axis.axis;
+  return `${axis.axis}${axis.aggregation.toLowerCase()}`;
+}
+
 /** The legend labels of a view as JSON text: each label once, at its first appearance, compared strictly. */
 export function constructLegendData(viewVO: ViewVO, level: number, rows: unknown[]): string {
   const dimension = dimensionOf(viewVO, level);
   const heatmap = viewVO.chartType === 'heatmap';
   let column: string | undefined;
   if (viewVO.chartType === 'radar') column = 'dim';
-  else if (heatmap) column = dimension?.y_axes?.[0]?.axis;
+  else if (heatmap) column = heatmapLegendColumn(dimension, rows);
   else if (viewVO.isStacked === 'Y') column = dimension?.series;
   else column = dimension?.x_axes?.[0]?.axis;
 

@@ -168,6 +168,15 @@ describe('constructLegendData', () => {
       ],
       ['1-rgb(1, 2, 3)'],
     ],
+    [
+      'heatmaps by the measure under its aggregated key when rows carry only that',
+      { chartType: 'heatmap' },
+      [
+        { Salessum: 7, fillColor: 'rgb(1, 2, 3)' },
+        { Salessum: 9, fillColor: 'rgb(4, 5, 6)' },
+      ],
+      ['7-rgb(1, 2, 3)', '9-rgb(4, 5, 6)'],
+    ],
   ])('labels %s', (_what, fields, rows, expected) => {
     expect(JSON.parse(constructLegendData(view(fields as Partial<ViewVO>), 0, rows))).toEqual(expected);
   });
