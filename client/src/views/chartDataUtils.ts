@@ -77,13 +77,21 @@ export function getEffectivePaging(
 ): EffectivePaging {
   const entry = getViewConfigEntry(viewVO.chartType);
   if ((viewVO.chartType === 'pie' || viewVO.chartType === 'ring') && viewVO.isPagination === 'Y') {
-    return { paging: true, recordsPerScreen: Number(viewVO.paginationCount) };
+    // a missing or unusable count would cut every page empty; the chart type's own count stands in
+    const count = Number(viewVO.paginationCount);
+    const usable = Number.isInteger(count) && count > 0;
+    return { paging: true, recordsPerScreen: usable ? count : (entry?.recordsPerScreen ?? 5) };
   }
   return { paging: entry?.paging ?? false, recordsPerScreen: entry?.recordsPerScreen ?? 0 };
 }
 
 function pagesByGroup(viewVO: Pick<ViewVO, 'isStacked' | 'chartType' | 'chartSubType'>): boolean {
   return viewVO.isStacked === 'Y' || (viewVO.chartType === 'bar' && viewVO.chartSubType === 'M');
+}
+
+/** Pages of `size` records; no pages where the type shows no records per screen. */
+function pagesOf(records: number, size: number): number {
+  return size > 0 ? Math.ceil(records / size) : 0;
 }
 
 function countDistinct(rows: Row[], column: string): number {
@@ -98,7 +106,7 @@ export function getTotalPageCount(rows: Row[], viewVO: ViewVO, level: number): P
   const names = getAxisNames(viewVO, level, pieOrRing);
   if (pagesByGroup(viewVO)) {
     const groups = countDistinct(rows, names.xColumnName);
-    return { ...names, recordLength: groups, totalPageCount: Math.ceil(groups / recordsPerScreen) };
+    return { ...names, recordLength: groups, totalPageCount: pagesOf(groups, recordsPerScreen) };
   }
   if (
     viewVO.chartType === 'pie' ||
@@ -107,7 +115,7 @@ export function getTotalPageCount(rows: Row[], viewVO: ViewVO, level: number): P
   ) {
     return { ...names, recordLength: rows.length, totalPageCount: 0 };
   }
-  return { ...names, recordLength: rows.length, totalPageCount: Math.ceil(rows.length / recordsPerScreen) };
+  return { ...names, recordLength: rows.length, totalPageCount: pagesOf(rows.length, recordsPerScreen) };
 }
 
 /** The rows of one page of x groups, group after group, each group in row order. */

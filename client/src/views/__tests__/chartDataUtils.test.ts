@@ -142,8 +142,21 @@ describe('paging', () => {
     expect(getEffectivePaging(plain)).toEqual({ paging: false, recordsPerScreen: 5 });
   });
 
+  it.each([undefined, 0, -2, 2.5, 'x'])(
+    'pages a paginated ring of paginationCount %p by 5',
+    (paginationCount) => {
+      const ring = view({ chartType: 'ring', isPagination: 'Y', paginationCount: paginationCount as number });
+      const data: Row[] = Array.from({ length: 12 }, (_, i) => ({ x: `r${i}`, shareavg: 1 }));
+      const info = getTotalPageCount(data, ring, 0);
+      expect(info.totalPageCount).toBe(3);
+      expect(getDataBasedOnPage(data, info, false, 0, ring).chartActualData).toHaveLength(5);
+    },
+  );
+
   it.each([
     ['pie', 0],
+    ['title', 0],
+    ['html', 0],
     ['performanceTiles', 0],
     ['funnel', 2],
     ['line', 2],
