@@ -14,6 +14,7 @@ import {
   elementLabel,
   measureValueText,
   stackSeriesOrder,
+  X_LABEL_LINE_HEIGHT,
 } from './geometry/barGeometry';
 
 export const AXIS_COLOR = '#9e9e9e';
@@ -169,16 +170,18 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                   {label.text}
                 </SvgText>
               ) : (
-                <SvgText
-                  key={`x-${i}`}
-                  x={label.x}
-                  y={plotHeight + 6 + sizes.label * 0.85}
-                  textAnchor="middle"
-                  fontSize={sizes.label}
-                  fill={LABEL_COLOR}
-                >
-                  {label.text}
-                </SvgText>
+                label.lines.map((line, j) => (
+                  <SvgText
+                    key={`x-${i}-${j}`}
+                    x={label.x}
+                    y={plotHeight + 6 + sizes.label * (0.85 + j * X_LABEL_LINE_HEIGHT)}
+                    textAnchor="middle"
+                    fontSize={sizes.label}
+                    fill={LABEL_COLOR}
+                  >
+                    {line}
+                  </SvgText>
+                ))
               ),
             )}
             {state.tooltip && (

@@ -6,6 +6,7 @@ import {
   cutLabel,
   fitXLabels,
   valueAxisLabels,
+  wrapLabel,
   MEASURE_SHADE_STEP,
   orderCategories,
   stackSeriesOrder,
@@ -259,6 +260,28 @@ describe('x labels', () => {
   it('short labels stay straight and whole', () => {
     const fit = fitXLabels(['North', 'South'], 80, 12, 120);
     expect(fit).toMatchObject({ rotated: false, texts: ['North', 'South'], every: 1 });
+  });
+
+  it.each([
+    ['fits on one line', 'North', 60, ['North']],
+    ['two words on two lines', 'Golf Course', 40, ['Golf', 'Course']],
+    [
+      'the split that keeps both lines narrowest',
+      'Golf Course Management',
+      85,
+      ['Golf Course', 'Management'],
+    ],
+    ['one long word cannot wrap', 'Thriller/Suspense', 40, null],
+    ['a line still too wide', 'Extraordinarily long', 40, null],
+  ])('wrapLabel: %s', (_name, label, width, expected) => {
+    expect(wrapLabel(label, width, 10)).toEqual(expected);
+  });
+
+  it('labels of several words that fit on two lines are wrapped, not turned', () => {
+    const fit = fitXLabels(['Alpha', 'Golf Course Management'], 90, 10, 100);
+    expect(fit.rotated).toBe(false);
+    expect(fit.lines).toEqual([['Alpha'], ['Golf Course', 'Management']]);
+    expect(fit.height).toBeCloseTo(10 * 2.15 + 8, 6);
   });
 
   it('labels wider than their band turn and are cut to the room under the plot', () => {

@@ -312,11 +312,15 @@ export function tickLabel(value: number): string {
 export interface XLabelFit {
   rotated: boolean;
   texts: string[];
+  /** The lines of each label: one, or two when a label of several words is wrapped to fit. */
+  lines: string[][];
   /** Only every n-th label is drawn when even rotated labels would overlap. */
   every: number;
   /** Height the labels take under the plot. */
   height: number;
 }
+
+export const X_LABEL_LINE_HEIGHT = 1.15;
 
 /** Cuts a label to `chars` characters, the last two being "..". */
 export function cutLabel(text: string, chars: number): string {
@@ -324,21 +328,53 @@ export function cutLabel(text: string, chars: number): string {
   return text.slice(0, Math.max(1, chars - 2)) + '..';
 }
 
+/** A label on one line, or on two split between words, within `width`; null when neither fits. */
+export function wrapLabel(label: string, width: number, fontSize: number): string[] | null {
+  if (textWidth(label, fontSize) <= width) return [label];
+  const words = label.split(/\s+/).filter(Boolean);
+  let best: string[] | null = null;
+  let bestWidth = Infinity;
+  for (let i = 1; i < words.length; i++) {
+    const pair = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
+    const widest = Math.max(...pair.map((line) => textWidth(line, fontSize)));
+    if (widest <= width && widest < bestWidth) {
+      best = pair;
+      bestWidth = widest;
+    }
+  }
+  return best;
+}
+
 /**
- * X labels that fit their band: straight when every label fits its step, otherwise turned 45°
- * and cut to the height allowed under the plot; when even turned labels would touch, only every
- * n-th one is drawn.
+ * X labels that fit their band: straight when every label fits its step, wrapped onto two lines
+ * when that makes them all fit, otherwise turned 45° and cut to the height allowed under the plot;
+ * when even turned labels would touch, only every n-th one is drawn.
  */
 export function fitXLabels(labels: string[], step: number, fontSize: number, maxHeight: number): XLabelFit {
-  const straight = fontSize + 8;
-  if (labels.every((l) => textWidth(l, fontSize) <= step - 4)) {
-    return { rotated: false, texts: labels, every: 1, height: straight };
+  const room = step - 4;
+  const wrapped = labels.map((l) => wrapLabel(l, room, fontSize));
+  if (wrapped.every((w) => w !== null)) {
+    const lines = wrapped as string[][];
+    const count = Math.max(1, ...lines.map((l) => l.length));
+    return {
+      rotated: false,
+      texts: labels,
+      lines,
+      every: 1,
+      height: fontSize * (1 + (count - 1) * X_LABEL_LINE_HEIGHT) + 8,
+    };
   }
   const maxChars = Math.max(3, Math.floor((maxHeight - fontSize) / (ROTATION * fontSize * CHAR_WIDTH_RATIO)));
   const texts = labels.map((l) => cutLabel(l, maxChars));
   const longest = texts.reduce((m, t) => Math.max(m, textWidth(t, fontSize)), 0);
   const every = Math.max(1, Math.ceil((fontSize * 1.3) / Math.max(step, 1e-9)));
-  return { rotated: true, texts, every, height: longest * ROTATION + fontSize + 8 };
+  return {
+    rotated: true,
+    texts,
+    lines: texts.map((t) => [t]),
+    every,
+    height: longest * ROTATION + fontSize + 8,
+  };
 }
 
 export interface BarTextSizes {
@@ -381,7 +417,7 @@ export interface BarLayout {
   bars: BarRect[];
   yTicks: { value: number; y: number; label: string }[];
   zeroY: number;
-  xLabels: { text: string; x: number; full: string }[];
+  xLabels: { text: string; lines: string[]; x: number; full: string }[];
   xLabelFit: XLabelFit;
   valueLabels: ValueLabel[];
   /** One size for every value label, so that none looks more important than another. */
@@ -535,9 +571,15 @@ export function barLayout(input: BarLayoutInput): BarLayout {
   const yTicks = axisLabels.labels.map((value) => ({ value, y: y(value), label: tickLabel(value) }));
 
   const xLabels = seg.categories
-    .map((full, i) => ({ full, text: fit.texts[i], x: (band(full) ?? 0) + bandWidth / 2, i }))
+    .map((full, i) => ({
+      full,
+      text: fit.texts[i],
+      lines: fit.lines[i],
+      x: (band(full) ?? 0) + bandWidth / 2,
+      i,
+    }))
     .filter((l) => l.i % fit.every === 0)
-    .map(({ full, text, x }) => ({ full, text, x }));
+    .map(({ full, text, lines, x }) => ({ full, text, lines, x }));
 
   // Value labels share one size that lets the longest fit its column; too small, and none is drawn.
   const texts = valueLabelTexts(seg, keys);
