@@ -151,6 +151,21 @@ describe('restarting on an existing database', () => {
       .execute();
     const removed = setsBefore.find((s) => s.name === 'Big budgets')!;
     await first.ctx.db.deleteFrom('filter_sets').where('id', '=', removed.id).execute();
+    // A label edited out of step with the definitions is put back; the rows stay.
+    const carsColumns = async (server: TestServer) =>
+      (
+        await server.ctx.db
+          .selectFrom('datasets')
+          .select('columns_json')
+          .where('id', '=', 5)
+          .executeTakeFirstOrThrow()
+      ).columns_json;
+    const shipped = await carsColumns(first);
+    await first.ctx.db
+      .updateTable('datasets')
+      .set({ columns_json: shipped.replace('"Horsepower"', '"Old label"') })
+      .where('id', '=', 5)
+      .execute();
     await first.stop();
 
     const second = await startTestServer({
@@ -172,6 +187,7 @@ describe('restarting on an existing database', () => {
         setsAfter,
         setsBefore.filter((s) => s.id !== removed.id),
       );
+      assert.equal(await carsColumns(second), shipped);
       // The sign-in still works with the stored hashes.
       assert.ok(await second.login('demo'));
     } finally {

@@ -89,26 +89,27 @@ function dateParts(prefix: string, label: string, source: string): LoadedColumn[
     const iso = isoDate(field(r, source));
     return iso ? pick(iso) : UNKNOWN;
   };
+  const labelled = (part: string) => (label ? `${label} ${part}` : part);
   return [
     {
       name: `${prefix}_year`,
       kind: 'dimension',
       dataType: 'VARCHAR2',
-      displayName: `${label} Year`,
+      displayName: labelled('Year'),
       read: part((d) => d.slice(0, 4)),
     },
     {
       name: `${prefix}_quarter`,
       kind: 'dimension',
       dataType: 'VARCHAR2',
-      displayName: `${label} Quarter`,
+      displayName: labelled('Quarter'),
       read: part((d) => `Q${Math.floor((Number(d.slice(5, 7)) - 1) / 3) + 1}`),
     },
     {
       name: `${prefix}_month`,
       kind: 'dimension',
       dataType: 'VARCHAR2',
-      displayName: `${label} Month`,
+      displayName: labelled('Month'),
       // "03 Mar": sorts in calendar order as text and still reads well.
       read: part((d) => `${d.slice(5, 7)} ${MONTHS[Number(d.slice(5, 7)) - 1]}`),
     },
@@ -187,7 +188,7 @@ export const datasetDefinitions: DatasetDefinition[] = [
     description: 'Daily weather in Seattle, 2012-2015.',
     columns: [
       date('obs_date', 'Date', 'date'),
-      ...dateParts('obs', 'Observation', 'date'),
+      ...dateParts('obs', '', 'date'),
       kpi('precipitation', 'Precipitation (mm)', 'precipitation'),
       kpi('temp_max', 'Max Temperature (°C)', 'temp_max'),
       kpi('temp_min', 'Min Temperature (°C)', 'temp_min'),

@@ -23,10 +23,13 @@ export async function ensureDatasets(db: Kysely<Database>, kind: DialectKind): P
   for (const definition of datasetDefinitions) {
     const exists = await db
       .selectFrom('datasets')
-      .select('id')
+      .select(['id', 'columns_json'])
       .where('id', '=', definition.id)
       .executeTakeFirst();
-    if (exists) continue;
+    if (exists) {
+      await refreshColumnLabels(db, definition.id, exists.columns_json, definition);
+      continue;
+    }
     const records = readSourceFile(definition.file, definition.format);
     await installDataset(db, kind, {
       id: definition.id,
@@ -36,6 +39,35 @@ export async function ensureDatasets(db: Kysely<Database>, kind: DialectKind): P
       rows: toRows(records, definition.columns),
     });
   }
+}
+
+/**
+ * Keeps the stored column list's labels in step with the definitions: a new version may rename a
+ * column for display. The rows are untouched, so this applies only while the column names agree.
+ */
+async function refreshColumnLabels(
+  db: Kysely<Database>,
+  id: number,
+  storedJson: string,
+  definition: (typeof datasetDefinitions)[number],
+): Promise<void> {
+  const stored = JSON.parse(storedJson) as { name: string }[];
+  const names = definition.columns.map((c) => c.name);
+  if (stored.length !== names.length || stored.some((c, i) => c.name !== names[i])) return;
+  const current = JSON.stringify(
+    definition.columns.map(({ name, kind, dataType, displayName }) => ({
+      name,
+      kind,
+      dataType,
+      displayName,
+    })),
+  );
+  if (current === storedJson) return;
+  await db
+    .updateTable('datasets')
+    .set({ columns_json: current, display_name: definition.displayName })
+    .where('id', '=', id)
+    .execute();
 }
 
 function conditionRecord(datasetId: number, condition: SeedCondition): [string, ConditionRecord] {
@@ -195,13 +227,11 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
           created_at: now,
         })
         .onConflict((oc) =>
-          oc
-            .column('id')
-            .doUpdateSet({
-              name: dashboard.name,
-              descriptor_json: JSON.stringify(stored),
-              sort_order: index,
-            }),
+          oc.column('id').doUpdateSet({
+            name: dashboard.name,
+            descriptor_json: JSON.stringify(stored),
+            sort_order: index,
+          }),
         )
         .execute();
     }

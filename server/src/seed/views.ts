@@ -224,13 +224,6 @@ export const seedViews: SeedView[] = [
     chartSubType: 'N',
     options: { segmentThreshold: 3, markers: 'Y', markerType: 'L,P', isFilterPromptEnabled: 'Y' },
     levels: drill(111, MOVIES, ['major_genre', 'mpaa_rating', 'creative_type'], { p: [titleCount()] }),
-    filterSets: [
-      {
-        name: 'Comedies and dramas',
-        owner: 'demo',
-        conditions: [{ column: 'major_genre', condition: 'in', value: ['Comedy', 'Drama'] }],
-      },
-    ],
     users: DEMO,
   },
   {
@@ -768,6 +761,13 @@ export const seedViews: SeedView[] = [
     chartSubType: 'FC',
     options: { isFilterPromptEnabled: 'Y' },
     levels: drill(211, MOVIES, ['source', 'major_genre', 'director'], { y: [titleCount()] }),
+    filterSets: [
+      {
+        name: 'Comedies and dramas',
+        owner: 'demo',
+        conditions: [{ column: 'major_genre', condition: 'in', value: ['Comedy', 'Drama'] }],
+      },
+    ],
     users: DEMO,
   },
   {
