@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../ChartView';
 import { BarChart } from '../BarChart';
+import { DashboardViewSelector, FunnelChart, HeatmapChart, LineChart, ViewSelector } from '../placeholders';
 import type { ChartViewInputs } from '../chartInputs';
 import { chartPalette } from '../../views/chartPalette';
 import { descriptor, rows } from '../__fixtures__/chartFixtures';
@@ -95,6 +96,59 @@ describe('ChartView frames', () => {
   it('an unpaged chart reads page 1', () => {
     render(<ChartView {...inputs({ chartType: 'bar' }, { pageCount: 0, totalPageCount: 4 })} />);
     expect(screen.getByTestId('pagination-text')).toHaveTextContent('1 OF 4');
+  });
+});
+
+describe('inputs handed on', () => {
+  it('the view selector of a view relays its four callbacks to the caller', () => {
+    const relays = {
+      getLegendDataForViewSelector: jest.fn(),
+      getViewSelectorInfo: jest.fn(),
+      hideViewSelectorLegenBtn: jest.fn(),
+      currentViewChanged: jest.fn(),
+    };
+    render(<ChartView {...inputs({ chartType: 'viewSelector' }, { ...relays, displayOrder: 2 })} />);
+    const selector = screen.UNSAFE_getByType(ViewSelector).props;
+    selector.getLegendData(1, 2, 3, 4, 5, 6, 7);
+    selector.updateViewSelectorInfo('{"a":1}');
+    selector.hideLegend('none');
+    selector.currentViewChanged(3);
+    expect(relays.getLegendDataForViewSelector).toHaveBeenCalledWith(1, 2, 3, 4, 5, 6, 7);
+    expect(relays.getViewSelectorInfo).toHaveBeenCalledWith('{"a":1}');
+    expect(relays.hideViewSelectorLegenBtn).toHaveBeenCalledWith('none');
+    expect(relays.currentViewChanged).toHaveBeenCalledWith(3);
+    expect(selector.chartActualData).toBe(data);
+    expect(selector.componentHeight).toBe(600);
+    expect(selector.displayOrder).toBe(2);
+  });
+
+  it('a dashboard view selector gets the full box and the selector inputs', () => {
+    render(
+      <ChartView
+        {...inputs(
+          { chartType: 'viewSelector' },
+          { isView: false, isDashboard: true, viewSelectorId: 5, isVSChartSwitched: true },
+        )}
+      />,
+    );
+    const selector = screen.UNSAFE_getByType(DashboardViewSelector).props;
+    expect(selector).toMatchObject({
+      componentHeight: 600,
+      viewSelectorId: 5,
+      isVSChartSwitched: true,
+      isDashboard: true,
+    });
+  });
+
+  it.each([
+    ['line and radar get the actual rows', 'line', LineChart, 'chartActualData', 'rows'],
+    ['the heatmap gets no colours', 'heatmap', HeatmapChart, 'colors', undefined],
+    ['the funnel is told it is paged', 'funnel', FunnelChart, 'paging', true],
+  ])('%s', (_name, chartType, component, input, expected) => {
+    render(<ChartView {...inputs({ chartType }, { chartActualData: 'rows' })} />);
+    const props = screen.UNSAFE_getByType(component as never).props as Record<string, unknown>;
+    expect(props[input]).toBe(expected);
+    expect(props.componentHeight).toBeCloseTo(540, 6);
   });
 });
 
