@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, type TestServer } from './helpers.ts';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const WITHOUT_ROWS = new Set(['html', 'title', 'viewSelector']);
+
+// The shipped views and dashboards against the data operations: a definition naming a column its
+// dataset lacks, or an aggregation its column cannot take, shows up here as an ERROR answer.
+describe('shipped views and dashboards', () => {
+  let server: TestServer;
+  let demo: string;
+  before(async () => {
+    server = await startTestServer({ seedData: true });
+    demo = await server.login('demo');
+  });
+  after(() => server.stop());
+
+  const rowsOf = async (view: Json, level: number, appliedFilterPromptValues = '{}') => {
+    const answer = await server.call('ViewHandler/getDataByViewId', {
+      sessionId: demo,
+      restrictions: '',
+      viewId: view.viewId,
+      dataFetchMode: 'VIEW',
+      dimensionIndex: level,
+      userInputExecutionId: 0,
+      appliedFilterPromptValues,
+      cacheHitMap: {},
+      biViewVO: view,
+    });
+    const text = answer[`${view.GUID}_${view.dimensions[level].dimensionId}`];
+    assert.equal(
+      typeof text,
+      'string',
+      `view ${view.viewId} level ${level}: ${JSON.stringify(answer).slice(0, 300)}`,
+    );
+    return JSON.parse(text as string) as Json[];
+  };
+
+  it('answer rows at every drill level, each row carrying the level’s keys', async () => {
+    const list = ((await server.call('ViewHandler/fetchAll', { sessionId: demo })).content as Json).viewVO
+      .myArrayList as Json[];
+    for (const entry of list) {
+      const view = (
+        await server.call('ViewHandler/fetchViewWithPrivilege', { sessionId: demo, viewId: entry.viewId })
+      ).biViewVO as Json;
+      for (let level = 0; level < view.dimensions.length; level++) {
+        const rows = await rowsOf(view, level);
+        if (WITHOUT_ROWS.has(view.chartType)) {
+          assert.deepEqual(rows, [], `${view.viewId}`);
+          continue;
+        }
+        assert.ok(rows.length > 0, `view ${view.viewId} level ${level} has rows`);
+        const dimension = view.dimensions[level];
+        const measures =
+          view.chartType === 'pie' || view.chartType === 'ring' ? dimension.p_axis : dimension.y_axes;
+        const keys = [
+          dimension.x_axes[0].axis,
+          `${measures[0].axis}${String(measures[0].aggregation ?? '').toLowerCase()}`,
+          ...(dimension.series ? [dimension.series] : []),
+        ];
+        for (const key of keys)
+          assert.ok(key in rows[0], `view ${view.viewId} level ${level} rows lack ${key}`);
+      }
+    }
+  });
+
+  it('give each performance tile one row under its first default set', async () => {
+    const list = ((await server.call('ViewHandler/fetchAll', { sessionId: demo })).content as Json).viewVO
+      .myArrayList as Json[];
+    const tiles = list.filter((v) => v.chartType === 'performanceTiles');
+    assert.ok(tiles.length >= 3);
+    for (const entry of tiles) {
+      const view = (
+        await server.call('ViewHandler/fetchViewWithPrivilege', { sessionId: demo, viewId: entry.viewId })
+      ).biViewVO as Json;
+      assert.equal(view.isFilterPromptEnabled, 'Y');
+      const rows = await rowsOf(view, 0, view.defaultPromptFilters[0].appliedFilters);
+      assert.equal(rows.length, 1, `tile ${view.viewId}`);
+    }
+  });
+
+  it('answer dashboard data for every view placed, at level 0', async () => {
+    const dashboards = (await server.call('DashboardHandler/dashboards', { sessionId: demo }))
+      .dashboards as Json[];
+    for (const entry of dashboards) {
+      const opened = await server.call('DashboardHandler/dashboardWithPrivilege', {
+        sessionId: demo,
+        dashboardId: entry.dashboardId,
+      });
+      const record = opened.biDashboardVO as Json;
+      const data = await server.call('DashboardHandler/dataForDashboard', {
+        sessionId: demo,
+        dataFetchMode: 'dimension',
+        biDashboardVO: record,
+        cacheHitMap: opened.cacheHitMap,
+        restrictions: '',
+        appliedFilterPromptValues: record.defaultPromptFilters[0]?.appliedFilters ?? '{}',
+      });
+      assert.notEqual(data.status, 'ERROR', `dashboard ${entry.dashboardId}: ${String(data.message)}`);
+      for (const view of record.views as Json[]) {
+        const shown =
+          view.chartType === 'viewSelector'
+            ? [...view.viewSelectorViews].sort((a: Json, b: Json) => a.displayOrder - b.displayOrder)[0]
+                .view[0]
+            : view;
+        const key = `${shown.GUID}_${shown.dimensions[0].dimensionId}`;
+        assert.equal(typeof data[key], 'string', `dashboard ${entry.dashboardId} view ${shown.viewId}`);
+      }
+    }
+  });
+});
