@@ -84,7 +84,8 @@ export function shapePage(
 
 /**
  * From the fetched rows to what a chart draws. `currentPage` is 0 after a new fetch, which shows
- * page 1 where paging applies.
+ * page 1 where paging applies. The fetched rows are taken over, as they come straight from parsing
+ * the answer: formula columns and formats are written into them rather than into copies.
  */
 export function prepareViewData(
   viewVO: ViewVO,
