@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { throttleDelayMs } from '../src/auth/loginThrottle.ts';
+import { FAILURE_MEMORY_MS, recordFailure, throttleDelayMs } from '../src/auth/loginThrottle.ts';
 import { passwords, startTestServer, type TestServer } from './helpers.ts';
 
 const LOGIN = '/torvik/rest/LoginService';
@@ -67,5 +67,22 @@ describe('repeated failed sign-ins', () => {
   it('counts unknown user names as well, so they cannot be probed freely', async () => {
     for (let i = 0; i < 3; i++) await attempt(first, 'ghost', 'x');
     assert.match((await attempt(first, 'ghost', 'x')).message, /Too many failed sign-ins/);
+  });
+
+  it('forgets failures after a day', async () => {
+    const dayAgo = new Date(Date.now() - FAILURE_MEMORY_MS - 60_000);
+    for (let i = 0; i < 5; i++) await recordFailure(first.ctx.db, 'analyst', dayAgo);
+    await recordFailure(first.ctx.db, 'stale-name', dayAgo);
+    assert.equal((await attempt(first, 'analyst', 'typo')).message, 'Invalid user name or password');
+    const rows = await first.ctx.db
+      .selectFrom('login_attempts')
+      .selectAll()
+      .where('user_name', 'in', ['analyst', 'stale-name'])
+      .execute();
+    assert.deepEqual(
+      rows.map((r) => [r.user_name, Number(r.failures)]),
+      [['analyst', 1]],
+    );
+    assert.equal((await attempt(first, 'analyst', passwords.analyst)).ok, true);
   });
 });

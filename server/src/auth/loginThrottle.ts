@@ -32,19 +32,25 @@ export async function remainingWaitMs(
   return Math.max(0, until - now);
 }
 
-export async function recordFailure(db: Kysely<Database>, userName: string): Promise<void> {
-  const now = new Date().toISOString();
+/** Failures older than this are forgotten: a typo today is not punished for last month's. */
+export const FAILURE_MEMORY_MS = 24 * 60 * 60_000;
+
+export async function recordFailure(db: Kysely<Database>, userName: string, at = new Date()): Promise<void> {
+  const now = at.toISOString();
+  const forgotten = new Date(at.getTime() - FAILURE_MEMORY_MS).toISOString();
   // One statement, so concurrent failures on several instances all count.
   await db
     .insertInto('login_attempts')
     .values({ user_name: userName, failures: 1, last_failure_at: now })
     .onConflict((oc) =>
       oc.column('user_name').doUpdateSet({
-        failures: sql<number>`login_attempts.failures + 1`,
+        failures: sql<number>`case when login_attempts.last_failure_at < ${forgotten} then 1 else login_attempts.failures + 1 end`,
         last_failure_at: now,
       }),
     )
     .execute();
+  // Names tried once and never again would otherwise pile up.
+  await db.deleteFrom('login_attempts').where('last_failure_at', '<', forgotten).execute();
 }
 
 export async function clearFailures(db: Kysely<Database>, userName: string): Promise<void> {
