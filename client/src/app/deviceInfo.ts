@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 /** Size of the whole screen in points. */
 export type ScreenSize = { width: number; height: number };
@@ -23,7 +23,8 @@ export function isTabletSize(size: ScreenSize, ratio: number): boolean {
 }
 
 function screenSize(): ScreenSize {
-  const { width, height } = Dimensions.get('screen');
+  // In a browser the page's window is the app's whole screen; the monitor's size says nothing about it.
+  const { width, height } = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen');
   return { width, height };
 }
 
