@@ -81,7 +81,30 @@ describe('shipped views and dashboards', () => {
     }
   });
 
-  it('answer dashboard data for every view placed, at level 0', async () => {
+  it('narrow the rows, without emptying them, under every shipped filter set', async () => {
+    const list = ((await server.call('ViewHandler/fetchAll', { sessionId: demo })).content as Json).viewVO
+      .myArrayList as Json[];
+    let checked = 0;
+    for (const entry of list) {
+      const answer = await server.call('ViewHandler/fetchViewWithPrivilege', {
+        sessionId: demo,
+        viewId: entry.viewId,
+      });
+      const view = answer.biViewVO as Json;
+      const sets = [...(answer.userPromptFilterVO as Json[]), ...view.defaultPromptFilters];
+      if (sets.length === 0 || WITHOUT_ROWS.has(view.chartType)) continue;
+      const all = await rowsOf(view, 0);
+      for (const set of sets) {
+        const narrowed = await rowsOf(view, 0, set.appliedFilters);
+        assert.ok(narrowed.length > 0, `view ${view.viewId}, set ${set.filterSetName}`);
+        assert.ok(narrowed.length <= all.length, `view ${view.viewId}, set ${set.filterSetName}`);
+        checked++;
+      }
+    }
+    assert.ok(checked >= 10, `${checked} sets checked`);
+  });
+
+  it('answer dashboard data for every view placed, unfiltered and under every shipped set', async () => {
     const dashboards = (await server.call('DashboardHandler/dashboards', { sessionId: demo }))
       .dashboards as Json[];
     for (const entry of dashboards) {
@@ -90,23 +113,38 @@ describe('shipped views and dashboards', () => {
         dashboardId: entry.dashboardId,
       });
       const record = opened.biDashboardVO as Json;
-      const data = await server.call('DashboardHandler/dataForDashboard', {
+      const own = await server.call('DashboardHandler/userPromptAndAggregationFilters', {
         sessionId: demo,
-        dataFetchMode: 'dimension',
         biDashboardVO: record,
-        cacheHitMap: opened.cacheHitMap,
-        restrictions: '',
-        appliedFilterPromptValues: record.defaultPromptFilters[0]?.appliedFilters ?? '{}',
+        sourceId: record.dashboardId,
+        sourceType: 'DASHBOARD',
       });
-      assert.notEqual(data.status, 'ERROR', `dashboard ${entry.dashboardId}: ${String(data.message)}`);
-      for (const view of record.views as Json[]) {
-        const shown =
-          view.chartType === 'viewSelector'
-            ? [...view.viewSelectorViews].sort((a: Json, b: Json) => a.displayOrder - b.displayOrder)[0]
-                .view[0]
-            : view;
-        const key = `${shown.GUID}_${shown.dimensions[0].dimensionId}`;
-        assert.equal(typeof data[key], 'string', `dashboard ${entry.dashboardId} view ${shown.viewId}`);
+      const promptValues = [
+        '{}',
+        ...[...((own.userPromptFilterVO as Json[] | undefined) ?? []), ...record.defaultPromptFilters].map(
+          (set: Json) => set.appliedFilters as string,
+        ),
+      ];
+      for (const appliedFilterPromptValues of promptValues) {
+        const data = await server.call('DashboardHandler/dataForDashboard', {
+          sessionId: demo,
+          dataFetchMode: 'dimension',
+          biDashboardVO: record,
+          cacheHitMap: opened.cacheHitMap,
+          restrictions: '',
+          appliedFilterPromptValues,
+        });
+        const where = `dashboard ${entry.dashboardId} under ${appliedFilterPromptValues}`;
+        assert.notEqual(data.status, 'ERROR', `${where}: ${String(data.message)}`);
+        for (const view of record.views as Json[]) {
+          const shown =
+            view.chartType === 'viewSelector'
+              ? [...view.viewSelectorViews].sort((a: Json, b: Json) => a.displayOrder - b.displayOrder)[0]
+                  .view[0]
+              : view;
+          const key = `${shown.GUID}_${shown.dimensions[0].dimensionId}`;
+          assert.equal(typeof data[key], 'string', `${where}: view ${shown.viewId}`);
+        }
       }
     }
   });
