@@ -20,7 +20,10 @@ export interface PressTracker {
   longPressed: boolean;
 }
 
-/** Props that make a drawn element tappable and long-pressable on the current platform. */
+/**
+ * Props that make a drawn element tappable and long-pressable on the current platform. No role is
+ * given: in the browser a role turns the drawn shape into a different element.
+ */
 export function elementPressProps(
   tracker: PressTracker,
   onTap: () => void,
@@ -28,7 +31,13 @@ export function elementPressProps(
   os: string = Platform.OS,
 ): PressProps {
   if (os !== 'web') {
-    return { onPress: onTap, onLongPress, delayLongPress: LONG_PRESS_MS };
+    return {
+      onPress: onTap,
+      onLongPress,
+      delayLongPress: LONG_PRESS_MS,
+      accessible: true,
+      accessibilityRole: 'button',
+    };
   }
   const clear = () => {
     if (tracker.timer !== null) clearTimeout(tracker.timer);

@@ -58,6 +58,11 @@ describe('press handling in the browser', () => {
     const onTap = jest.fn();
     const onLongPress = jest.fn();
     const props = elementPressProps({ timer: null, longPressed: false }, onTap, onLongPress, 'ios');
-    expect(props).toEqual({ onPress: onTap, onLongPress, delayLongPress: LONG_PRESS_MS });
+    expect(props).toMatchObject({
+      onPress: onTap,
+      onLongPress,
+      delayLongPress: LONG_PRESS_MS,
+      accessibilityRole: 'button',
+    });
   });
 });
