@@ -21,8 +21,9 @@ export interface PressTracker {
 }
 
 /**
- * Props that make a drawn element tappable and long-pressable on the current platform. No role is
- * given: in the browser a role turns the drawn shape into a different element.
+ * Props that make a drawn element tappable and long-pressable on the current platform. Screen
+ * readers learn it is a button on iOS and Android; in the browser a role would turn the drawn shape
+ * into a different element, so its label alone describes it there.
  */
 export function elementPressProps(
   tracker: PressTracker,

@@ -51,6 +51,7 @@ describe('press handling in the browser', () => {
   it('keeps its own click handler in the browser: the surface would replace it by any onPress but null', () => {
     const { props } = setup();
     expect(props).toHaveProperty('onPress', null);
+    expect(props).not.toHaveProperty('role');
     expect(typeof props.onClick).toBe('function');
   });
 
