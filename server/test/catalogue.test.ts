@@ -330,4 +330,34 @@ describe('catalogue and descriptors', () => {
       'the rest of the catalogue still answers',
     );
   });
+
+  it('leaves out of a dashboard the views the user has lost the right to open', async () => {
+    const analystId = Number(
+      (
+        await server.ctx.db
+          .selectFrom('users')
+          .select('id')
+          .where('user_name', '=', 'analyst')
+          .executeTakeFirstOrThrow()
+      ).id,
+    );
+    await server.ctx.db
+      .deleteFrom('privileges')
+      .where('user_id', '=', analystId)
+      .where('object_kind', '=', 'view')
+      .where('object_id', '=', 131)
+      .execute();
+    const record = (
+      await server.call('DashboardHandler/dashboardWithPrivilege', { sessionId: analyst, dashboardId: 302 })
+    ).biDashboardVO as Json;
+    assert.ok(record.views.length > 0);
+    assert.ok(!record.views.some((v: Json) => v.viewId === 131));
+    assert.ok(!record.viewDashboardAssignments.some((a: Json) => a.viewId === 131));
+    // The catalogue counts what the dashboard will show.
+    const entry = (
+      (await server.call('DashboardHandler/dashboards', { sessionId: analyst })).dashboards as Json[]
+    ).find((d) => d.dashboardId === 302)!;
+    assert.equal(entry.assignedViewsCount, record.viewDashboardAssignments.length);
+    assert.equal(record.assignedViewsCount, record.viewDashboardAssignments.length);
+  });
 });

@@ -124,6 +124,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
               .orderBy('sort_order')
               .orderBy('id')
               .execute();
+      // Count what the dashboard will show: placements of views the user may open.
+      const openable = await visibleIds(db, user.id, 'view');
       const dashboards = rows.flatMap((row) => {
         let stored: StoredDashboard;
         try {
@@ -138,7 +140,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
             displayName: stored.displayName,
             categoryDisplayName: stored.categoryDisplayName,
             sprintName: stored.sprintName,
-            assignedViewsCount: stored.viewDashboardAssignments?.length ?? 0,
+            assignedViewsCount: (stored.viewDashboardAssignments ?? []).filter((a) =>
+              openable.has(Number(a.viewId)),
+            ).length,
           },
         ];
       });
@@ -179,6 +183,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const placedViews = viewIds.map((id) => views.get(id)).filter((v): v is ViewVO => v !== undefined);
       const placed = new Set(placedViews.map((v) => Number(v.viewId)));
       const defaults = await defaultFilterSets(db, 'dashboard', [stored.dashboardId]);
+      // A placement whose view has gone, or may not be opened, would leave an empty tile; leave it out.
+      const assignments = stored.viewDashboardAssignments.filter((a) => placed.has(Number(a.viewId)));
       const biDashboardVO = {
         dashboardId: stored.dashboardId,
         displayName: stored.displayName,
@@ -187,11 +193,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         sprintName: stored.sprintName,
         isFilterOtherViews: stored.isFilterOtherViews,
         isFilterPromptEnabled: stored.isFilterPromptEnabled,
-        assignedViewsCount: stored.viewDashboardAssignments.length,
+
         defaultPromptFilters: defaults.get(stored.dashboardId) ?? [],
         views: placedViews,
-        // A placement whose view has gone would leave an empty tile; leave it out.
-        viewDashboardAssignments: stored.viewDashboardAssignments.filter((a) => placed.has(a.viewId)),
+        viewDashboardAssignments: assignments,
+        assignedViewsCount: assignments.length,
       };
       return { status: 'SUCCESS', biDashboardVO, cacheHitMap: await cacheHitMapOf(db, placedViews) };
     },
