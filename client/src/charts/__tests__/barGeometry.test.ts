@@ -380,6 +380,13 @@ describe('value labels', () => {
       rows: [r('A', 5, 's1'), r('A', 3, 's2'), r('B', 2, 's1')],
     });
     expect(layout.valueLabels.map((l) => l.text)).toEqual(['8', '2']);
+    const formatted = barLayout({
+      ...base,
+      keys: { ...keys, yFormat: { formatExpression: '0,0.0' } },
+      stacked: true,
+      rows: [r('A', 1500, 's1'), r('A', 250, 's2')],
+    });
+    expect(formatted.valueLabels.map((l) => l.text)).toEqual(['1,750.0']);
   });
 
   it('labels shrink together to fit the narrowest room, and are dropped below a readable size', () => {

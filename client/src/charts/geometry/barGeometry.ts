@@ -473,7 +473,12 @@ function valueLabelTexts(seg: BarSegments, keys: BarKeys): ValueText[] {
       const total = members.reduce((sum, s) => sum + (s.end - s.start), 0);
       const ends = members.map((s) => s.end);
       const top = total >= 0 ? Math.max(0, ...ends) : Math.min(0, ...ends);
-      out.push({ category, measure: 0, value: top, text: tickLabel(round2(total)), low: total < 0 });
+      // A stack's total reads like its members: in the measure's default format when it has one.
+      const text =
+        keys.yFormat === ''
+          ? tickLabel(round2(total))
+          : tooltipValueText({ [keys.yColumnName]: round2(total) }, keys.yColumnName, keys.yFormat);
+      out.push({ category, measure: 0, value: top, text, low: total < 0 });
     }
     return out;
   }
