@@ -16,7 +16,7 @@ import {
   markerNumber,
   markerText,
   MARKER_LINE_COLOR,
-  MARKER_SECOND_LINE_DY,
+  markerLineGap,
   pieDimensions,
   pieLayout,
   pieTextSizes,
@@ -93,7 +93,7 @@ export function PieChart(props: PieChartInputs): React.JSX.Element {
                     {lines.second !== undefined && (
                       <SvgText
                         x={tx}
-                        y={ty + MARKER_SECOND_LINE_DY}
+                        y={ty + markerLineGap(labelSize)}
                         textAnchor="middle"
                         fontSize={labelSize}
                         fontWeight="normal"

@@ -2,6 +2,7 @@ import {
   applyColor,
   getLinePoints,
   getPieArc,
+  markerLineGap,
   markerLines,
   markerNumber,
   markerText,
@@ -177,6 +178,16 @@ describe('pie text sizes', () => {
     const sizes = pieTextSizes(height, isView);
     expect(sizes.label).toBeCloseTo(label, 6);
     expect(sizes.title).toBeCloseTo(title, 6);
+  });
+});
+
+describe('marker line gap', () => {
+  it.each([
+    [12, 15],
+    [13, 15],
+    [24, 27.6],
+  ])('text of size %d: second line %d lower', (size, gap) => {
+    expect(markerLineGap(size)).toBeCloseTo(gap, 6);
   });
 });
 

@@ -14,6 +14,11 @@ export const SLICE_OUTLINE_WIDTH = 0.5;
 /** Second marker line sits this far under the first. */
 export const MARKER_SECOND_LINE_DY = 15;
 
+/** Gap between the two marker lines: 15, or more where the text is so large that 15 would overlap. */
+export function markerLineGap(fontSize: number): number {
+  return Math.max(MARKER_SECOND_LINE_DY, fontSize * 1.15);
+}
+
 export interface PieDimensions {
   width: number;
   height: number;
