@@ -356,6 +356,26 @@ function paletteWithoutHidden(state: ViewRenderState): string[] {
   return updateColorIndex([...state.selectedLegendIndex]);
 }
 
+/**
+ * Heatmap legend entries are the cells' measure values. Rows carry a measure under its key with the
+ * aggregation appended, so the label column is that key, not the bare axis name.
+ */
+function heatmapMeasureColumn(d: ViewVO, level: number, state: ViewRenderState): string {
+  return state.yColumnName || (d.dimensions[level]?.y_axes?.[0]?.axis ?? '');
+}
+
+function heatmapLabelView(d: ViewVO, level: number, state: ViewRenderState): ViewVO {
+  const dimension = d.dimensions[level];
+  const axis = dimension?.y_axes?.[0];
+  if (!dimension || !axis) return d;
+  const dimensions = [...d.dimensions];
+  dimensions[level] = {
+    ...dimension,
+    y_axes: [{ ...axis, axis: heatmapMeasureColumn(d, level, state) }, ...(dimension.y_axes ?? []).slice(1)],
+  };
+  return { ...d, dimensions };
+}
+
 /** Builds the legend of the rows on screen (`chartActualData`) for every chart family. */
 export function buildLegend(state: ViewRenderState): ViewRenderState {
   const d = effectiveDescriptor(state);
@@ -391,11 +411,12 @@ export function buildLegend(state: ViewRenderState): ViewRenderState {
     rows = copy;
     labels = [];
     colours = [];
-    for (const entry of parseLabels(constructLegendData(d, level, cells))) {
+    for (const entry of parseLabels(constructLegendData(heatmapLabelView(d, level, state), level, cells))) {
+      // a colour text holds no "-", so the last one separates it even from a negative value
       const text = String(entry);
-      const cut = text.indexOf('-');
+      const cut = text.lastIndexOf('-');
       labels.push(cut < 0 ? text : text.substring(0, cut));
-      colours.push(cut < 0 ? '' : text.substring(cut + 1).split('-')[0]);
+      colours.push(cut < 0 ? '' : text.substring(cut + 1));
     }
   } else {
     const list = Array.isArray(rows) ? (rows as Row[]) : [];
@@ -473,7 +494,7 @@ export function legendFilter(
     );
   } else if (d.chartType === 'heatmap') {
     const record = (data ?? {}) as Record<string, unknown>;
-    const column = d.dimensions[state.dimensionIndex]?.y_axes?.[0]?.axis ?? '';
+    const column = heatmapMeasureColumn(d, state.dimensionIndex, state);
     filtered = {
       ...record,
       data: (Array.isArray(record.data) ? record.data : []).filter((cell: Row) => visible(cell[column])),

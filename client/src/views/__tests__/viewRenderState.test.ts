@@ -293,20 +293,21 @@ describe('legend filtering', () => {
     expect(legendFilter(s, ['0-50'], [0])).toBe(s);
   });
 
-  it('splits heatmap entries into label and colour and hides cells by the measure column of the level', () => {
+  it('lists heatmap cells by their measure value and colour, negative values included, and hides cells by value', () => {
     const heat = view({ chartType: 'heatmap', color: 'ff0000/x' }, 1);
     heat.dimensions[0].series = 'region';
     const list: Row[] = [
-      { col0: 'A', region: 'East', amountsum: 1, amount: 'low' },
-      { col0: 'B', region: 'West', amountsum: 9, amount: 'high' },
+      { col0: 'A', region: 'East', amountsum: -3 },
+      { col0: 'B', region: 'West', amountsum: 9 },
     ];
     const s = openWithRows(heat, list);
     expect(s.customColorLegend).toBe(true);
-    expect(s.legendData).toEqual(['low', 'high']);
-    expect(s.customColors).toHaveLength(2);
-    expect(s.customColors!.every((c) => /^#|^rgb/.test(c))).toBe(true);
-    const filtered = legendFilter(s, ['low'], [0]).chartTempData as { data: Row[] };
-    expect(filtered.data.map((cell) => cell.amount)).toEqual(['high']);
+    expect(s.legendData).toEqual(['-3', '9']);
+    const cells = (s.chartActualData as { data: Row[] }).data;
+    expect(s.customColors).toEqual(cells.map((cell) => cell.fillColor));
+    expect(new Set(s.customColors).size).toBe(2);
+    const filtered = legendFilter(s, ['-3'], [0]).chartTempData as { data: Row[] };
+    expect(filtered.data.map((cell) => cell.amountsum)).toEqual([9]);
   });
 
   it('drops a radar series whose points are hidden', () => {
