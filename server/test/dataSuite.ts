@@ -695,6 +695,39 @@ export function dataSuite(name: string, database?: () => Promise<ScratchDatabase
         ...extra,
       });
 
+    it('leaves out the tiles of views the user may no longer open', async () => {
+      const demo = await server.ctx.db
+        .selectFrom('users')
+        .select('id')
+        .where('user_name', '=', 'demo')
+        .executeTakeFirstOrThrow();
+      const revoke = (viewId: number) =>
+        server.ctx.db
+          .deleteFrom('privileges')
+          .where('user_id', '=', demo.id)
+          .where('object_kind', '=', 'view')
+          .where('object_id', '=', viewId)
+          .execute();
+      const regrant = (viewId: number) =>
+        server.ctx.db
+          .insertInto('privileges')
+          .values({ user_id: demo.id, object_kind: 'view', object_id: viewId })
+          .execute();
+      // A placed view, and a view reached only through a selector on the dashboard.
+      await revoke(Number(drillView.viewId));
+      await revoke(Number(stackedView.viewId));
+      try {
+        const answer = await dashboardData();
+        assert.equal(answer.status, 'SUCCESS', JSON.stringify(answer).slice(0, 300));
+        assert.equal(answer['fixture-9001_11'], undefined);
+        assert.equal(answer['fixture-9002_21'], undefined);
+        assert.ok(Array.isArray(JSON.parse(answer['fixture-9004_41'] as string)));
+      } finally {
+        await regrant(Number(drillView.viewId));
+        await regrant(Number(stackedView.viewId));
+      }
+    });
+
     it('answers every tile of a dashboard at its level, selectors on their chosen contained view', async () => {
       const opening = await dashboardData();
       assert.equal(opening.status, 'SUCCESS', JSON.stringify(opening).slice(0, 300));

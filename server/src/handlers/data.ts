@@ -17,6 +17,7 @@ import { cacheKey, ResultCache } from '../cache/resultCache.ts';
 import type { Database } from '../db/schema.ts';
 import { ApiError, notFound, registerOperation, type ServerContext } from '../envelope.ts';
 import type { SessionUser } from '../auth/sessions.ts';
+import { visibleIds } from '../access.ts';
 import { columnTypeMap, dateColumnMap, loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
 import { todayIso } from '../query/dates.ts';
 import { levelSpecOf, measureKeys, viewLevelQuery } from '../query/viewLevel.ts';
@@ -369,7 +370,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const dashboard = await loadDashboardForUser(ctx.db, user, Number(params.biDashboardVO.dashboardId));
       const restrictions = readRestrictions(params.restrictions);
       const conditions = readPromptValues(params.appliedFilterPromptValues);
-      const tiles = await dashboardTiles(ctx.db, dashboard, readLevelMap(params.dimesionIndexArrayStr));
+      // A tile's rows go only to users who may open its view, as the dashboard record itself shows.
+      const visible = await visibleIds(ctx.db, user.id, 'view');
+      const placed = { views: (dashboard.views ?? []).filter((v) => visible.has(Number(v?.viewId))) };
+      const tiles = (await dashboardTiles(ctx.db, placed, readLevelMap(params.dimesionIndexArrayStr))).filter(
+        (tile) => visible.has(tile.view.id),
+      );
       for (const tile of tiles) {
         if (!tile.view.descriptor.dimensions?.[tile.level]) {
           throw new ApiError(`${dataMessages.noLevel(tile.level)} (view ${tile.view.id})`);
