@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import { conditionKey } from '@brevane/protocol/src/promptFilter.ts';
 import { startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
 import {
@@ -11,6 +12,7 @@ import {
   installFixtures,
   OTHER_DATASET,
   type ScratchDatabase,
+  userIds,
 } from './dataFixtures.ts';
 
 type Answer = Record<string, unknown>;
@@ -145,6 +147,75 @@ export function filtersSuite(name: string, database?: () => Promise<ScratchDatab
         .execute();
       assert.equal(rows.length, 1);
       await server.ctx.db.deleteFrom('filter_sets').where('name', '=', 'Raced name').execute();
+    });
+
+    it('lets only one of two instances sharing the database take a name', async () => {
+      const second = await startTestServer({ dataDir: server.dataDir, databaseUrl: server.databaseUrl });
+      try {
+        const demoThere = await second.login('demo');
+        const save = (target: TestServer, session: string) =>
+          target.call('ViewHandler/saveUserPromptFilters', {
+            appliedFilterPromptValues: JSON.stringify(condition('Origin', { value: ['Japan'] })),
+            sessionId: session,
+            promptFilterId: 0,
+            filterSetName: 'Shared name',
+            sourceId: drillView.viewId,
+            sourceType: 'VIEW',
+          });
+        const answers = await Promise.all(
+          Array.from({ length: 8 }, (_, i) => (i % 2 === 0 ? save(server, demo) : save(second, demoThere))),
+        );
+        assert.equal(answers.filter((a) => a.status === 'SUCCESS').length, 1, JSON.stringify(answers));
+        assert.deepEqual(
+          [...new Set(answers.filter((a) => a.status !== 'SUCCESS').map(statusMessageOf))],
+          ['This name already exist'],
+        );
+        const stored = await server.ctx.db
+          .selectFrom('filter_sets')
+          .select('id')
+          .where(sql<boolean>`lower(name) = 'shared name'`)
+          .execute();
+        assert.equal(stored.length, 1);
+        await server.ctx.db.deleteFrom('filter_sets').where('name', '=', 'Shared name').execute();
+      } finally {
+        await second.close();
+      }
+    });
+
+    it('keeps a user’s own set names unique in the database itself, whatever writes them', async () => {
+      const { demo: demoId, analyst: analystId } = await userIds(server.ctx.db);
+      const row = (user_id: number | null, name: string, is_default: 'Y' | 'N' = 'N') => ({
+        user_id,
+        source_kind: 'view' as const,
+        source_id: drillView.viewId,
+        name,
+        conditions_json: '{}',
+        is_default,
+        created_at: '2026-01-01T00:00:00.000Z',
+        updated_at: '2026-01-01T00:00:00.000Z',
+      });
+      await server.ctx.db.insertInto('filter_sets').values(row(demoId, 'Written directly')).execute();
+      const cases = [
+        { what: 'the same name again', row: row(demoId, 'Written directly'), refused: true },
+        { what: 'the name in other case', row: row(demoId, 'WRITTEN directly'), refused: true },
+        { what: 'the name for another user', row: row(analystId, 'Written directly'), refused: false },
+        { what: 'a default set of that name', row: row(null, 'Written directly', 'Y'), refused: false },
+      ];
+      try {
+        for (const c of cases) {
+          const outcome = await server.ctx.db
+            .insertInto('filter_sets')
+            .values(c.row)
+            .execute()
+            .then(
+              () => 'stored',
+              () => 'refused',
+            );
+          assert.equal(outcome, c.refused ? 'refused' : 'stored', c.what);
+        }
+      } finally {
+        await server.ctx.db.deleteFrom('filter_sets').where('name', 'in', ['Written directly']).execute();
+      }
     });
 
     it('applies a saved set the same way as the data request reads it', async () => {

@@ -1,5 +1,7 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { DialectKind } from './connection.ts';
+
+export const FILTER_SET_NAME_INDEX = 'filter_sets_owner_name';
 
 // Migrations live in code (not files on disk) so the bundle and tests run them the same way.
 // Each takes the dialect because generated keys are spelled differently on SQLite and PostgreSQL.
@@ -122,6 +124,30 @@ function migrations(kind: DialectKind): Record<string, Migration> {
         ]) {
           await db.schema.dropTable(table).ifExists().execute();
         }
+      },
+    },
+    '0002_filter_set_names_unique': {
+      // A user's own set names are unique whatever the case, enforced by the database so that
+      // instances sharing it cannot both take a name. Older duplicates get their id appended first.
+      async up(db: Kysely<unknown>) {
+        await sql`
+          update filter_sets set name = name || ' (' || id || ')'
+          where user_id is not null and is_default = 'N' and exists (
+            select 1 from filter_sets earlier
+            where earlier.user_id = filter_sets.user_id and earlier.is_default = 'N'
+              and lower(earlier.name) = lower(filter_sets.name) and earlier.id < filter_sets.id)
+        `.execute(db);
+        await db.schema
+          .createIndex(FILTER_SET_NAME_INDEX)
+          .on('filter_sets')
+          .unique()
+          .expression(sql`user_id, lower(name)`)
+          .where(sql.ref('user_id'), 'is not', null)
+          .where(sql.ref('is_default'), '=', 'N')
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropIndex(FILTER_SET_NAME_INDEX).ifExists().execute();
       },
     },
   };

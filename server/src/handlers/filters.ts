@@ -34,8 +34,6 @@ export const filterMessages = {
 const MAX_NAME = 100;
 const MAX_CONDITIONS_TEXT = 100_000;
 const MAX_UNIQUE_VALUES = 1000;
-/** First key of the per-user lock that guards filter-set names. */
-const NAME_LOCK = 7301;
 
 const idSchema = z.union([
   z.number().int().nonnegative(),
@@ -141,6 +139,12 @@ async function checkedConditions(db: Kysely<Database>, text: string, datasetIds:
   }
   // Stored as sent (the records keep every field the form wrote), once it is known to be sound.
   return JSON.stringify(JSON.parse(text));
+}
+
+/** A write refused by a unique index, on SQLite or PostgreSQL. */
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
 async function nameTaken(db: Db, user: SessionUser, name: string): Promise<{ id: number } | undefined> {
@@ -261,26 +265,28 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
             params.appliedFilterPromptValues,
             await sourceDatasets(db, user, kind, sourceId),
           );
-          const created = await db.transaction().execute(async (trx) => {
-            // Two saves of one user must not both find the name free; SQLite already runs writers one at a time.
-            if (ctx.dialect === 'postgres')
-              await sql`select pg_advisory_xact_lock(${NAME_LOCK}, ${user.id})`.execute(trx);
-            if (await nameTaken(trx, user, name)) throw new ApiError(filterMessages.nameTaken, 409);
-            return trx
-              .insertInto('filter_sets')
-              .values({
-                user_id: user.id,
-                source_kind: kind,
-                source_id: sourceId,
-                name,
-                conditions_json: conditions,
-                is_default: 'N',
-                created_at: now,
-                updated_at: now,
-              })
-              .returningAll()
-              .executeTakeFirstOrThrow();
-          });
+          // The check answers the usual case; the unique index settles two saves that both found
+          // the name free, on this instance or another one sharing the database.
+          if (await nameTaken(db, user, name)) throw new ApiError(filterMessages.nameTaken, 409);
+          // One statement, so it is its own transaction and holds the write lock only while it runs.
+          const created = await db
+            .insertInto('filter_sets')
+            .values({
+              user_id: user.id,
+              source_kind: kind,
+              source_id: sourceId,
+              name,
+              conditions_json: conditions,
+              is_default: 'N',
+              created_at: now,
+              updated_at: now,
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow()
+            .catch((error: unknown) => {
+              if (isUniqueViolation(error)) throw new ApiError(filterMessages.nameTaken, 409);
+              throw error;
+            });
           return {
             status: 'SUCCESS',
             promptFilterId: Number(created.id),
