@@ -4,6 +4,11 @@ import { sql } from 'kysely';
 import { datasetCatalogEntry } from '../src/datasets/catalog.ts';
 import { datasetDefinitions, isoDate } from '../src/datasets/definitions.ts';
 import { installDataset } from '../src/datasets/loader.ts';
+import {
+  installSynthetic,
+  SYNTHETIC_VIEW_ID,
+  syntheticViewDescriptor,
+} from '../src/datasets/installSynthetic.ts';
 import { parseCsv, readSourceFile } from '../src/datasets/sourceFiles.ts';
 import { syntheticRows } from '../src/datasets/synthetic.ts';
 import { scratchStore, startTestServer, type TestServer, type TestStore } from './helpers.ts';
@@ -247,6 +252,56 @@ describe('synthetic rows', () => {
       assert.ok(Number(units) >= 1 && Number(units) <= 20);
       assert.ok(Number(discount) >= 0 && Number(discount) <= 0.3);
       assert.ok(Number(revenue) > 0 && Number(revenue) <= Number(units) * 500);
+    }
+  });
+});
+
+describe('rewriting the synthetic dataset', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.stop());
+
+  const unitsByRegion = (count: number) => {
+    const sums: Record<string, number> = {};
+    for (const row of syntheticRows(count))
+      sums[String(row[0])] = (sums[String(row[0])] ?? 0) + Number(row[7]);
+    return sums;
+  };
+
+  it('answers the new rows, not results cached from the old ones', async () => {
+    const users = await server.ctx.db.selectFrom('users').select('id').execute();
+    const session = await server.login('demo');
+    const answered = async () => {
+      const answer = await server.call('ViewHandler/getDataByViewId', {
+        sessionId: session,
+        viewId: SYNTHETIC_VIEW_ID,
+        dimensionIndex: 0,
+      });
+      assert.equal(answer.status, 'SUCCESS', JSON.stringify(answer));
+      const descriptor = syntheticViewDescriptor();
+      const rows = JSON.parse(
+        String(answer[`${descriptor.GUID}_${descriptor.dimensions[0].dimensionId}`]),
+      ) as Record<string, unknown>[];
+      return Object.fromEntries(rows.map((r) => [String(r.region), Number(r.unitssum)]));
+    };
+    for (const [count, installed] of [
+      [300, true],
+      [300, false],
+      [700, true],
+      [120, true],
+    ] as const) {
+      const result = await installSynthetic(
+        server.ctx.db,
+        server.ctx.dialect,
+        count,
+        users.map((u) => Number(u.id)),
+      );
+      assert.equal(result.installed, installed, `${count} rows`);
+      // Asked twice: the second answer comes from the cache and must still be of these rows.
+      assert.deepEqual(await answered(), unitsByRegion(count), `${count} rows`);
+      assert.deepEqual(await answered(), unitsByRegion(count), `${count} rows, cached`);
     }
   });
 });

@@ -27,7 +27,7 @@ try {
   console.log(
     result.installed
       ? `Synthetic dataset written: ${rows} rows in ${((Date.now() - started) / 1000).toFixed(1)} s`
-      : 'Synthetic dataset already present; nothing written',
+      : `Synthetic dataset of ${rows} rows already present; nothing written`,
   );
 } finally {
   await handle.close();

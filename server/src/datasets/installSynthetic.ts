@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { DialectKind } from '../db/connection.ts';
 import type { Database } from '../db/schema.ts';
 import { buildDescriptor, drill, y } from '../seed/viewBuilders.ts';
-import { installDataset } from './loader.ts';
+import { installDataset, replaceDataset, type DatasetContent } from './loader.ts';
 import { SYNTHETIC_DATASET_ID, syntheticDefinition, syntheticRows } from './synthetic.ts';
 
 export const SYNTHETIC_VIEW_ID = 990;
@@ -30,7 +30,10 @@ export function syntheticViewDescriptor() {
   );
 }
 
-/** Writes the synthetic dataset and its view, and lets the given users open the view. */
+/**
+ * Writes the synthetic dataset and its view, and lets the given users open the view. A dataset of
+ * another size is written afresh; `installed` is false only when the rows asked for were there.
+ */
 export async function installSynthetic(
   db: Kysely<Database>,
   kind: DialectKind,
@@ -38,13 +41,25 @@ export async function installSynthetic(
   userIds: number[],
   seed = 42,
 ): Promise<{ installed: boolean }> {
-  const installed = await installDataset(db, kind, {
+  const content: DatasetContent = {
     id: SYNTHETIC_DATASET_ID,
     key: syntheticDefinition.key,
     displayName: syntheticDefinition.displayName,
     columns: syntheticDefinition.columns,
     rows: syntheticRows(rows, seed),
-  });
+  };
+  const stored = await db
+    .selectFrom('datasets')
+    .select('row_count')
+    .where('id', '=', SYNTHETIC_DATASET_ID)
+    .executeTakeFirst();
+  let installed: boolean;
+  if (stored && Number(stored.row_count) !== rows) {
+    await replaceDataset(db, kind, content);
+    installed = true;
+  } else {
+    installed = await installDataset(db, kind, content);
+  }
   const descriptor = syntheticViewDescriptor();
   await db
     .insertInto('views')

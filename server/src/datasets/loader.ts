@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { DialectKind } from '../db/connection.ts';
 import type { Database } from '../db/schema.ts';
+import { invalidateDataset } from '../cache/resultCache.ts';
 import { tableNameOf, type CellValue, type DatasetColumn, type SourceRecord } from './definitions.ts';
 
 export interface DatasetContent {
@@ -48,7 +49,7 @@ export async function installDataset(
   if (existing) return false;
   const table = tableNameOf(content.key);
   try {
-    await fill(db, kind, table, content);
+    await fill(db, kind, table, content, false);
   } catch (error) {
     // Another instance starting at the same moment may have loaded it first.
     const loaded = await typed
@@ -62,13 +63,27 @@ export async function installDataset(
   return true;
 }
 
+/**
+ * Writes the dataset's rows afresh, replacing whatever rows it had, in one transaction. Its version
+ * rises with the new rows, so no instance answers from results cached before.
+ */
+export async function replaceDataset(
+  db: Kysely<Database>,
+  kind: DialectKind,
+  content: DatasetContent,
+): Promise<void> {
+  await fill(db, kind, tableNameOf(content.key), content, true);
+}
+
 async function fill(
   db: Kysely<Database>,
   kind: DialectKind,
   table: string,
   content: DatasetContent,
+  replace: boolean,
 ): Promise<void> {
   await (db as unknown as DatasetDb).transaction().execute(async (trx) => {
+    if (replace) await trx.schema.dropTable(table).ifExists().execute();
     let create = trx.schema.createTable(table);
     create =
       kind === 'postgres'
@@ -99,26 +114,37 @@ async function fill(
       }
     }
 
-    await (trx as unknown as Kysely<Database>)
-      .insertInto('datasets')
-      .values({
-        id: content.id,
-        dataset_key: content.key,
-        name: content.key,
-        display_name: content.displayName,
-        table_name: table,
-        columns_json: JSON.stringify(
-          content.columns.map(({ name, kind, dataType, displayName }) => ({
-            name,
-            kind,
-            dataType,
-            displayName,
-          })),
-        ),
-        row_count: count,
-        version: 1,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
+    const catalogue = trx as unknown as Kysely<Database>;
+    const entry = {
+      dataset_key: content.key,
+      name: content.key,
+      display_name: content.displayName,
+      table_name: table,
+      columns_json: JSON.stringify(
+        content.columns.map(({ name, kind, dataType, displayName }) => ({
+          name,
+          kind,
+          dataType,
+          displayName,
+        })),
+      ),
+      row_count: count,
+    };
+    const stored = await catalogue
+      .selectFrom('datasets')
+      .select('id')
+      .where('id', '=', content.id)
+      .executeTakeFirst();
+    if (stored) {
+      await catalogue.updateTable('datasets').set(entry).where('id', '=', content.id).execute();
+    } else {
+      await catalogue
+        .insertInto('datasets')
+        .values({ id: content.id, ...entry, version: 0, created_at: new Date().toISOString() })
+        .execute();
+    }
+    // Results cached under this id describe other rows: a new version (1 for a first load), and the
+    // old entries gone.
+    await invalidateDataset(catalogue, content.id);
   });
 }
