@@ -148,3 +148,15 @@ export function dashboardViewIds(stored: StoredDashboard): number[] {
   const ids = (Array.isArray(stored.views) ? stored.views : []).map((v) => Number(v?.viewId));
   return [...new Set(ids.filter((id) => Number.isSafeInteger(id)))];
 }
+
+/**
+ * The descriptor with only the view-selector entries the user may open: a selector right never
+ * widens a view right, and an entry left in would show a view the user cannot fetch.
+ */
+export function withOpenableEntries(descriptor: ViewVO, openable: Set<number>): ViewVO {
+  if (!Array.isArray(descriptor.viewSelectorViews)) return descriptor;
+  const entries = descriptor.viewSelectorViews.filter((entry) =>
+    openable.has(Number(entry?.viewIdS ?? entry?.view?.[0]?.viewId)),
+  );
+  return { ...descriptor, viewSelectorViews: entries };
+}

@@ -360,4 +360,56 @@ describe('catalogue and descriptors', () => {
     assert.equal(entry.assignedViewsCount, record.viewDashboardAssignments.length);
     assert.equal(record.assignedViewsCount, record.viewDashboardAssignments.length);
   });
+
+  it('offers in a view selector only the entries the user may open, on the view and on dashboards', async () => {
+    // 221 (on dashboard 303) lists 121 first in display order, then 182.
+    const analystId = Number(
+      (
+        await server.ctx.db
+          .selectFrom('users')
+          .select('id')
+          .where('user_name', '=', 'analyst')
+          .executeTakeFirstOrThrow()
+      ).id,
+    );
+    await server.ctx.db
+      .deleteFrom('privileges')
+      .where('user_id', '=', analystId)
+      .where('object_kind', '=', 'view')
+      .where('object_id', '=', 121)
+      .execute();
+    const entryIds = (selector: Json) => selector.viewSelectorViews.map((e: Json) => e.viewIdS).sort();
+    const demoSelector = (await fullView(demo, 221)).biViewVO as Json;
+    const analystSelector = (await fullView(analyst, 221)).biViewVO as Json;
+    assert.deepEqual(
+      entryIds(analystSelector),
+      entryIds(demoSelector).filter((id: number) => id !== 121),
+    );
+    const placed = (
+      (await server.call('DashboardHandler/dashboardWithPrivilege', { sessionId: analyst, dashboardId: 303 }))
+        .biDashboardVO as Json
+    ).views.find((v: Json) => v.viewId === 221);
+    assert.deepEqual(entryIds(placed), entryIds(analystSelector));
+
+    const dataKey = (viewId: number) => {
+      const entry = demoSelector.viewSelectorViews.find((e: Json) => e.viewIdS === viewId).view[0];
+      return `${entry.GUID}_${entry.dimensions[0].dimensionId}`;
+    };
+    const tiles = (dimesionIndexArrayStr?: string) =>
+      server.call('DashboardHandler/dataForDashboard', {
+        sessionId: analyst,
+        biDashboardVO: { dashboardId: 303 },
+        restrictions: '',
+        appliedFilterPromptValues: '{}',
+        ...(dimesionIndexArrayStr === undefined ? {} : { dimesionIndexArrayStr }),
+      });
+    // Without a choice the selector shows its first entry the user may open.
+    const byDefault = await tiles();
+    assert.equal(byDefault.status, 'SUCCESS', JSON.stringify(byDefault).slice(0, 300));
+    assert.equal(byDefault[dataKey(121)], undefined);
+    assert.ok(Array.isArray(JSON.parse(String(byDefault[dataKey(182)]))));
+    const chosen = await tiles(JSON.stringify({ 221: '121,0' }));
+    assert.match(statusMessageOf(chosen) ?? '', /121/);
+    assert.equal(chosen[dataKey(121)], undefined);
+  });
 });

@@ -423,6 +423,85 @@ export function filtersSuite(name: string, database?: () => Promise<ScratchDatab
       assert.deepEqual(await list(demo, drillView.viewId, 'VIEW'), []);
     });
 
+    it('gives a dashboard right no reach into the datasets of its views the user may not open', async () => {
+      // A dashboard the analyst may open, placing a view (of a dataset of its own) only demo may open.
+      const { demo: demoId, analyst: analystId } = await userIds(server.ctx.db);
+      const hidden = { ...drillView, viewId: 9801, GUID: 'fixture-9801', datasetId: OTHER_DATASET };
+      const shared = { ...dashboard, dashboardId: 9802, views: [hidden, analystView] };
+      const now = new Date().toISOString();
+      await server.ctx.db
+        .insertInto('views')
+        .values({
+          id: hidden.viewId,
+          title: hidden.viewTitle,
+          dataset_id: OTHER_DATASET,
+          chart_type: 'bar',
+          chart_sub_type: 'N',
+          descriptor_json: JSON.stringify(hidden),
+          sort_order: 990,
+          created_at: now,
+        })
+        .execute();
+      await server.ctx.db
+        .insertInto('dashboards')
+        .values({
+          id: 9802,
+          name: 'Shared',
+          descriptor_json: JSON.stringify(shared),
+          sort_order: 990,
+          created_at: now,
+        })
+        .execute();
+      await server.ctx.db
+        .insertInto('privileges')
+        .values([
+          { user_id: demoId, object_kind: 'view', object_id: 9801 },
+          { user_id: demoId, object_kind: 'dashboard', object_id: 9802 },
+          { user_id: analystId, object_kind: 'dashboard', object_id: 9802 },
+        ])
+        .execute();
+      try {
+        const otherCondition = condition('Origin', {}, OTHER_DATASET);
+        const asks = (session: string) => [
+          server.call('DashboardHandler/filterUniqueColumns', {
+            sessionId: session,
+            datasetId: OTHER_DATASET,
+          }),
+          server.call('DashboardHandler/getFilterUniqueValues', {
+            sessionId: session,
+            datasetId: OTHER_DATASET,
+            columnName: 'Origin',
+            dstDependentFilter: '',
+          }),
+          newSet(session, `Other origin ${session.slice(0, 6)}`, otherCondition, {
+            sourceId: 9802,
+            sourceType: 'DASHBOARD',
+          }),
+        ];
+        const [columnsForDemo, , savedByDemo] = await Promise.all(asks(demo));
+        assert.equal(columnsForDemo.status, 'SUCCESS', JSON.stringify(columnsForDemo));
+        assert.equal(savedByDemo.status, 'SUCCESS', JSON.stringify(savedByDemo));
+        const before = await setCount();
+        const refused = await Promise.all(asks(analyst));
+        assert.deepEqual(
+          refused.map((a) => (statusMessageOf(a) ?? 'no error').replace(/".*"/, '"…"')),
+          [
+            'The dataset was not found or you have no access to it.',
+            'The dataset was not found or you have no access to it.',
+            'The filter names dataset "…", which this view or dashboard does not use.',
+          ],
+        );
+        assert.equal(await setCount(), before);
+        // The dashboard itself stays open to the analyst, through the view they may open.
+        assert.equal((await list(analyst, 9802, 'DASHBOARD')).length, 0);
+      } finally {
+        await server.ctx.db.deleteFrom('filter_sets').where('source_id', '=', 9802).execute();
+        await server.ctx.db.deleteFrom('privileges').where('object_id', 'in', [9801, 9802]).execute();
+        await server.ctx.db.deleteFrom('dashboards').where('id', '=', 9802).execute();
+        await server.ctx.db.deleteFrom('views').where('id', '=', 9801).execute();
+      }
+    });
+
     it('offers the dataset’s columns and their distinct values to those who may read it', async () => {
       const columnsAnswer = await server.call('DashboardHandler/filterUniqueColumns', {
         sessionId: demo,

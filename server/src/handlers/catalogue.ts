@@ -11,6 +11,7 @@ import {
   type StoredDashboard,
   userFilterSets,
   visibleIds,
+  withOpenableEntries,
 } from '../access.ts';
 import { columnTypeMapOf, datasetCatalogEntry, promptFilterColumns } from '../datasets/catalog.ts';
 import type { Database } from '../db/schema.ts';
@@ -154,7 +155,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     path: 'ViewHandler/fetchViewWithPrivilege',
     params: z.object({ viewId: idParam }),
     async handle({ params, user }) {
-      const descriptor = await requireView(db, user, params.viewId);
+      const descriptor = withOpenableEntries(
+        await requireView(db, user, params.viewId),
+        await visibleIds(db, user.id, 'view'),
+      );
       const datasetId = Number(descriptor.datasetId);
       const dataset = datasetCatalogEntry(datasetId);
       return {
@@ -180,7 +184,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         db,
         viewIds.filter((id) => mayOpen.has(id)),
       );
-      const placedViews = viewIds.map((id) => views.get(id)).filter((v): v is ViewVO => v !== undefined);
+      const placedViews = viewIds
+        .map((id) => views.get(id))
+        .filter((v): v is ViewVO => v !== undefined)
+        .map((v) => withOpenableEntries(v, mayOpen));
       const placed = new Set(placedViews.map((v) => Number(v.viewId)));
       const defaults = await defaultFilterSets(db, 'dashboard', [stored.dashboardId]);
       // A placement whose view has gone, or may not be opened, would leave an empty tile; leave it out.

@@ -17,7 +17,7 @@ import { cacheKey, ResultCache } from '../cache/resultCache.ts';
 import type { Database } from '../db/schema.ts';
 import { ApiError, notFound, registerOperation, type ServerContext } from '../envelope.ts';
 import type { SessionUser } from '../auth/sessions.ts';
-import { visibleIds } from '../access.ts';
+import { visibleIds, withOpenableEntries } from '../access.ts';
 import { columnTypeMap, dateColumnMap, loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
 import { todayIso } from '../query/dates.ts';
 import { levelSpecOf, measureKeys, viewLevelQuery } from '../query/viewLevel.ts';
@@ -243,6 +243,8 @@ export async function dashboardTiles(
   db: Kysely<Database>,
   dashboard: { views?: ViewVO[] },
   levels: Map<number, LevelEntry>,
+  /** Views the user may open: a selector offers only these entries, and defaults to the first. */
+  openable: Set<number>,
 ): Promise<DashboardTile[]> {
   const views = Array.isArray(dashboard.views) ? dashboard.views : [];
   const ids: number[] = [];
@@ -269,7 +271,7 @@ export async function dashboardTiles(
       continue;
     }
     // A selector's rows are those of its chosen contained view; by default the first in display order.
-    const entries = [...(view.descriptor.viewSelectorViews ?? [])].sort(
+    const entries = [...(withOpenableEntries(view.descriptor, openable).viewSelectorViews ?? [])].sort(
       (a, b) => (Number(a.displayOrder) || 0) - (Number(b.displayOrder) || 0),
     );
     const innerIds = entries.map((e) => asId(e.viewIdS) ?? asId(e.view?.[0]?.viewId));
@@ -284,15 +286,18 @@ export async function dashboardTiles(
   return tiles;
 }
 
-/** Every dataset a stored dashboard reads, selectors' contained views included. */
+/** Every dataset a stored dashboard shows the user, selectors' contained views included. */
 export async function dashboardDatasetIds(
   db: Kysely<Database>,
   dashboard: { views?: ViewVO[] },
+  openable: Set<number>,
 ): Promise<number[]> {
   const embedded: ViewVO[] = [];
   for (const v of Array.isArray(dashboard.views) ? dashboard.views : []) {
+    if (!openable.has(Number(v?.viewId))) continue;
     embedded.push(v);
-    for (const entry of v?.viewSelectorViews ?? []) if (entry?.view?.[0]) embedded.push(entry.view[0]);
+    for (const entry of withOpenableEntries(v, openable).viewSelectorViews ?? [])
+      if (entry?.view?.[0]) embedded.push(entry.view[0]);
   }
   const ids = embedded.map((v) => asId(v?.viewId)).filter((id): id is number => id !== undefined);
   const stored = await loadViewsById(db, ids);
@@ -373,9 +378,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       // A tile's rows go only to users who may open its view, as the dashboard record itself shows.
       const visible = await visibleIds(ctx.db, user.id, 'view');
       const placed = { views: (dashboard.views ?? []).filter((v) => visible.has(Number(v?.viewId))) };
-      const tiles = (await dashboardTiles(ctx.db, placed, readLevelMap(params.dimesionIndexArrayStr))).filter(
-        (tile) => visible.has(tile.view.id),
-      );
+      const tiles = (
+        await dashboardTiles(ctx.db, placed, readLevelMap(params.dimesionIndexArrayStr), visible)
+      ).filter((tile) => visible.has(tile.view.id));
       for (const tile of tiles) {
         if (!tile.view.descriptor.dimensions?.[tile.level]) {
           throw new ApiError(`${dataMessages.noLevel(tile.level)} (view ${tile.view.id})`);

@@ -8,7 +8,7 @@ import type {
   UserPromptAndAggregationFiltersAnswer,
 } from '@brevane/protocol/src/api.ts';
 import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
-import { userFilterSets } from '../access.ts';
+import { userFilterSets, visibleIds } from '../access.ts';
 import type { SessionUser } from '../auth/sessions.ts';
 import type { Database, FilterSetsTable } from '../db/schema.ts';
 import { ApiError, registerOperation, type ServerContext } from '../envelope.ts';
@@ -46,13 +46,20 @@ type Db = Kysely<Database> | Transaction<Database>;
 
 const kindOf = (type: 'VIEW' | 'DASHBOARD'): SourceKind => (type === 'VIEW' ? 'view' : 'dashboard');
 
-/** The datasets a source reads, after checking the user may open the source. */
+/**
+ * The datasets a source shows the user, after checking they may open it: on a dashboard, those of
+ * the placed views they may open themselves.
+ */
 async function sourceDatasets(db: Kysely<Database>, user: SessionUser, kind: SourceKind, sourceId: number) {
   if (kind === 'view') return [(await loadViewForUser(db, user, sourceId)).datasetId];
-  return dashboardDatasetIds(db, await loadDashboardForUser(db, user, sourceId));
+  const dashboard = await loadDashboardForUser(db, user, sourceId);
+  return dashboardDatasetIds(db, dashboard, await visibleIds(db, user.id, 'view'));
 }
 
-/** True when the user may open some view or dashboard that reads the dataset. */
+/**
+ * True when the user may open some view that reads the dataset. A dashboard right alone is not
+ * enough: its tiles of views the user may not open are never shown to them.
+ */
 async function mayReadDataset(db: Kysely<Database>, user: SessionUser, datasetId: number): Promise<boolean> {
   const view = await db
     .selectFrom('views')
@@ -65,21 +72,7 @@ async function mayReadDataset(db: Kysely<Database>, user: SessionUser, datasetId
     .select('views.id')
     .where('views.dataset_id', '=', datasetId)
     .executeTakeFirst();
-  if (view) return true;
-  const dashboards = await db
-    .selectFrom('dashboards')
-    .innerJoin('privileges', (join) =>
-      join
-        .onRef('privileges.object_id', '=', 'dashboards.id')
-        .on('privileges.object_kind', '=', 'dashboard')
-        .on('privileges.user_id', '=', user.id),
-    )
-    .select('dashboards.descriptor_json')
-    .execute();
-  for (const row of dashboards) {
-    if ((await dashboardDatasetIds(db, JSON.parse(row.descriptor_json))).includes(datasetId)) return true;
-  }
-  return false;
+  return view !== undefined;
 }
 
 async function readableDataset(
