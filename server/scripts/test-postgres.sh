@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# The data and filter suites again, on a throwaway PostgreSQL cluster; skipped where no server binaries exist.
+# The whole server suite again, on a throwaway PostgreSQL cluster: every test server then keeps its
+# data in a scratch database of its own there. Skipped where no server binaries exist.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/with-postgres.sh node --import tsx --test --test-concurrency=4 test/pg.test.ts
+bash scripts/with-postgres.sh node --import tsx --test --test-concurrency=4 test/*.test.ts
 status=$?
 if [ "$status" -eq 3 ]; then
   echo "PostgreSQL server binaries not found: the PostgreSQL run of the server suite is skipped"

@@ -1,3 +1,4 @@
+import { backendName } from './helpers.ts';
 import { dataSuite } from './dataSuite.ts';
 
-dataSuite('view and dashboard data (SQLite)');
+dataSuite(`view and dashboard data (${backendName})`);

@@ -1,3 +1,4 @@
+import { backendName } from './helpers.ts';
 import { filtersSuite } from './filtersSuite.ts';
 
-filtersSuite('filter sets (SQLite)');
+filtersSuite(`filter sets (${backendName})`);

@@ -16,6 +16,9 @@ export interface TestServer extends BuiltServer {
   stop(): Promise<void>;
 }
 
+/** The database the suites run on: PostgreSQL when BREVANE_DATABASE_URL is set, else SQLite. */
+export const backendName = process.env.BREVANE_DATABASE_URL ? 'PostgreSQL' : 'SQLite';
+
 export const passwords = { demo: 'brevane-demo', analyst: 'brevane-analyst' } as const;
 
 export interface TestStore {
