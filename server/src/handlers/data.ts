@@ -32,14 +32,14 @@ export interface StoredView {
 const EMPTY_ROWS = '[]';
 const MAX_TEXT = 200_000;
 
-const idSchema = z.union([
-  z.number().int().nonnegative(),
-  z.string().regex(/^\d{1,12}$/, 'must be a whole number'),
-]);
-const levelSchema = z.union([
-  z.number().int().nonnegative().max(1000),
-  z.string().regex(/^\d{1,4}$/, 'must be a whole number'),
-]);
+const idSchema = z.union(
+  [z.number().int().nonnegative(), z.string().regex(/^\d{1,12}$/, 'must be a whole number')],
+  { error: 'expected an id (a whole number)' },
+);
+const levelSchema = z.union(
+  [z.number().int().nonnegative().max(1000), z.string().regex(/^\d{1,4}$/, 'must be a whole number')],
+  { error: 'expected a level (a whole number)' },
+);
 const jsonTextSchema = z.string().max(MAX_TEXT).nullish();
 
 export const dataMessages = {

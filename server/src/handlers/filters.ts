@@ -35,10 +35,10 @@ const MAX_NAME = 100;
 const MAX_CONDITIONS_TEXT = 100_000;
 const MAX_UNIQUE_VALUES = 1000;
 
-const idSchema = z.union([
-  z.number().int().nonnegative(),
-  z.string().regex(/^\d{1,12}$/, 'must be a whole number'),
-]);
+const idSchema = z.union(
+  [z.number().int().nonnegative(), z.string().regex(/^\d{1,12}$/, 'must be a whole number')],
+  { error: 'expected an id (a whole number)' },
+);
 const sourceTypeSchema = z.enum(['VIEW', 'DASHBOARD']);
 
 type SourceKind = FilterSetsTable['source_kind'];
