@@ -333,20 +333,27 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         const ids = readIdList(params.promptFilterIds);
         const kind = kindOf(params.sourceType);
         const sourceId = Number(params.sourceId);
-        await db.transaction().execute(async (trx) => {
-          const owned = await trx
-            .selectFrom('filter_sets')
-            .select('id')
-            .where('id', 'in', ids)
-            .where('user_id', '=', user.id)
-            .where('is_default', '=', 'N')
-            .where('source_kind', '=', kind)
-            .where('source_id', '=', sourceId)
-            .execute();
-          // All or nothing: one id that is not the user's own refuses the whole removal.
-          if (owned.length !== new Set(ids).size) throw new ApiError(filterMessages.notYours, 404);
-          await trx.deleteFrom('filter_sets').where('id', 'in', ids).where('user_id', '=', user.id).execute();
-        });
+        const wanted = [...new Set(ids)];
+        // All or nothing, in one statement: it deletes only when every id is one of the user's own
+        // sets of this source, so no read runs ahead of the write another instance could overtake.
+        const owned = db
+          .selectFrom('filter_sets')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('id', 'in', wanted)
+          .where('user_id', '=', user.id)
+          .where('is_default', '=', 'N')
+          .where('source_kind', '=', kind)
+          .where('source_id', '=', sourceId);
+        const result = await db
+          .deleteFrom('filter_sets')
+          .where('id', 'in', wanted)
+          .where('user_id', '=', user.id)
+          .where('is_default', '=', 'N')
+          .where('source_kind', '=', kind)
+          .where('source_id', '=', sourceId)
+          .where(owned, '=', wanted.length)
+          .executeTakeFirst();
+        if (Number(result.numDeletedRows) !== wanted.length) throw new ApiError(filterMessages.notYours, 404);
         return { status: 'SUCCESS' };
       },
     });
