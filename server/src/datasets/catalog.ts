@@ -1,6 +1,7 @@
 // The one place that says which datasets exist, what their tables are called and which columns they
 // have. Query code validates every column name that arrives in a request against this list.
 
+import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
 import { datasetDefinitions, tableNameOf, type DatasetColumn } from './definitions.ts';
 import { syntheticDefinition } from './synthetic.ts';
 
@@ -60,11 +61,7 @@ export function columnTypeMapOf(entry: CatalogEntry): Record<string, Record<stri
 }
 
 /** A filterable column as the filter screens read it (date columns travel as "dimension" with "DATE"). */
-export interface PromptFilterColumn {
-  displayName: string;
-  type: 'dimension' | 'kpi';
-  dataType: string;
-}
+export type PromptFilterColumn = FilterColumnRecord & { type: 'dimension' | 'kpi' };
 
 /** `userPromptFilterColumns`: every column of the dataset, keyed by column name, in dataset order. */
 export function promptFilterColumns(entry: CatalogEntry): Record<string, PromptFilterColumn> {

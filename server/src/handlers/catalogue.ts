@@ -2,6 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
+import type {
+  DashboardsAnswer,
+  DashboardWithPrivilegeAnswer,
+  FetchAllAnswer,
+  FetchViewWithPrivilegeAnswer,
+  ViewSummary,
+} from '@brevane/protocol/src/api.ts';
 import {
   dashboardViewIds,
   defaultFilterSets,
@@ -44,8 +51,8 @@ const SUMMARY_MEMBERS = [
   'isFilterPromptEnabled',
 ] as const;
 
-function summary(descriptor: ViewVO): Record<string, unknown> {
-  return Object.fromEntries(SUMMARY_MEMBERS.map((m) => [m, descriptor[m]]));
+function summary(descriptor: ViewVO): ViewSummary {
+  return Object.fromEntries(SUMMARY_MEMBERS.map((m) => [m, descriptor[m]])) as ViewSummary;
 }
 
 /**
@@ -106,7 +113,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
           return [];
         }
       });
-      return { status: 'SUCCESS', content: { viewVO: { myArrayList: list } } };
+      return { status: 'SUCCESS', content: { viewVO: { myArrayList: list } } } satisfies FetchAllAnswer;
     },
   });
 
@@ -147,7 +154,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
           },
         ];
       });
-      return { status: 'SUCCESS', dashboards };
+      return { status: 'SUCCESS', dashboards } satisfies DashboardsAnswer;
     },
   });
 
@@ -168,7 +175,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         datasetVO: datasetVOOf(datasetId),
         userPromptFilterColumns: dataset ? promptFilterColumns(dataset) : {},
         userPromptFilterVO: await userFilterSets(db, user.id, 'view', params.viewId),
-      };
+      } satisfies FetchViewWithPrivilegeAnswer;
     },
   });
 
@@ -206,7 +213,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         viewDashboardAssignments: assignments,
         assignedViewsCount: assignments.length,
       };
-      return { status: 'SUCCESS', biDashboardVO, cacheHitMap: await cacheHitMapOf(db, placedViews) };
+      return {
+        status: 'SUCCESS',
+        biDashboardVO,
+        cacheHitMap: await cacheHitMapOf(db, placedViews),
+      } satisfies DashboardWithPrivilegeAnswer;
     },
   });
 }
