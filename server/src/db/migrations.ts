@@ -5,7 +5,7 @@ export const FILTER_SET_NAME_INDEX = 'filter_sets_owner_name';
 
 // Migrations live in code (not files on disk) so the bundle and tests run them the same way.
 // Each takes the dialect because generated keys are spelled differently on SQLite and PostgreSQL.
-function migrations(kind: DialectKind): Record<string, Migration> {
+export function migrations(kind: DialectKind): Record<string, Migration> {
   const generatedId = (db: Kysely<unknown>, table: string) => {
     const builder = db.schema.createTable(table);
     return kind === 'postgres'
