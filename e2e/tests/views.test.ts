@@ -83,17 +83,42 @@ async function openView(page: Page, title: string): Promise<void> {
   await visible(page, 'chart-view').waitFor();
 }
 
-async function chartElements(page: Page): Promise<{ label: string; fill: string }[]> {
-  return page
-    .locator('[data-testid^="chart-element-"] >> visible=true')
-    .evaluateAll((els) =>
-      els.map((el) => ({ label: el.getAttribute('aria-label') ?? '', fill: el.getAttribute('fill') ?? '' })),
-    );
+async function chartElements(page: Page): Promise<{ id: string; label: string; fill: string }[]> {
+  return page.locator('[data-testid^="chart-element-"] >> visible=true').evaluateAll((els) =>
+    els.map((el) => ({
+      id: el.getAttribute('data-testid') ?? '',
+      label: el.getAttribute('aria-label') ?? '',
+      fill: el.getAttribute('fill') ?? '',
+    })),
+  );
+}
+
+/** "#1a9641" as the browser reports a computed colour: "rgb(26, 150, 65)". */
+function rgbOf(hex: string): string {
+  const n = Number.parseInt(hex.replace('#', ''), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
 /** Taps a drawn chart element the way the browser delivers a tap to it. */
 async function tapElement(page: Page, index: number): Promise<void> {
   await visible(page, `chart-element-${index}`).dispatchEvent('click');
+}
+
+/**
+ * Waits until the overlays have finished fading or sliding in (the spinner's endless turn aside), so a
+ * screenshot shows them as the user sees them once they have settled.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+async function snapshot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await screenshot(page, name);
 }
 
 async function dismissMessage(page: Page): Promise<void> {
@@ -107,7 +132,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
       const { context, page } = await newDevicePage(browser, size);
       try {
         await openCatalogue(page);
-        await screenshot(page, `${size.name}-views-catalogue`);
+        await snapshot(page, `${size.name}-views-catalogue`);
         const all = await catalogueRows(page);
         assert.ok(all.length > 3, 'the catalogue shows several views');
 
@@ -120,7 +145,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const narrowed = await catalogueRows(page);
         assert.ok(narrowed.length > 0);
         assert.ok(narrowed.length < all.length);
-        await screenshot(page, `${size.name}-views-search`);
+        await snapshot(page, `${size.name}-views-search`);
 
         for (const title of NOT_DRAWN) {
           await search(page, title);
@@ -147,14 +172,14 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           const value = slice.label.split(':').pop()!.trim();
           assert.ok(chartText.includes(value), `the marker of ${slice.label} is drawn`);
         }
-        await screenshot(page, `${size.name}-views-pie`);
+        await snapshot(page, `${size.name}-views-pie`);
 
         await visible(page, 'header-legend').click();
         const entries = page.locator('[data-testid^="legend-entry-"] >> visible=true');
         await entries.first().waitFor();
         const labels = (await entries.allTextContents()).map((t) => t.trim());
         assert.deepEqual([...labels].sort(), ['Europe', 'Japan', 'USA']);
-        await screenshot(page, `${size.name}-views-pie-legend`);
+        await snapshot(page, `${size.name}-views-pie-legend`);
 
         const hidden = labels.indexOf('Japan');
         await visible(page, `legend-entry-${hidden}`).click();
@@ -168,7 +193,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           assert.ok(was, `${slice.label} was drawn before`);
           assert.equal(slice.fill, was.fill, `${slice.label} keeps its colour`);
         }
-        await screenshot(page, `${size.name}-views-pie-hidden`);
+        await snapshot(page, `${size.name}-views-pie-hidden`);
         await visible(page, 'legend-close').click();
         await visible(page, 'header-legend').waitFor();
       } finally {
@@ -185,7 +210,31 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const pages = Number((await textOf(page, 'pagination-text')).split(' OF ')[1]);
         assert.ok(pages >= 2, 'the view has more than one page');
         const firstPage = await chartElements(page);
-        await screenshot(page, `${size.name}-views-bar-page-1`);
+        await snapshot(page, `${size.name}-views-bar-page-1`);
+
+        // rows picked out by a conditional format keep their colour, and the legend says the same
+        await visible(page, 'header-legend').click();
+        await visible(page, 'legend-entry-0').waitFor();
+        await snapshot(page, `${size.name}-views-bar-legend`);
+        const swatches = await page
+          .locator('[data-testid^="legend-entry-"] >> visible=true')
+          .evaluateAll((els) =>
+            els.map((el) => ({
+              label: (el.getAttribute('aria-label') ?? '').replace(/, (shown|hidden)$/, ''),
+              colour: getComputedStyle(el.firstElementChild as Element).backgroundColor,
+            })),
+          );
+        assert.equal(swatches.length, firstPage.filter((e) => !/-m\d+$/.test(e.id)).length);
+        const fills = new Set<string>();
+        for (const { label, colour } of swatches) {
+          const bar = firstPage.find((e) => e.label.startsWith(`${label}:`));
+          assert.ok(bar, `a bar of ${label} is drawn`);
+          assert.equal(colour, rgbOf(bar.fill), `the legend entry of ${label} has its bar's colour`);
+          fills.add(bar.fill);
+        }
+        assert.ok(fills.size > 1);
+        await visible(page, 'legend-close').click();
+        await visible(page, 'header-legend').waitFor();
 
         await visible(page, 'pagination-prev').click();
         await waitForText(page, 'message-box', 'Sorry, Reached Last Record.');
@@ -201,12 +250,12 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           lastPage.map((e) => e.label),
           firstPage.map((e) => e.label),
         );
-        await screenshot(page, `${size.name}-views-bar-last-page`);
+        await snapshot(page, `${size.name}-views-bar-last-page`);
 
         await visible(page, 'pagination-next').click();
         await waitForText(page, 'message-box', 'Sorry, Reached Last Record.');
         assert.equal(await textOf(page, 'pagination-text'), `${pages} OF ${pages}`);
-        await screenshot(page, `${size.name}-views-bar-past-end`);
+        await snapshot(page, `${size.name}-views-bar-past-end`);
       } finally {
         await context.close();
       }
@@ -223,7 +272,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await waitForText(page, 'header-subtitle', 'Cylinders');
         await waitForText(page, 'chip-0', new RegExp(origin));
         await visible(page, 'chart-element-0').waitFor();
-        await screenshot(page, `${size.name}-views-drill-1`);
+        await snapshot(page, `${size.name}-views-drill-1`);
 
         await tapElement(page, 0);
         await waitForText(page, 'header-subtitle', 'Model Year');
@@ -233,7 +282,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await tapElement(page, 0);
         await waitForText(page, 'message-box', 'No more Dimension available for further Drilldown');
         assert.equal(await textOf(page, 'header-subtitle'), 'Model Year');
-        await screenshot(page, `${size.name}-views-drill-last`);
+        await snapshot(page, `${size.name}-views-drill-last`);
         await dismissMessage(page);
 
         await visible(page, 'chip-1').click();
@@ -264,7 +313,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await search(page, PIE);
         await byTestId(page, 'catalogue-row-0').click();
         await page.getByText('BUBBLE Chart Under Development').waitFor({ state: 'visible' });
-        await screenshot(page, `${size.name}-views-under-development`);
+        await snapshot(page, `${size.name}-views-under-development`);
       } finally {
         await context.close();
       }
@@ -281,7 +330,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await byTestId(page, 'catalogue-row-0').click();
         await waitForText(page, 'message-box', 'Error in sending request.');
         assert.equal(await visible(page, 'chart-view').count(), 0);
-        await screenshot(page, `${size.name}-views-request-failed`);
+        await snapshot(page, `${size.name}-views-request-failed`);
         await dismissMessage(page);
         assert.ok((await visible(page, 'spinner').count()) > 0, 'the spinner stays');
       } finally {

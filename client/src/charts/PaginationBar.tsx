@@ -21,13 +21,24 @@ export function pageText(pageCount: number | undefined, totalPageCount: number |
   return `${page} OF ${totalPageCount ?? ''}`;
 }
 
+/** Text and arrows never shrink below this, or a short landscape phone strip makes them unreadable. */
+export const MIN_PAGINATION_TEXT = 12;
+/** The bar is at least this high (within its strip) so the arrows stay easy to hit. */
+const MIN_BAR_HEIGHT = 28;
+
+/** Text and icon size, and the bar's height, for a strip of the given height. */
+export function paginationSizes(paginationHeight: number): { size: number; height: number } {
+  const size = Math.max(0.25 * paginationHeight, MIN_PAGINATION_TEXT);
+  return { size, height: Math.min(paginationHeight, Math.max(2 * size, MIN_BAR_HEIGHT)) };
+}
+
 /** Previous / page text / next. The caller decides whether a move is possible. */
 export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
   const { pageCount, totalPageCount, updatePageCount, paginationHeight, componentWidth, viewId } = props;
   const width = 0.4 * componentWidth;
-  const size = 0.25 * paginationHeight;
+  const { size, height } = paginationSizes(paginationHeight);
   return (
-    <View style={[styles.bar, { width }]}>
+    <View style={[styles.bar, { width, height }]}>
       <Pressable
         testID="pagination-prev"
         accessibilityRole="button"

@@ -23,6 +23,7 @@ import {
   radarData,
   setColorInData,
 } from './chartDataUtils';
+import { chartPalette } from './chartPalette';
 import { getCustomColors } from './dataPreparation';
 import { prepareViewData } from './prepareViewData';
 
@@ -376,6 +377,27 @@ function heatmapLabelView(d: ViewVO, level: number, state: ViewRenderState): Vie
   return { ...d, dimensions };
 }
 
+/**
+ * Legend colours when only some rows carry a colour of their own (a conditional format matched them):
+ * the chart draws those rows in their own colour and the others in the palette colour of their legend
+ * position, so the swatches must do the same or the legend contradicts the bars and slices.
+ */
+function partlyOwnColours(d: ViewVO, level: number, legendRows: Row[]): string[] | undefined {
+  const dimension = d.dimensions[level];
+  const column = d.isStacked === 'Y' ? dimension?.series : dimension?.x_axes?.[0]?.axis;
+  const own = (row: Row): string | undefined =>
+    typeof row?.color === 'string' && row.color !== '' ? row.color : undefined;
+  if (!column || !legendRows.some((row) => own(row) !== undefined)) return undefined;
+  // one entry per label, in the order the legend lists them
+  const byLabel = new Map<unknown, string | undefined>();
+  for (const row of legendRows) {
+    if (row === null || typeof row !== 'object') continue;
+    const label = row[column];
+    if (!byLabel.has(label) || byLabel.get(label) === undefined) byLabel.set(label, own(row));
+  }
+  return [...byLabel.values()].map((colour, p) => colour ?? chartPalette[p % chartPalette.length]);
+}
+
 /** Builds the legend of the rows on screen (`chartActualData`) for every chart family. */
 export function buildLegend(state: ViewRenderState): ViewRenderState {
   const d = effectiveDescriptor(state);
@@ -451,7 +473,10 @@ export function buildLegend(state: ViewRenderState): ViewRenderState {
       if (!keepRows) rows = newRows;
     }
     const custom = getCustomColors(legendRows ?? list, paletteWithoutHidden(state));
-    colours = Array.isArray(custom) && custom.length > 0 ? (custom as string[]) : undefined;
+    colours =
+      Array.isArray(custom) && custom.length > 0
+        ? (custom as string[])
+        : partlyOwnColours(d, level, legendRows ?? list);
     labels = parseLabels(constructLegendData(d, level, legendRows ?? list));
   }
 

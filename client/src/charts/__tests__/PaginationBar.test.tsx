@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaginationBar, pageText } from '../PaginationBar';
+import { PaginationBar, pageText, paginationSizes } from '../PaginationBar';
 
 jest.mock('../../ui/iconSet', () => ({ IconSet: () => null }));
 
@@ -13,6 +13,17 @@ describe('PaginationBar', () => {
     [1, 1, '1 OF 1'],
   ])('page %s of %s reads %s', (page, total, text) => {
     expect(pageText(page, total)).toBe(text);
+  });
+
+  // a quarter of the strip, but readable on a short landscape strip, and a bar high enough to hit
+  it.each<[number, number, number]>([
+    [80, 20, 40],
+    [60, 15, 30],
+    [40, 12, 28],
+    [29, 12, 28],
+    [20, 12, 20],
+  ])('a strip %d high: text %d, bar %d high', (strip, size, height) => {
+    expect(paginationSizes(strip)).toEqual({ size, height });
   });
 
   it('both arrows are always pressable and report their direction with the view id', () => {

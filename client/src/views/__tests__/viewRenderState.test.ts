@@ -29,6 +29,10 @@ import {
   view,
   viewAnswer,
 } from '../__fixtures__/viewRender';
+import { chartPalette } from '../chartPalette';
+import { updateColorIndex } from '../commonUtils';
+import { applyColor } from '../../charts/geometry/pieGeometry';
+import { barKeys, barSegments } from '../../charts/geometry/barGeometry';
 
 const opened = () => openView(createViewRenderState({ propData: { viewId: 7 }, title: 'Sales' }));
 
@@ -282,6 +286,55 @@ describe('legend filtering', () => {
     // the coloured group's rows carry the suffixed label, so hiding it hides them and only them
     const left = legendFilter(s, ['East_A'], [0]).chartTempData as Row[];
     expect(left.map((r) => r.region)).toEqual(['West']);
+  });
+
+  describe('legend swatches show the colours the chart draws', () => {
+    // rows of 25 or more are picked out in green by a conditional format, the others keep the palette
+    const highlight = [
+      { isDefault: 'N', operator: '>=', value: 25, color: '#1a9641', format: [{ formatExpression: '0' }] },
+    ];
+    const withFormats = (chartType: string, formats: unknown[]) => {
+      const vo = view({ chartType });
+      const axis = chartType === 'pie' ? 'p_axis' : 'y_axes';
+      vo.dimensions[0] = {
+        ...vo.dimensions[0],
+        [axis]: [{ ...vo.dimensions[0][axis]![0], conditionalFormats: formats }],
+      };
+      return vo;
+    };
+    const drawnColours = (s: ViewRenderState): string[] => {
+      const drawn = s.chartTempData as Row[];
+      const colors = updateColorIndex([...s.selectedLegendIndex]);
+      if (s.biViewVO!.chartType === 'pie')
+        return drawn.map((row, i) => applyColor(row, i, colors, chartPalette));
+      const { segments } = barSegments(drawn, barKeys(s.biViewVO!, 0), {
+        stacked: false,
+        floating: false,
+        colors,
+        palette: chartPalette,
+      });
+      return segments.map((segment) => segment.color);
+    };
+    const swatches = (s: ViewRenderState): string[] =>
+      s.legendData.map((_, p) => (s.customColorLegend ? s.customColors![p] : chartPalette[p % 30]));
+
+    it.each<[string, string, unknown[], number[]]>([
+      ['a bar chart, some rows coloured', 'bar', highlight, [10, 40, 20, 30]],
+      ['a bar chart, every row coloured', 'bar', highlight, [30, 40, 50, 60]],
+      ['a bar chart, no row coloured', 'bar', highlight, [1, 2, 3, 4]],
+      ['a pie chart, some rows coloured', 'pie', highlight, [40, 10, 20, 30]],
+    ])('%s', (_, chartType, formats, amounts) => {
+      const s = openWithRows(withFormats(chartType, formats), rows(0, ['A', 'B', 'C', 'D'], amounts));
+      expect(s.legendData).toEqual(['A', 'B', 'C', 'D']);
+      expect(swatches(s)).toEqual(drawnColours(s));
+    });
+
+    it('keeps the colours right for the entries left after one is hidden', () => {
+      const s = openWithRows(withFormats('bar', highlight), rows(0, ['A', 'B', 'C', 'D'], [10, 40, 20, 30]));
+      const before = swatches(s);
+      const hidden = legendFilter(s, ['A'], [0]);
+      expect(drawnColours(hidden)).toEqual(before.slice(1));
+    });
   });
 
   it('leaves a gauge unchanged and builds its legend from the thresholds', () => {
