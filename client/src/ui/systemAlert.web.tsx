@@ -1,6 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ACCENT, BLACK, WHITE } from './theme';
+
+// react-dom is installed without its type package; the portal is all this file needs of it.
+const { createPortal } = require('react-dom') as {
+  createPortal(children: React.ReactNode, container: Element): React.ReactPortal;
+};
 
 // react-native-web's Alert.alert does nothing, so the browser shows the same text in a dialog of its own.
 type PendingAlert = { id: number; message: string; title?: string };
@@ -35,7 +40,7 @@ export function SystemAlertHost(): React.JSX.Element | null {
   }, []);
   const current = alerts[0];
   if (current === undefined) return null;
-  return (
+  const dialog = (
     <View style={styles.backdrop} pointerEvents="auto">
       <View testID="alert-dialog" role="alertdialog" aria-modal style={styles.dialog}>
         {current.title !== undefined && current.title !== '' ? (
@@ -50,11 +55,15 @@ export function SystemAlertHost(): React.JSX.Element | null {
       </View>
     </View>
   );
+  // Straight into the page's body, above every modal layer (those are portals in the body too), so an
+  // alert raised while a loading cover or message box is up is still seen and can be dismissed.
+  return typeof document === 'undefined' ? dialog : createPortal(dialog, document.body);
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
+    // 'fixed' is a web position: the page, not the app's root view, is the frame.
+    position: 'fixed' as ViewStyle['position'],
     top: 0,
     left: 0,
     right: 0,
@@ -62,7 +71,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
+    // Modal layers of react-native-web sit at 9999.
+    zIndex: 10000,
   },
   dialog: {
     backgroundColor: WHITE,
