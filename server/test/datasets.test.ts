@@ -257,11 +257,17 @@ describe('synthetic rows', () => {
 });
 
 describe('rewriting the synthetic dataset', () => {
-  let server: TestServer;
+  // Two instances side by side on one database, as behind a load balancer.
+  let first: TestServer;
+  let second: TestServer;
   before(async () => {
-    server = await startTestServer();
+    first = await startTestServer();
+    second = await startTestServer({ dataDir: first.dataDir, databaseUrl: first.databaseUrl });
   });
-  after(() => server.stop());
+  after(async () => {
+    await second?.close();
+    await first?.stop();
+  });
 
   const unitsByRegion = (count: number) => {
     const sums: Record<string, number> = {};
@@ -270,11 +276,12 @@ describe('rewriting the synthetic dataset', () => {
     return sums;
   };
 
-  it('answers the new rows, not results cached from the old ones', async () => {
-    const users = await server.ctx.db.selectFrom('users').select('id').execute();
-    const session = await server.login('demo');
-    const answered = async () => {
-      const answer = await server.call('ViewHandler/getDataByViewId', {
+  it('answers the new rows on every instance, not results cached from the old ones', async () => {
+    const users = await first.ctx.db.selectFrom('users').select('id').execute();
+    // A session made on one instance is good on the other.
+    const session = await first.login('demo');
+    const answered = async (instance: TestServer) => {
+      const answer = await instance.call('ViewHandler/getDataByViewId', {
         sessionId: session,
         viewId: SYNTHETIC_VIEW_ID,
         dimensionIndex: 0,
@@ -286,22 +293,23 @@ describe('rewriting the synthetic dataset', () => {
       ) as Record<string, unknown>[];
       return Object.fromEntries(rows.map((r) => [String(r.region), Number(r.unitssum)]));
     };
-    for (const [count, installed] of [
-      [300, true],
-      [300, false],
-      [700, true],
-      [120, true],
+    for (const [count, installed, writer] of [
+      [300, true, first],
+      [300, false, second],
+      [700, true, second],
+      [120, true, first],
     ] as const) {
       const result = await installSynthetic(
-        server.ctx.db,
-        server.ctx.dialect,
+        writer.ctx.db,
+        writer.ctx.dialect,
         count,
         users.map((u) => Number(u.id)),
       );
       assert.equal(result.installed, installed, `${count} rows`);
-      // Asked twice: the second answer comes from the cache and must still be of these rows.
-      assert.deepEqual(await answered(), unitsByRegion(count), `${count} rows`);
-      assert.deepEqual(await answered(), unitsByRegion(count), `${count} rows, cached`);
+      // Asked twice on each: the second answers come from the cache and must still be of these rows.
+      for (const instance of [first, second, first, second]) {
+        assert.deepEqual(await answered(instance), unitsByRegion(count), `${count} rows`);
+      }
     }
   });
 });
