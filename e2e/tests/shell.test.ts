@@ -1,11 +1,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import {
   ALL_SIZES,
   DEMO_USER,
   SIZES,
   byTestId,
+  findChromium,
   forgetAllSessions,
   launchBrowser,
   newDevicePage,
@@ -128,13 +129,19 @@ describe('turning the phone on the sign-in screen', () => {
       const portraitBox = await byTestId(page, 'login-username').boundingBox();
       assert.ok(portraitBox);
       // Portrait: one centred column.
-      assert.ok(portraitBox.x < SIZES.phonePortrait.width / 2 && portraitBox.x + portraitBox.width > SIZES.phonePortrait.width / 2);
+      assert.ok(
+        portraitBox.x < SIZES.phonePortrait.width / 2 &&
+          portraitBox.x + portraitBox.width > SIZES.phonePortrait.width / 2,
+      );
 
       await rotate(page, SIZES.phoneLandscape);
-      await page.waitForFunction((half) => {
-        const box = document.querySelector('[data-testid="login-username"]')?.getBoundingClientRect();
-        return box !== undefined && box.x >= half;
-      }, SIZES.phoneLandscape.width / 2 - 1);
+      await page.waitForFunction(
+        (half) => {
+          const box = document.querySelector('[data-testid="login-username"]')?.getBoundingClientRect();
+          return box !== undefined && box.x >= half;
+        },
+        SIZES.phoneLandscape.width / 2 - 1,
+      );
       assert.equal(await byTestId(page, 'login-username').inputValue(), 'someone');
       assert.equal(await byTestId(page, 'login-password').inputValue(), 'secret');
       await screenshot(page, 'phone-rotated-to-landscape-sign-in');
@@ -147,6 +154,40 @@ describe('turning the phone on the sign-in screen', () => {
       assert.equal(await byTestId(page, 'login-username').inputValue(), 'someone');
     } finally {
       await context.close();
+    }
+  });
+});
+
+describe('a page served over plain http from another machine', () => {
+  test('the sign-in screen says the password would travel unprotected, and no request is sent', async () => {
+    // The same server under a name that is not a loopback address, as a server on the local network would be.
+    const lanHost = 'brevane-lan.test';
+    const lanBrowser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', `--host-resolver-rules=MAP ${lanHost} 127.0.0.1`],
+    });
+    try {
+      const page = await lanBrowser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(server.url.replace('127.0.0.1', lanHost));
+      await expectSignInScreen(page);
+      const message = byTestId(page, 'login-message');
+      assert.match((await message.textContent()) ?? '', /plain http/);
+
+      await byTestId(page, 'login-username').fill(DEMO_USER.userName);
+      await byTestId(page, 'login-password').fill(DEMO_USER.password);
+      const sent = page.waitForRequest(/\/torvik\/rest\//, { timeout: 2000 }).then(
+        (request) => request.url(),
+        () => undefined,
+      );
+      await byTestId(page, 'login-submit').click();
+      await byTestId(page, 'login-password').press('Enter');
+      assert.equal(await sent, undefined);
+      assert.match((await message.textContent()) ?? '', /plain http/);
+      assert.equal(await byTestId(page, 'home-greeting').count(), 0);
+      await screenshot(page, 'phone-portrait-plain-http-refused');
+    } finally {
+      await lanBrowser.close();
     }
   });
 });

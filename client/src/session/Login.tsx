@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -39,6 +39,9 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
     // Said up front: with a plain-http server the button would only send the password in the clear.
     loginMessage: serverAllowed ? undefined : INSECURE_SERVER_MESSAGE,
   }));
+
+  // Enter in the user-name field moves on to the password, as its keyboard's "next" key says.
+  const passwordInput = useRef<TextInput>(null);
 
   const update = (changes: Partial<LoginState>) => setState((previous) => ({ ...previous, ...changes }));
 
@@ -87,6 +90,7 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
     <View style={[styles.field, { width: fieldWidth }]}>
       <IconSet name={icon} size={16} color="#7a7a7a" style={styles.fieldIcon} />
       <TextInput
+        ref={secure ? passwordInput : undefined}
         testID={testID}
         value={value ?? ''}
         onChangeText={onChangeText}
@@ -98,7 +102,8 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
         autoComplete={secure ? 'current-password' : 'username'}
         keyboardType={secure ? 'default' : 'email-address'}
         returnKeyType={secure ? 'go' : 'next'}
-        onSubmitEditing={secure ? login : undefined}
+        onSubmitEditing={secure ? login : () => passwordInput.current?.focus()}
+        submitBehavior={secure ? 'blurAndSubmit' : 'submit'}
         style={styles.input}
       />
     </View>
