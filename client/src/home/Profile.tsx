@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useOrientation } from '../app/useOrientation';
+import { useScreenFocused } from '../app/useScreenFocused';
 import { getGlobalProfileInfo } from '../session/sessionGlobals';
 import { profileLogout } from '../session/userLogout';
 import { IconSet } from '../ui/iconSet';
@@ -37,6 +38,8 @@ export function Profile({ navigation }: ProfileProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const orientation = useOrientation();
+  // Light text on green only while this screen is in front: the drawer keeps it alive behind the others.
+  const focused = useScreenFocused();
   const [profileInfo] = useState<ProfileRecord | undefined>(() => readProfile(getGlobalProfileInfo()));
 
   useEffect(() => {
@@ -72,7 +75,7 @@ export function Profile({ navigation }: ProfileProps): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
+      {focused ? <StatusBar style="light" /> : null}
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>
           <Pressable

@@ -85,6 +85,27 @@ jest.mock('../../filters/FilterLanding', () => {
   };
 });
 
+// The platform merges every mounted status bar in mount order, so the last one mounted decides.
+jest.mock('expo-status-bar', () => {
+  const React = jest.requireActual('react');
+  const mounted: { style: string }[] = [];
+  return {
+    mountedStatusBars: mounted,
+    StatusBar: ({ style }: { style: string }) => {
+      React.useEffect(() => {
+        const entry = { style };
+        mounted.push(entry);
+        return () => void mounted.splice(mounted.indexOf(entry), 1);
+      }, [style]);
+      return null;
+    },
+  };
+});
+const { mountedStatusBars } = jest.requireMock('expo-status-bar') as {
+  mountedStatusBars: { style: string }[];
+};
+const statusBarNow = () => mountedStatusBars[mountedStatusBars.length - 1]?.style;
+
 // Records whether the drawer's edge swipe is on, as the drawer layout is told.
 jest.mock('react-native-drawer-layout', () => {
   const actual = jest.requireActual('react-native-drawer-layout');
@@ -220,4 +241,22 @@ test('a screen that fails to draw leaves a way back to sign-in', async () => {
   } finally {
     consoleError.mockRestore();
   }
+});
+
+test('the status bar follows the drawer screen in front, though the drawer keeps the others alive', async () => {
+  storedEntries.set('accessInfo', JSON.stringify({ token: 'sess-1', username: 'demo' }));
+  render(<App />);
+  await settle();
+  expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Dana Whitfield');
+  expect(statusBarNow()).toBe('dark');
+
+  await openDrawerItem('Profile');
+  expect(statusBarNow()).toBe('light');
+
+  await openDrawerItem('Home');
+  expect(screen.getByTestId('home-greeting')).toBeTruthy();
+  expect(statusBarNow()).toBe('dark');
+
+  await openDrawerItem('Profile');
+  expect(statusBarNow()).toBe('light');
 });
