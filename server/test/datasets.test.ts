@@ -313,3 +313,40 @@ describe('rewriting the synthetic dataset', () => {
     }
   });
 });
+
+describe('instances starting side by side', () => {
+  it('start together on a fresh database and write every user, dataset and sample set once', async () => {
+    const store = await scratchStore();
+    const alone = await startTestServer({ seedData: true });
+    const together = await Promise.allSettled(
+      [0, 1].map(() =>
+        startTestServer({ seedData: true, dataDir: store.dataDir, databaseUrl: store.databaseUrl }),
+      ),
+    );
+    const started = together.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    try {
+      assert.deepEqual(
+        together.map((r) => (r.status === 'fulfilled' ? 'started' : String(r.reason))),
+        ['started', 'started'],
+      );
+      const tables = ['users', 'datasets', 'views', 'dashboards', 'privileges', 'filter_sets'] as const;
+      const counts = async (server: TestServer) =>
+        Object.fromEntries(
+          await Promise.all(
+            tables.map(async (table) => {
+              const row = await server.ctx.db
+                .selectFrom(table)
+                .select((eb) => eb.fn.countAll().as('n'))
+                .executeTakeFirstOrThrow();
+              return [table, Number(row.n)];
+            }),
+          ),
+        );
+      assert.deepEqual(await counts(started[0]), await counts(alone));
+    } finally {
+      for (const server of started) await server.close();
+      await store.drop();
+      await alone.stop();
+    }
+  });
+});

@@ -50,7 +50,8 @@ export async function ensureUsers(
       ids.set(user.userName, Number(existing.id));
       continue;
     }
-    const inserted = await db
+    // Another instance starting on the same fresh database may create the user first; then its row stands.
+    await db
       .insertInto('users')
       .values({
         user_name: user.userName,
@@ -59,9 +60,14 @@ export async function ensureUsers(
         password_hash: await hashPassword(user.password),
         created_at: new Date().toISOString(),
       })
-      .returning('id')
+      .onConflict((oc) => oc.column('user_name').doNothing())
+      .execute();
+    const created = await db
+      .selectFrom('users')
+      .select('id')
+      .where('user_name', '=', user.userName)
       .executeTakeFirstOrThrow();
-    ids.set(user.userName, Number(inserted.id));
+    ids.set(user.userName, Number(created.id));
   }
   return ids;
 }

@@ -157,10 +157,17 @@ export function migrations(kind: DialectKind): Record<string, Migration> {
 export async function migrateToLatest(db: Kysely<any>, kind: DialectKind): Promise<void> {
   const provider: MigrationProvider = { getMigrations: async () => migrations(kind) };
   const migrator = new Migrator({ db, provider });
-  const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
-    const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
-    throw new Error(`Database migration failed: ${reason}`);
+  // Instances starting together on one fresh SQLite file may both find a migration to run; the one
+  // that loses finds it applied when it looks again. A migration that truly fails fails every time.
+  const ATTEMPTS = 3;
+  for (let attempt = 1; ; attempt++) {
+    const { error, results } = await migrator.migrateToLatest();
+    const failed = results?.find((r) => r.status === 'Error');
+    if (!error && !failed) return;
+    if (attempt >= ATTEMPTS) {
+      const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
+      throw new Error(`Database migration failed: ${reason}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
   }
 }

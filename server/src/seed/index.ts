@@ -297,6 +297,8 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
           created_at: now,
           updated_at: now,
         })
+        // Another instance starting on the same fresh database may have given the user this set.
+        .onConflict((oc) => oc.doNothing())
         .execute();
     };
     for (const view of seedViews) {
