@@ -26,9 +26,22 @@ export const MIN_PAGINATION_TEXT = 12;
 /** The bar is at least this high (within its strip) so the arrows stay easy to hit. */
 const MIN_BAR_HEIGHT = 28;
 
-/** Text and icon size, and the bar's height, for a strip of the given height. */
-export function paginationSizes(paginationHeight: number): { size: number; height: number } {
-  const size = Math.max(0.25 * paginationHeight, MIN_PAGINATION_TEXT);
+/** Average width of a bold glyph as a share of the font size, to keep the page text inside its cell. */
+const BOLD_CHAR_WIDTH = 0.62;
+
+/**
+ * Text and icon size, and the bar's height, for a strip of the given height and a chart of the given
+ * width: a quarter of the strip, raised towards a readable size as far as the page text still fits
+ * its cell (a narrow dashboard tile keeps the small text).
+ */
+export function paginationSizes(
+  paginationHeight: number,
+  componentWidth: number,
+  text: string,
+): { size: number; height: number } {
+  const cellRoom = Math.max(0, 0.4 * componentWidth * 0.5 - 8);
+  const fitting = cellRoom / (Math.max(1, text.length) * BOLD_CHAR_WIDTH);
+  const size = Math.max(0.25 * paginationHeight, Math.min(MIN_PAGINATION_TEXT, fitting));
   return { size, height: Math.min(paginationHeight, Math.max(2 * size, MIN_BAR_HEIGHT)) };
 }
 
@@ -36,7 +49,8 @@ export function paginationSizes(paginationHeight: number): { size: number; heigh
 export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
   const { pageCount, totalPageCount, updatePageCount, paginationHeight, componentWidth, viewId } = props;
   const width = 0.4 * componentWidth;
-  const { size, height } = paginationSizes(paginationHeight);
+  const text = pageText(pageCount, totalPageCount);
+  const { size, height } = paginationSizes(paginationHeight, componentWidth, text);
   return (
     <View style={[styles.bar, { width, height }]}>
       <Pressable
@@ -50,8 +64,13 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
         <IconSet name="qm-arrow" size={size} style={styles.mirrored} />
       </Pressable>
       <View style={[styles.middle, { width: width / 2 }]}>
-        <Text testID="pagination-text" style={[styles.text, { fontSize: size }]} selectable={false}>
-          {pageText(pageCount, totalPageCount)}
+        <Text
+          testID="pagination-text"
+          style={[styles.text, { fontSize: size }]}
+          numberOfLines={1}
+          selectable={false}
+        >
+          {text}
         </Text>
       </View>
       <Pressable

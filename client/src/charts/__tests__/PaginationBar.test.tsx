@@ -15,15 +15,18 @@ describe('PaginationBar', () => {
     expect(pageText(page, total)).toBe(text);
   });
 
-  // a quarter of the strip, but readable on a short landscape strip, and a bar high enough to hit
-  it.each<[number, number, number]>([
-    [80, 20, 40],
-    [60, 15, 30],
-    [40, 12, 28],
-    [29, 12, 28],
-    [20, 12, 20],
-  ])('a strip %d high: text %d, bar %d high', (strip, size, height) => {
-    expect(paginationSizes(strip)).toEqual({ size, height });
+  // a quarter of the strip, readable on a short landscape strip as long as the text fits its cell,
+  // and a bar high enough to hit
+  it.each<[string, number, number, string, number, number]>([
+    ['a phone in portrait', 80, 390, '1 OF 2', 20, 40],
+    ['a mid-size strip', 60, 400, '1 OF 1', 15, 30],
+    ['a phone in landscape', 29, 844, '1 OF 2', 12, 28],
+    ['a low strip', 20, 844, '1 OF 2', 12, 20],
+    ['a narrow tile', 20, 100, '10 OF 12', 5, 20],
+  ])('%s', (_, strip, width, text, size, height) => {
+    const sizes = paginationSizes(strip, width, text);
+    expect(sizes.size).toBeCloseTo(size, 6);
+    expect(sizes.height).toBeCloseTo(height, 6);
   });
 
   it('both arrows are always pressable and report their direction with the view id', () => {
