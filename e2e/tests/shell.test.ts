@@ -109,7 +109,9 @@ describe('a session the server no longer knows', () => {
       await alert.waitFor({ state: 'visible' });
       assert.equal(await alert.textContent(), 'Invalid session');
       await screenshot(page, 'phone-portrait-invalid-session');
-      await byTestId(page, 'alert-ok').click();
+      // The dialog holds the keyboard focus, so Enter dismisses it.
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
       await expectSignInScreen(page);
     } finally {
       await context.close();

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ACCENT, BLACK, WHITE } from './theme';
 
@@ -39,6 +39,12 @@ export function SystemAlertHost(): React.JSX.Element | null {
     };
   }, []);
   const current = alerts[0];
+  // The dialog takes the keyboard: Enter or Space on the focused OK dismisses it, as on the platforms.
+  const okButton = useRef<View>(null);
+  const currentId = current?.id;
+  useEffect(() => {
+    if (currentId !== undefined) okButton.current?.focus();
+  }, [currentId]);
   if (current === undefined) return null;
   const dialog = (
     <View style={styles.backdrop} pointerEvents="auto">
@@ -49,7 +55,13 @@ export function SystemAlertHost(): React.JSX.Element | null {
         <Text testID="alert-message" style={styles.message}>
           {current.message}
         </Text>
-        <Pressable testID="alert-ok" role="button" onPress={() => dismiss(current.id)} style={styles.button}>
+        <Pressable
+          ref={okButton}
+          testID="alert-ok"
+          role="button"
+          onPress={() => dismiss(current.id)}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>OK</Text>
         </Pressable>
       </View>
