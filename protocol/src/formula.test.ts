@@ -27,6 +27,12 @@ describe('evaluateFormula', () => {
     ['round(1.0049, 2)', 1],
     ['round(123.456, 1)', 123.5],
     ['round(0.5 - 0.25 - 0.25)', 0],
+    ['round(2.25, 1)', 2.3],
+    ['round(-2.25, 1)', -2.3],
+    ['round(1.125, 2)', 1.13],
+    ['round(0.00000015, 7)', 2e-7],
+    ['round(-0.00000025, 7)', -3e-7],
+    ['round(1e300, 2)', 1e300],
     ['Sales / Zero', null],
     ['Sales + Name', null],
     ['Sales + Missing', null],
@@ -37,6 +43,17 @@ describe('evaluateFormula', () => {
       assert.equal(evaluateFormula(expression, row), expected);
     });
   }
+
+  it('rounds exact binary halves away from zero at their last decimal', () => {
+    // m / 2^j has j decimals ending in 5; toFixed rounds such exact values the same way
+    for (let j = 1; j <= 8; j++) {
+      for (let m = -4001; m <= 4001; m += 26) {
+        for (const x of [m / 2 ** j, m / 2 ** j + 2 ** 30]) {
+          assert.equal(evaluateFormula(`round(x, ${j - 1})`, { x }), Number(x.toFixed(j - 1)), `${x}`);
+        }
+      }
+    }
+  });
 
   it('never reaches JavaScript globals or prototype members', () => {
     for (const expression of ['constructor', 'toString', '__proto__', 'globalThis', 'process']) {

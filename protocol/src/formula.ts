@@ -190,112 +190,172 @@ function numberOf(value: unknown): number | null {
   return null;
 }
 
+/** 10 ** d for the decimals round takes, worked out once rather than per row. */
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, d) => 10 ** d);
+
+/** 2^27 + 1: splits a double into two halves whose products are exact. */
+const SPLITTER = 134217729;
+
+/** Whether a × b, rounded to `product`, lost nothing (Dekker's exact product error). */
+function isExactProduct(a: number, b: number, product: number): boolean {
+  let c = SPLITTER * a;
+  const ah = c - (c - a);
+  const al = a - ah;
+  c = SPLITTER * b;
+  const bh = c - (c - b);
+  const bl = b - bh;
+  return ah * bh - product + ah * bl + al * bh + al * bl === 0;
+}
+
 /**
  * Rounds half away from zero to the given decimals, as the decimal value reads: 1.005 rounds to 1.01
  * although its binary form is a little less. Only values within a hair of a half need the exact
- * (string) route; the others round the same either way.
+ * (text) route; the others round the same either way, and so does an exact half such as 2.25 to one
+ * decimal, whose shifted value is exactly what its text says.
  */
-function roundTo(value: number, digits: number): number {
+function roundAt(stack: Float64Array, at: number, digits: number): void {
+  // reads and writes the evaluation stack itself, so no number is boxed to cross the call
+  const value = stack[at];
   const d = Math.max(0, Math.min(15, Math.trunc(digits)));
   const magnitude = Math.abs(value);
-  const power = 10 ** d;
+  const power = d >= 0 ? POWERS_OF_TEN[d] : 10 ** d;
   const scaled = magnitude * power;
   const fraction = scaled - Math.floor(scaled);
-  let rounded: number;
-  if (scaled < 1e15 && Math.abs(fraction - 0.5) > Math.max(1e-9, scaled * 1e-15)) {
-    rounded = Math.round(scaled) / power;
-  } else {
-    rounded = Number(`${Math.round(Number(`${magnitude}e${d}`))}e-${d}`);
-  }
-  return value < 0 ? -rounded : rounded;
+  const plain =
+    scaled < 1e15 &&
+    (Math.abs(fraction - 0.5) > Math.max(1e-9, scaled * 1e-15) ||
+      (fraction === 0.5 && isExactProduct(magnitude, power, scaled)));
+  const rounded = plain ? Math.round(scaled) / power : roundThroughText(magnitude, d);
+  stack[at] = value < 0 ? -rounded : rounded;
 }
 
-type Evaluator = (row: Readonly<Record<string, unknown>>) => number | null;
+/** A number's text moved `by` decimal places, read back: "1.005" by 2 is 100.5 exactly. */
+function shiftedText(value: number, by: number): number {
+  const text = String(value);
+  const e = text.indexOf('e');
+  // "1.5e-7" and "1e+300" carry an exponent of their own, which takes the shift
+  return e < 0 ? Number(`${text}e${by}`) : Number(`${text.slice(0, e)}e${Number(text.slice(e + 1)) + by}`);
+}
 
-/**
- * Turns the tree into nested closures once, so a formula over many rows costs a few calls per row
- * rather than a walk of the tree. Prototype members never read as numbers: numberOf refuses them.
- */
-function compileNode(node: Node): Evaluator {
+/** The exact route, kept apart so that the common one stays small. */
+function roundThroughText(magnitude: number, d: number): number {
+  return shiftedText(Math.round(shiftedText(magnitude, d)), -d);
+}
+
+// A formula runs as a short list of stack operations over a reused Float64Array: no closure calls
+// and no number boxed between steps, which matters over a hundred thousand rows. A missing or
+// non-numeric column, or a division by zero, makes the whole result null, as it would at any depth.
+const PUSH_NUMBER = 0;
+const PUSH_COLUMN = 1;
+const NEGATE = 2;
+const ADD = 3;
+const SUBTRACT = 4;
+const MULTIPLY = 5;
+const DIVIDE = 6;
+const ABS = 7;
+const ROUND = 8;
+const ROUND_TO = 9;
+const MIN = 10;
+const MAX = 11;
+
+interface Program {
+  code: number[];
+  numbers: number[];
+  columns: string[];
+  depth: number;
+}
+
+/** Appends the operations of a node; returns the stack depth it needs. */
+function emit(node: Node, program: Program): number {
+  const { code } = program;
   switch (node.type) {
-    case 'number': {
-      const value = node.value;
-      return () => value;
-    }
-    case 'column': {
-      const name = node.name;
-      return (row) => numberOf(row[name]);
-    }
+    case 'number':
+      code.push(PUSH_NUMBER, program.numbers.push(node.value) - 1);
+      return 1;
+    case 'column':
+      code.push(PUSH_COLUMN, program.columns.push(node.name) - 1);
+      return 1;
     case 'unary': {
-      const operand = compileNode(node.operand);
-      if (node.op === '+') return operand;
-      return (row) => {
-        const v = operand(row);
-        return v === null ? null : -v;
-      };
+      const depth = emit(node.operand, program);
+      if (node.op === '-') code.push(NEGATE);
+      return depth;
     }
     case 'binary': {
-      const left = compileNode(node.left);
-      const right = compileNode(node.right);
-      switch (node.op) {
-        case '+':
-          return (row) => {
-            const a = left(row);
-            const b = a === null ? null : right(row);
-            return b === null ? null : (a as number) + b;
-          };
-        case '-':
-          return (row) => {
-            const a = left(row);
-            const b = a === null ? null : right(row);
-            return b === null ? null : (a as number) - b;
-          };
-        case '*':
-          return (row) => {
-            const a = left(row);
-            const b = a === null ? null : right(row);
-            return b === null ? null : (a as number) * b;
-          };
-        case '/':
-          return (row) => {
-            const a = left(row);
-            const b = a === null ? null : right(row);
-            return b === null || b === 0 ? null : (a as number) / b;
-          };
-      }
-      break;
+      const left = emit(node.left, program);
+      const right = emit(node.right, program);
+      code.push({ '+': ADD, '-': SUBTRACT, '*': MULTIPLY, '/': DIVIDE }[node.op]);
+      return Math.max(left, right + 1);
     }
     case 'call': {
-      const args = node.args.map(compileNode);
-      switch (node.fn) {
-        case 'abs':
-          return (row) => {
-            const v = args[0](row);
-            return v === null ? null : Math.abs(v);
-          };
-        case 'round':
-          return (row) => {
-            const v = args[0](row);
-            if (v === null) return null;
-            const digits = args.length > 1 ? args[1](row) : 0;
-            return digits === null ? null : roundTo(v, digits);
-          };
-        case 'min':
-        case 'max': {
-          const pick = node.fn === 'min' ? Math.min : Math.max;
-          return (row) => {
-            let result = args[0](row);
-            for (let i = 1; i < args.length && result !== null; i++) {
-              const v = args[i](row);
-              result = v === null ? null : pick(result, v);
-            }
-            return result;
-          };
-        }
+      let depth = 0;
+      node.args.forEach((arg, i) => {
+        depth = Math.max(depth, emit(arg, program) + i);
+      });
+      if (node.fn === 'abs') code.push(ABS);
+      else if (node.fn === 'round') code.push(node.args.length > 1 ? ROUND_TO : ROUND);
+      else code.push(node.fn === 'min' ? MIN : MAX, node.args.length);
+      return depth;
+    }
+  }
+}
+
+function run(program: Program, stack: Float64Array, row: Readonly<Record<string, unknown>>): number | null {
+  const { code, numbers, columns } = program;
+  let top = -1;
+  for (let pc = 0; pc < code.length; pc++) {
+    switch (code[pc]) {
+      case PUSH_NUMBER:
+        stack[++top] = numbers[code[++pc]];
+        break;
+      case PUSH_COLUMN: {
+        const v = numberOf(row[columns[code[++pc]]]);
+        if (v === null) return null;
+        stack[++top] = v;
+        break;
+      }
+      case NEGATE:
+        stack[top] = -stack[top];
+        break;
+      case ADD:
+        top--;
+        stack[top] = stack[top] + stack[top + 1];
+        break;
+      case SUBTRACT:
+        top--;
+        stack[top] = stack[top] - stack[top + 1];
+        break;
+      case MULTIPLY:
+        top--;
+        stack[top] = stack[top] * stack[top + 1];
+        break;
+      case DIVIDE:
+        top--;
+        if (stack[top + 1] === 0) return null;
+        stack[top] = stack[top] / stack[top + 1];
+        break;
+      case ABS:
+        stack[top] = Math.abs(stack[top]);
+        break;
+      case ROUND:
+        roundAt(stack, top, 0);
+        break;
+      case ROUND_TO:
+        top--;
+        roundAt(stack, top, stack[top + 1]);
+        break;
+      default: {
+        // MIN or MAX over the last n values, in order
+        const pick = code[pc] === MIN ? Math.min : Math.max;
+        const n = code[++pc];
+        const first = top - n + 1;
+        let result = stack[first];
+        for (let i = first + 1; i <= top; i++) result = pick(result, stack[i]);
+        top = first;
+        stack[top] = result;
       }
     }
   }
-  throw new FormulaError('unknown expression', 0);
+  return stack[0];
 }
 
 export interface CompiledFormula {
@@ -318,7 +378,11 @@ export function compileFormula(expression: string): CompiledFormula {
   const tree = parse(expression);
   const refs = new Set<string>();
   collectReferences(tree, refs);
-  return { references: [...refs], evaluate: compileNode(tree) };
+  const program: Program = { code: [], numbers: [], columns: [], depth: 0 };
+  program.depth = emit(tree, program);
+  // one stack per formula: evaluation never re-enters it
+  const stack = new Float64Array(program.depth);
+  return { references: [...refs], evaluate: (row) => run(program, stack, row) };
 }
 
 /** Checks an expression without throwing: null when it is valid, else the reason. */

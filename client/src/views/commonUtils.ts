@@ -302,21 +302,42 @@ export function shadeColor(color: string, percent: number): string {
 /** Patterns of digit places, an optional thousands separator and decimals: "0", "0,0", "0,0.00", "0.0". */
 const PLAIN_PATTERN = /^0(,0+)?(?:\.(0+))?$/;
 
+/** 2^27 + 1: splits a double into two halves whose products are exact. */
+const SPLITTER = 134217729;
+
+/**
+ * Whether `scaled` (value × power, rounded to a double) is exactly a whole number and a half and
+ * exactly the product. Then the value's shortest text is that product's digits shifted back, so the
+ * formatter's route through the text rounds the very same half. The product's rounding error is
+ * found exactly by splitting both factors (Dekker); 10^decimals is exact up to 22 decimals, and
+ * below 2^52 no shorter text lands on the same double.
+ */
+function isExactHalf(value: number, power: number, scaled: number, decimals: number): boolean {
+  if (decimals > 22 || !(Math.abs(scaled) < 2 ** 52) || scaled - Math.floor(scaled) !== 0.5) return false;
+  let c = SPLITTER * value;
+  const vh = c - (c - value);
+  const vl = value - vh;
+  c = SPLITTER * power;
+  const ph = c - (c - power);
+  const pl = power - ph;
+  return vh * ph - scaled + vh * pl + vl * ph + vl * pl === 0;
+}
+
 /**
  * The number formatter's own steps for a plain pattern in its default locale, without its pattern
  * parsing, which costs microseconds per value and dominates the formatting of large row sets. The
  * same rounding and the same text (tests compare the two).
  */
-function formatPlainPattern(value: number, thousands: boolean, decimals: number): string {
-  const power = 10 ** decimals;
+function formatPlainPattern(value: number, thousands: boolean, decimals: number, power: number): string {
   // Math.round of the decimal text shifted by the decimals, as the formatter does; the plain product
   // rounds the same way except within a hair of a half, where the text route is taken
   const scaled = value * power;
   const fraction = scaled - Math.floor(scaled);
   const nearHalf =
     Math.abs(scaled) >= 1e15 || Math.abs(fraction - 0.5) <= Math.max(1e-9, Math.abs(scaled) * 1e-15);
-  // the formatter writes "NaN" for values whose text has an exponent (1e-7); those round as numbers here
-  const textRoute = nearHalf && !String(value).includes('e');
+  // the formatter writes "NaN" for values whose text has an exponent (1e-7); those round as numbers here;
+  // and an exact half such as 2.25 to one decimal is exactly what its text says, so it needs no text
+  const textRoute = nearHalf && !isExactHalf(value, power, scaled, decimals) && !String(value).includes('e');
   const rounded = textRoute ? Math.round(Number(`${value}e+${decimals}`)) : Math.round(scaled);
   const fixed = (rounded / power).toFixed(decimals);
   // the formatter takes the sign off, groups the whole part and puts the sign back: without grouping
@@ -330,13 +351,21 @@ function formatPlainPattern(value: number, thousands: boolean, decimals: number)
   return negative ? `-${grouped}${rest}` : `${grouped}${rest}`;
 }
 
-const plainPatterns = new Map<string, { thousands: boolean; decimals: number } | null>();
+interface PlainPattern {
+  thousands: boolean;
+  decimals: number;
+  /** 10 ** decimals */
+  power: number;
+}
 
-function plainPattern(pattern: string): { thousands: boolean; decimals: number } | null {
+const plainPatterns = new Map<string, PlainPattern | null>();
+
+function plainPattern(pattern: string): PlainPattern | null {
   let found = plainPatterns.get(pattern);
   if (found === undefined) {
     const match = PLAIN_PATTERN.exec(pattern);
-    found = match ? { thousands: match[1] !== undefined, decimals: match[2]?.length ?? 0 } : null;
+    const decimals = match?.[2]?.length ?? 0;
+    found = match ? { thousands: match[1] !== undefined, decimals, power: 10 ** decimals } : null;
     if (plainPatterns.size < 256) plainPatterns.set(pattern, found);
   }
   return found;
@@ -350,7 +379,7 @@ export function numeralFormat(value: unknown, pattern: unknown, keepAsIs = false
   const plain = plainPattern(pattern);
   // zero can have a format of its own in the formatter's settings; leave it to the formatter
   if (plain && n !== 0 && Number.isFinite(n) && numeral.locale() === 'en') {
-    return formatPlainPattern(n, plain.thousands, plain.decimals);
+    return formatPlainPattern(n, plain.thousands, plain.decimals, plain.power);
   }
   return numeral(n).format(pattern);
 }

@@ -3,9 +3,9 @@
 // back as they came, the same list.
 
 import {
+  compileConditionalFormats,
   matchConditionalFormat,
-  rowFormatFor,
-  type RowFormat,
+  type CompiledConditionalFormats,
 } from '@brevane/protocol/src/conditionalFormat';
 import type { ColumnTypeMap } from '@brevane/protocol/src/columnTypes';
 import { compileFormula, formulaColumnsForLevel, type CompiledFormula } from '@brevane/protocol/src/formula';
@@ -51,7 +51,10 @@ function compileFormulas(viewVO: ViewVO, level: number): [string, CompiledFormul
 
 /** Writes the formula columns into a row the caller owns; in order, so a later formula may read an earlier one. */
 function addFormulaFields(row: Row, formulas: [string, CompiledFormula | null][]): Row {
-  for (const [name, formula] of formulas) row[name] = formula ? formula.evaluate(row) : null;
+  for (let i = 0; i < formulas.length; i++) {
+    const formula = formulas[i][1];
+    row[formulas[i][0]] = formula ? formula.evaluate(row) : null;
+  }
   return row;
 }
 
@@ -65,28 +68,42 @@ function measureAxis(viewVO: ViewVO, level: number): AxisRecord | undefined {
   return isPieRingChart(viewVO.chartType) ? dimension?.p_axis?.[0] : dimension?.y_axes?.[0];
 }
 
+/** The compiled formats of a level's measure axis, with the row key they read. */
 function conditionalFormatsAt(
   viewVO: ViewVO,
   level: number,
-): { key: string; formats: AxisConditionalFormat[] } | undefined {
+): { key: string; formats: CompiledConditionalFormats } | undefined {
   const axis = measureAxis(viewVO, level);
-  const formats = axis?.conditionalFormats;
-  if (!axis || !formats || formats.length === 0) return undefined;
+  const formats = compileConditionalFormats(axis?.conditionalFormats, formatNumber);
+  if (!axis || !formats) return undefined;
   return { key: measureKeyOf(axis), formats };
 }
 
-function rowFormat(row: Row, key: string, formats: AxisConditionalFormat[]): RowFormat {
-  return rowFormatFor(matchConditionalFormat(formats, row[key]), row[key], formatNumber);
+/**
+ * Gives a row its format's `color` and `displayFormat`. A row that gains either is copied first
+ * unless the caller owns it.
+ */
+function formatRow(
+  row: Row,
+  applied: { key: string; formats: CompiledConditionalFormats },
+  owned: boolean,
+): Row {
+  const value = row[applied.key];
+  const record = applied.formats.match(value);
+  if (!record) return row;
+  const color = record.color;
+  const displayFormat = record.displayFormat(value);
+  if (color === undefined && displayFormat === undefined) return row;
+  const target = owned ? row : { ...row };
+  if (color !== undefined) target.color = color;
+  if (displayFormat !== undefined) target.displayFormat = displayFormat;
+  return target;
 }
 
 export function applyConditionalFormat(rows: Row[], viewVO: ViewVO, level: number): Row[] {
   const applied = conditionalFormatsAt(viewVO, level);
   if (!applied) return rows;
-  return rows.map((row) => {
-    const found = rowFormat(row, applied.key, applied.formats);
-    if (found.color === undefined && found.displayFormat === undefined) return row;
-    return { ...row, ...found };
-  });
+  return rows.map((row) => formatRow(row, applied, false));
 }
 
 /**
@@ -104,20 +121,12 @@ export function prepareRows(
   const formulas = compileFormulas(viewVO, level);
   const applied = conditionalFormatsAt(viewVO, level);
   if (formulas.length === 0 && !applied) return rows;
+  const owned = takeOver || formulas.length > 0;
   const out = takeOver ? rows : new Array<Row>(rows.length);
   for (let i = 0; i < rows.length; i++) {
-    const source = rows[i];
-    const owned = takeOver || formulas.length > 0;
-    let row = takeOver ? source : formulas.length > 0 ? { ...source } : source;
+    let row = owned && !takeOver ? { ...rows[i] } : rows[i];
     if (formulas.length > 0) addFormulaFields(row, formulas);
-    if (applied) {
-      const found = rowFormat(row, applied.key, applied.formats);
-      if (found.color !== undefined || found.displayFormat !== undefined) {
-        if (!owned) row = { ...row };
-        if (found.color !== undefined) row.color = found.color;
-        if (found.displayFormat !== undefined) row.displayFormat = found.displayFormat;
-      }
-    }
+    if (applied) row = formatRow(row, applied, owned);
     out[i] = row;
   }
   return out;

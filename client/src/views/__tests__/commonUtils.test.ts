@@ -426,7 +426,14 @@ describe('numeralFormat on plain patterns', () => {
     123456789012345680000,
   ];
   for (let i = 0; i < 200; i++) values.push(Math.round(Math.sin(i + 1) * 1e6) / 1000, (i - 100) / 8);
-  it.each(['0', '0,0', '0.0', '0,0.00', '0.000', '0,0.0000'])(
+  // exact binary halves at every place (taken without the text), their neighbours one step away, and
+  // decimal halves that are not binary ones (1.005 is a little less than it reads)
+  for (let k = -300; k <= 300; k += 7) {
+    values.push(k / 4, k / 64, k / 1024 + 1000, k * 1.125, (k + 0.5) / 100, (k + 0.5) / 1000);
+    values.push(k / 16 + Number.EPSILON * 64, k / 16 - Number.EPSILON * 64, k * 2 ** 30 + 0.5);
+  }
+  values.push(2 ** 51 + 0.5, -(2 ** 51) - 0.5, 2 ** 52 - 0.5, 4503599627370495.5, 3 * 0.5 ** 17);
+  it.each(['0', '0,0', '0.0', '0,0.00', '0.000', '0,0.0000', '0.000000'])(
     'writes %s as the formatter does',
     (pattern) => {
       for (const value of values) {

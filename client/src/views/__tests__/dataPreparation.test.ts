@@ -144,3 +144,54 @@ describe('prepareRows', () => {
     expect(input[1]).toMatchObject({ Salessum: 800, displayFormat: '800' });
   });
 });
+
+describe('formatted texts over many rows', () => {
+  // the number formatter itself, with the stored-percent rule, row by row: what every row must read
+  const numeral = require('numeral') as typeof import('numeral');
+  const byFormatter = (n: number, pattern: string) =>
+    String(numeral(pattern.endsWith('%') ? n / 100 : n).format(pattern));
+  const patterns = [
+    '0',
+    '0,0',
+    '0.0',
+    '0,0.00',
+    '0.000',
+    '0.0a',
+    '0,0.00 a',
+    '0%',
+    '0.0%',
+    '0[.]00',
+    '(0,0)',
+    '+0.0',
+  ];
+  const measures: unknown[] = [0, -0, 0.5, -0.5, 2.25, -2.25, 1.005, 2.675, 10.235, 999.995, 1234.5, -1234.5];
+  for (let i = 0; i < 120; i++)
+    measures.push(Math.round(Math.sin(i) * 1e7) / 1000, (i % 9) / 8 + 40, '12.5', null, 'n/a');
+
+  it.each(patterns)('rows formatted with %s read as the formatter writes each value', (pattern) => {
+    const list: AxisConditionalFormat[] = [
+      { isDefault: 'Y', format: [{ formatExpression: pattern }] },
+      {
+        isDefault: 'N',
+        operator: '>',
+        value: 1000,
+        color: '#00aa00',
+        format: [{ formatExpression: pattern, currencyFormat: JSON.stringify({ currencySymbol: '£' }) }],
+      },
+    ];
+    const v = view();
+    v.dimensions[0].y_axes![0].conditionalFormats = list;
+    const input = measures.map((Salessum, i) => ({ Region: `r${i}`, Salessum }));
+    const out = prepareRows(v, input, 0);
+    const expected = input.map((row) => {
+      const n = typeof row.Salessum === 'number' ? row.Salessum : Number(row.Salessum);
+      const numeric = row.Salessum !== null && row.Salessum !== '' && Number.isFinite(n);
+      if (!numeric) return { ...row };
+      const text = byFormatter(n, pattern);
+      return n > 1000
+        ? { ...row, color: '#00aa00', displayFormat: `£ ${text}` }
+        : { ...row, displayFormat: text };
+    });
+    expect(out).toEqual(expected);
+  });
+});
