@@ -84,7 +84,8 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
   const indexFile = path.join(settings.webDir, 'index.html');
   const hasWebBuild = fs.existsSync(indexFile);
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: settings.webDir, wildcard: false, index: 'index.html' });
+    // Files are looked up per request, so a rebuilt web app is served without a restart.
+    await app.register(fastifyStatic, { root: settings.webDir, wildcard: true, index: 'index.html' });
   }
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(REST_PREFIX) || request.method !== 'GET') {

@@ -98,6 +98,16 @@ describe('the web app at /', () => {
     }
   });
 
+  it('serves files of a web build made after the server started', async () => {
+    fs.writeFileSync(path.join(webDir, '_expo', 'rebuilt.js'), 'console.log(2)');
+    const response = await server.app.inject({ method: 'GET', url: '/_expo/rebuilt.js' });
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /javascript/);
+    assert.match(response.body, /console\.log\(2\)/);
+    const traversal = await server.app.inject({ method: 'GET', url: '/_expo/..%2F..%2Fetc%2Fpasswd' });
+    assert.doesNotMatch(traversal.body, /root:/);
+  });
+
   it('answers API addresses with JSON, never with the app page', async () => {
     for (const [method, url] of [
       ['GET', '/torvik/rest/ViewHandler/fetchAll'],
