@@ -50,8 +50,12 @@ export function getUniqueObjectFromArray<T extends Row>(records: T[], member: st
   return result;
 }
 
+/** Whether any record has the member itself; members every object inherits (toString) do not count. */
 export function isKeyExistInArrOfObj(records: Row[], member: string): boolean {
-  return records.some((record) => record !== null && typeof record === 'object' && member in record);
+  return records.some(
+    (record) =>
+      record !== null && typeof record === 'object' && Object.prototype.hasOwnProperty.call(record, member),
+  );
 }
 
 export function isPieRingChart(chartType: unknown): boolean {
@@ -147,18 +151,22 @@ export function pieValueSubstr(text: string): string {
   return text.length > 10 ? `${text.slice(0, 9)}...` : text;
 }
 
-function groupSums(
+/** The largest per-group sum of `take` of the values, and at least 0. */
+function largestGroupSum(
   rows: Row[],
   valueColumn: string,
   groupColumn: string,
   take: (v: number) => number,
-): number[] {
+): number {
   const sums = new Map<unknown, number>();
   for (const row of rows) {
     const key = row[groupColumn];
     sums.set(key, (sums.get(key) ?? 0) + take(Number(row[valueColumn])));
   }
-  return [...sums.values()];
+  // a loop rather than Math.max(...sums): a level can hold more groups than a call takes arguments
+  let largest = 0;
+  for (const sum of sums.values()) if (sum > largest) largest = sum;
+  return largest;
 }
 
 /** The largest per-group sum of positive values (0 when none is positive); undefined for no rows. */
@@ -169,7 +177,7 @@ export function getStackMaxValue(
   groupColumn: string,
 ): number | undefined {
   if (rows.length === 0) return undefined;
-  return Math.max(0, ...groupSums(rows, valueColumn, groupColumn, (v) => (v > 0 ? v : 0)));
+  return largestGroupSum(rows, valueColumn, groupColumn, (v) => (v > 0 ? v : 0));
 }
 
 /** The negative of the largest per-group sum of absolute negative values; undefined for no rows. */
@@ -180,7 +188,7 @@ export function getStackMinValue(
   groupColumn: string,
 ): number | undefined {
   if (rows.length === 0) return undefined;
-  return 0 - Math.max(0, ...groupSums(rows, valueColumn, groupColumn, (v) => (v < 0 ? -v : 0)));
+  return 0 - largestGroupSum(rows, valueColumn, groupColumn, (v) => (v < 0 ? -v : 0));
 }
 
 export interface OrderRuleInfo {
@@ -501,8 +509,9 @@ export function getStackedDataWithOrderRule(
   groups.sort(getStackCompare(valueColumn));
   if (isNotNull(level)) {
     const info = getOrderRuleInfo(dimensionOf(viewVO, level as number));
-    if (isNotNull(info.orderRule) && info.columnName !== undefined) {
-      groups.sort(getStackAlphabetSort(info.columnName));
+    if (isNotNull(info.orderRule)) {
+      // a series rule on a level without a series column sorts nothing, but "LD" still reverses
+      groups.sort(getStackAlphabetSort(info.columnName ?? ''));
       if (info.orderRule === 'LD') groups = groups.reverse();
     }
     for (const group of groups) group.series = group[0]?.[seriesColumn];

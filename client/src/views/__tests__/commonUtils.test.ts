@@ -15,6 +15,7 @@ import {
   getStackMaxValue,
   getStackMinValue,
   getUniqueObjectFromArray,
+  isKeyExistInArrOfObj,
   isNotNull,
   isNotZero,
   mapOrder,
@@ -253,6 +254,12 @@ describe('record helpers', () => {
     expect(constructXAxisName([{ x: 'b' }, { x: 'a' }, { x: 'b' }], 'x')).toEqual(['b', 'a']);
   });
 
+  it('isKeyExistInArrOfObj looks at the records’ own members only', () => {
+    expect(isKeyExistInArrOfObj([{ a: 1 }, { b: undefined }], 'b')).toBe(true);
+    expect(isKeyExistInArrOfObj([{ a: 1 }], 'b')).toBe(false);
+    expect(isKeyExistInArrOfObj([{ a: 1 }], 'toString')).toBe(false);
+  });
+
   it('getHighestStringLength skips null-like entries', () => {
     expect(getHighestStringLength(['ab', 'undefined', null, 'abc', ''])).toBe(3);
     expect(getHighestStringLength([])).toBe(0);
@@ -297,6 +304,11 @@ describe('stack extremes', () => {
   it('sums positives and negatives per group', () => {
     expect(getStackMaxValue(rows, 'v', null, 'g')).toBe(7);
     expect(getStackMinValue(rows, 'v', null, 'g')).toBe(-6);
+  });
+  it('takes levels with more groups than a call takes arguments', () => {
+    const many = Array.from({ length: 300_000 }, (_, i) => ({ g: i, v: i % 2 ? i : -i }));
+    expect(getStackMaxValue(many, 'v', null, 'g')).toBe(299_999);
+    expect(getStackMinValue(many, 'v', null, 'g')).toBe(-299_998);
   });
   it('gives 0 without positives or negatives and nothing without rows', () => {
     expect(getStackMaxValue([{ g: 'a', v: -1 }], 'v', null, 'g')).toBe(0);
@@ -354,14 +366,16 @@ describe('getStackedDataWithOrderRule', () => {
     ['ascending text for an order rule', 'A', ['apple', 'Banana', 'cherry']],
     ['descending for "LD"', 'LD', ['cherry', 'Banana', 'apple']],
     ['value order for an empty rule', '', ['Banana', 'cherry', 'apple']],
-  ])('at a level applies %s', (_what, rule, expected) => {
+    // a series rule without a series column has nothing to sort by, yet "LD" reverses the value order
+    ['the reversed value order for "LD" without a series column', 'LD', ['apple', 'cherry', 'Banana'], true],
+  ])('at a level applies %s', (_what, rule, expected, noSeries = false) => {
     const v = view({
       dimensions: [
         {
           dimensionId: 1,
           name: '',
           x_axes: [{ axis: 'x', displayName: '' }],
-          series: 's',
+          ...(noSeries ? {} : { series: 's' }),
           seriesOrderRule: rule,
         },
       ],
