@@ -169,7 +169,8 @@ export function getDataBasedOnPage(
   if ((viewVO.chartType === 'pie' || viewVO.chartType === 'ring') && threshold > 0) {
     chartActualData = applySmallSegmentGrouping(
       chartActualData,
-      { valueType: 'percentage', value: threshold, [pageInfo.xColumnName]: 'Others' },
+      // the x key first, so that an x column named "value" or "valueType" cannot replace the rule
+      { [pageInfo.xColumnName]: 'Others', valueType: 'percentage', value: threshold },
       pageInfo.yColumnName,
       pageInfo.xColumnName,
     );

@@ -40,8 +40,10 @@ export function applySmallSegmentGrouping(
     }
   }
   if (small.length > 0) {
+    // an x key that is one of the rule's own members holds the rule, not the segment's name
+    const named = xKey !== 'value' && xKey !== 'valueType' && threshold[xKey] !== undefined;
     kept.push({
-      [xKey]: threshold[xKey] ?? 'Others',
+      [xKey]: named ? threshold[xKey] : 'Others',
       [measureKey]: sum,
       isGrouped: true,
       groupedData: small,

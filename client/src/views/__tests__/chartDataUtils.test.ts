@@ -153,6 +153,20 @@ describe('paging', () => {
     },
   );
 
+  it.each(['value', 'valueType'])('merges the small slices of a pie whose x column is named %s', (x) => {
+    const pie = view({ chartType: 'pie', segmentThreshold: 5 });
+    pie.dimensions[0].x_axes = [{ axis: x, displayName: 'X' }];
+    // shares of 3 % and 2 %: merged as shares, though as plain measures none is 5 or less
+    const data: Row[] = [500, 300, 150, 30, 20].map((v, i) => ({ [x]: `s${i}`, shareavg: v }));
+    const page = getDataBasedOnPage(data, getTotalPageCount(data, pie, 0), false, 0, pie);
+    expect(page.chartActualData.map((r) => [r[x], r.shareavg])).toEqual([
+      ['s0', 500],
+      ['s1', 300],
+      ['s2', 150],
+      ['Others', 50],
+    ]);
+  });
+
   it.each([
     ['pie', 0],
     ['title', 0],
