@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,7 +25,10 @@ export interface DeviceSize {
   phone: boolean;
 }
 
-export const SIZES: Record<'phonePortrait' | 'phoneLandscape' | 'tabletLandscape' | 'tabletPortrait', DeviceSize> = {
+export const SIZES: Record<
+  'phonePortrait' | 'phoneLandscape' | 'tabletLandscape' | 'tabletPortrait',
+  DeviceSize
+> = {
   phonePortrait: { name: 'phone-portrait', width: 390, height: 844, ratio: 3, phone: true },
   phoneLandscape: { name: 'phone-landscape', width: 844, height: 390, ratio: 3, phone: true },
   tabletLandscape: { name: 'tablet-landscape', width: 1280, height: 800, ratio: 1, phone: false },
@@ -36,14 +40,13 @@ export const ALL_SIZES: DeviceSize[] = Object.values(SIZES);
 export function findChromium(): string {
   const candidates = [
     process.env.BREVANE_CHROMIUM,
-    ...(process.env.PATH ?? '').split(path.delimiter).flatMap((dir) => [
-      path.join(dir, 'chromium'),
-      path.join(dir, 'chromium-browser'),
-    ]),
+    ...(process.env.PATH ?? '')
+      .split(path.delimiter)
+      .flatMap((dir) => [path.join(dir, 'chromium'), path.join(dir, 'chromium-browser')]),
     '/usr/bin/chromium',
   ].filter((p): p is string => Boolean(p));
   const found = candidates.find((p) => existsSync(p));
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set BREVANE_CHROMIUM');
+  if (!found) throw new Error("Chromium not found: install Debian's chromium or set BREVANE_CHROMIUM");
   return found;
 }
 
@@ -121,7 +124,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -132,11 +135,34 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
 
-export async function newDevicePage(browser: Browser, size: DeviceSize): Promise<{ context: BrowserContext; page: Page }> {
+export interface RunningApp {
+  server: RunningServer;
+  browser: Browser;
+}
+
+/** One server and one browser for the whole test file, started before its tests and stopped after. */
+export function startAppForFile(): RunningApp {
+  const app = {} as RunningApp;
+  before(async () => {
+    app.server = await startServer();
+    app.browser = await launchBrowser();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.server?.stop();
+  });
+  return app;
+}
+
+export async function newDevicePage(
+  browser: Browser,
+  size: DeviceSize,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: size.width, height: size.height },
     screen: { width: size.width, height: size.height },
@@ -167,7 +193,12 @@ export async function rotate(page: Page, size: DeviceSize): Promise<void> {
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-export async function signIn(page: Page, baseUrl: string, userName = DEMO_USER.userName, password = DEMO_USER.password) {
+export async function signIn(
+  page: Page,
+  baseUrl: string,
+  userName = DEMO_USER.userName,
+  password = DEMO_USER.password,
+) {
   await page.goto(baseUrl);
   await byTestId(page, 'login-username').waitFor();
   await byTestId(page, 'login-username').fill(userName);
@@ -192,7 +223,10 @@ export async function forgetAllSessions(dataDir: string): Promise<void> {
 }
 
 /** Opens the side drawer from the screen's menu button and picks one of its items. */
-export async function openDrawerItem(page: Page, item: 'Home' | 'View' | 'Dashboard' | 'Profile'): Promise<void> {
+export async function openDrawerItem(
+  page: Page,
+  item: 'Home' | 'View' | 'Dashboard' | 'Profile',
+): Promise<void> {
   await byTestId(page, 'header-menu').first().click();
   const entry = byTestId(page, `drawer-item-${item}`);
   await entry.waitFor({ state: 'visible' });

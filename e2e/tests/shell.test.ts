@@ -1,34 +1,21 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   ALL_SIZES,
   DEMO_USER,
   SIZES,
   byTestId,
-  findChromium,
-  forgetAllSessions,
   launchBrowser,
+  forgetAllSessions,
   newDevicePage,
   rotate,
   screenshot,
   signIn,
-  startServer,
-  type RunningServer,
+  startAppForFile,
 } from '../harness.ts';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = startAppForFile();
 
 async function expectSignInScreen(page: Page) {
   await byTestId(page, 'login-submit').waitFor({ state: 'visible' });
@@ -46,12 +33,12 @@ async function expectGreeting(page: Page) {
 for (const size of ALL_SIZES) {
   describe(`sign-in, session and profile (${size.name})`, () => {
     test('without a session the sign-in screen shows; a wrong password shows the server message', async () => {
-      const { context, page } = await newDevicePage(browser, size);
+      const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await page.goto(server.url);
+        await page.goto(app.server.url);
         await expectSignInScreen(page);
         await screenshot(page, `${size.name}-sign-in`);
-        await signIn(page, server.url, DEMO_USER.userName, 'not-the-password');
+        await signIn(page, app.server.url, DEMO_USER.userName, 'not-the-password');
         const message = byTestId(page, 'login-message');
         await page.waitForFunction(
           () => (document.querySelector('[data-testid="login-message"]')?.textContent ?? '').length > 0,
@@ -65,9 +52,9 @@ for (const size of ALL_SIZES) {
     });
 
     test('signing in greets the user, a reload keeps the session, the drawer opens Profile, Logout ends it', async () => {
-      const { context, page } = await newDevicePage(browser, size);
+      const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await signIn(page, server.url);
+        await signIn(page, app.server.url);
         await expectGreeting(page);
         await screenshot(page, `${size.name}-home`);
 
@@ -99,11 +86,11 @@ for (const size of ALL_SIZES) {
 
 describe('a session the server no longer knows', () => {
   test('says "Invalid session" and returns to sign-in', async () => {
-    const { context, page } = await newDevicePage(browser, SIZES.phonePortrait);
+    const { context, page } = await newDevicePage(app.browser, SIZES.phonePortrait);
     try {
-      await signIn(page, server.url);
+      await signIn(page, app.server.url);
       await expectGreeting(page);
-      await forgetAllSessions(server.dataDir);
+      await forgetAllSessions(app.server.dataDir);
       await page.reload();
       const alert = byTestId(page, 'alert-message');
       await alert.waitFor({ state: 'visible' });
@@ -121,9 +108,9 @@ describe('a session the server no longer knows', () => {
 
 describe('turning the phone on the sign-in screen', () => {
   test('switches between the portrait and landscape layouts and keeps the typed text', async () => {
-    const { context, page } = await newDevicePage(browser, SIZES.phonePortrait);
+    const { context, page } = await newDevicePage(app.browser, SIZES.phonePortrait);
     try {
-      await page.goto(server.url);
+      await page.goto(app.server.url);
       await expectSignInScreen(page);
       await byTestId(page, 'login-username').fill('someone');
       await byTestId(page, 'login-password').fill('secret');
@@ -164,14 +151,10 @@ describe('a page served over plain http from another machine', () => {
   test('the sign-in screen says the password would travel unprotected, and no request is sent', async () => {
     // The same server under a name that is not a loopback address, as a server on the local network would be.
     const lanHost = 'brevane-lan.test';
-    const lanBrowser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', `--host-resolver-rules=MAP ${lanHost} 127.0.0.1`],
-    });
+    const lanBrowser = await launchBrowser([`--host-resolver-rules=MAP ${lanHost} 127.0.0.1`]);
     try {
       const page = await lanBrowser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.goto(server.url.replace('127.0.0.1', lanHost));
+      await page.goto(app.server.url.replace('127.0.0.1', lanHost));
       await expectSignInScreen(page);
       const message = byTestId(page, 'login-message');
       assert.match((await message.textContent()) ?? '', /plain http/);

@@ -1,30 +1,18 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   SIZES,
   byTestId,
-  launchBrowser,
   newDevicePage,
+  openDrawerItem,
   screenshot,
   signIn,
-  startServer,
+  startAppForFile,
   type DeviceSize,
-  type RunningServer,
 } from '../harness.ts';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = startAppForFile();
 
 // Seeded views the flows below rely on.
 const PIE = 'Cars by Origin'; // three origins, three levels, value markers, measure "Cars"
@@ -56,10 +44,9 @@ async function waitForText(page: Page, id: string, expected: string | RegExp): P
 }
 
 async function openCatalogue(page: Page): Promise<void> {
-  await signIn(page, server.url);
+  await signIn(page, app.server.url);
   await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
-  await byTestId(page, 'header-menu').first().click();
-  await byTestId(page, 'drawer-item-View').click();
+  await openDrawerItem(page, 'View');
   await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
 }
 
@@ -129,7 +116,7 @@ async function dismissMessage(page: Page): Promise<void> {
 for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[]) {
   describe(`views (${size.name})`, () => {
     test('the catalogue lists only the types the app draws, and search narrows it', async () => {
-      const { context, page } = await newDevicePage(browser, size);
+      const { context, page } = await newDevicePage(app.browser, size);
       try {
         await openCatalogue(page);
         await snapshot(page, `${size.name}-views-catalogue`);
@@ -158,7 +145,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     });
 
     test('a pie view shows its slices with markers, its measure name and its legend; hiding an entry keeps the other colours', async () => {
-      const { context, page } = await newDevicePage(browser, size);
+      const { context, page } = await newDevicePage(app.browser, size);
       try {
         await openCatalogue(page);
         await openView(page, PIE);
@@ -202,7 +189,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     });
 
     test('a bar view pages with "1 OF n" and refuses to go past the last page', async () => {
-      const { context, page } = await newDevicePage(browser, size);
+      const { context, page } = await newDevicePage(app.browser, size);
       try {
         await openCatalogue(page);
         await openView(page, PAGED_BAR);
@@ -262,7 +249,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     });
 
     test('a tap drills down and adds a chip; the last level says so; closing chips goes back', async () => {
-      const { context, page } = await newDevicePage(browser, size);
+      const { context, page } = await newDevicePage(app.browser, size);
       try {
         await openCatalogue(page);
         await openView(page, PIE);
@@ -301,7 +288,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     });
 
     test('a view of a type the app does not draw shows its "Chart Under Development" line', async () => {
-      const { context, page } = await newDevicePage(browser, size);
+      const { context, page } = await newDevicePage(app.browser, size);
       try {
         await openCatalogue(page);
         // the catalogue never lists such a view, so the request for a listed one is pointed at it
@@ -320,7 +307,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     });
 
     test('a failed data request says "Error in sending request." and keeps the spinner', async () => {
-      const { context, page } = await newDevicePage(browser, size);
+      const { context, page } = await newDevicePage(app.browser, size);
       try {
         await openCatalogue(page);
         await page.route('**/torvik/rest/ViewHandler/getDataByViewId', (route) =>
