@@ -206,7 +206,20 @@ export async function signIn(
   await byTestId(page, 'login-submit').click();
 }
 
+/**
+ * Waits until the page's animations have finished (endless ones such as a spinner's turn aside), so a
+ * screenshot shows overlays as the user sees them once they have settled.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
@@ -231,4 +244,9 @@ export async function openDrawerItem(
   const entry = byTestId(page, `drawer-item-${item}`);
   await entry.waitFor({ state: 'visible' });
   await entry.click();
+  // The drawer slides away before the chosen screen is fully in view.
+  await page.waitForFunction((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return box === undefined || box.right <= 0 || box.width === 0;
+  }, `drawer-item-${item}`);
 }

@@ -91,23 +91,6 @@ async function tapElement(page: Page, index: number): Promise<void> {
   await visible(page, `chart-element-${index}`).dispatchEvent('click');
 }
 
-/**
- * Waits until the overlays have finished fading or sliding in (the spinner's endless turn aside), so a
- * screenshot shows them as the user sees them once they have settled.
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
-async function snapshot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-}
-
 async function dismissMessage(page: Page): Promise<void> {
   await visible(page, 'message-box').click();
   await visible(page, 'message-box').waitFor({ state: 'detached' });
@@ -119,7 +102,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
       const { context, page } = await newDevicePage(app.browser, size);
       try {
         await openCatalogue(page);
-        await snapshot(page, `${size.name}-views-catalogue`);
+        await screenshot(page, `${size.name}-views-catalogue`);
         const all = await catalogueRows(page);
         assert.ok(all.length > 3, 'the catalogue shows several views');
 
@@ -132,7 +115,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const narrowed = await catalogueRows(page);
         assert.ok(narrowed.length > 0);
         assert.ok(narrowed.length < all.length);
-        await snapshot(page, `${size.name}-views-search`);
+        await screenshot(page, `${size.name}-views-search`);
 
         for (const title of NOT_DRAWN) {
           await search(page, title);
@@ -159,14 +142,14 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           const value = slice.label.split(':').pop()!.trim();
           assert.ok(chartText.includes(value), `the marker of ${slice.label} is drawn`);
         }
-        await snapshot(page, `${size.name}-views-pie`);
+        await screenshot(page, `${size.name}-views-pie`);
 
         await visible(page, 'header-legend').click();
         const entries = page.locator('[data-testid^="legend-entry-"] >> visible=true');
         await entries.first().waitFor();
         const labels = (await entries.allTextContents()).map((t) => t.trim());
         assert.deepEqual([...labels].sort(), ['Europe', 'Japan', 'USA']);
-        await snapshot(page, `${size.name}-views-pie-legend`);
+        await screenshot(page, `${size.name}-views-pie-legend`);
 
         const hidden = labels.indexOf('Japan');
         await visible(page, `legend-entry-${hidden}`).click();
@@ -180,7 +163,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           assert.ok(was, `${slice.label} was drawn before`);
           assert.equal(slice.fill, was.fill, `${slice.label} keeps its colour`);
         }
-        await snapshot(page, `${size.name}-views-pie-hidden`);
+        await screenshot(page, `${size.name}-views-pie-hidden`);
         await visible(page, 'legend-close').click();
         await visible(page, 'header-legend').waitFor();
       } finally {
@@ -197,12 +180,12 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const pages = Number((await textOf(page, 'pagination-text')).split(' OF ')[1]);
         assert.ok(pages >= 2, 'the view has more than one page');
         const firstPage = await chartElements(page);
-        await snapshot(page, `${size.name}-views-bar-page-1`);
+        await screenshot(page, `${size.name}-views-bar-page-1`);
 
         // rows picked out by a conditional format keep their colour, and the legend says the same
         await visible(page, 'header-legend').click();
         await visible(page, 'legend-entry-0').waitFor();
-        await snapshot(page, `${size.name}-views-bar-legend`);
+        await screenshot(page, `${size.name}-views-bar-legend`);
         const swatches = await page
           .locator('[data-testid^="legend-entry-"] >> visible=true')
           .evaluateAll((els) =>
@@ -237,12 +220,12 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           lastPage.map((e) => e.label),
           firstPage.map((e) => e.label),
         );
-        await snapshot(page, `${size.name}-views-bar-last-page`);
+        await screenshot(page, `${size.name}-views-bar-last-page`);
 
         await visible(page, 'pagination-next').click();
         await waitForText(page, 'message-box', 'Sorry, Reached Last Record.');
         assert.equal(await textOf(page, 'pagination-text'), `${pages} OF ${pages}`);
-        await snapshot(page, `${size.name}-views-bar-past-end`);
+        await screenshot(page, `${size.name}-views-bar-past-end`);
       } finally {
         await context.close();
       }
@@ -259,7 +242,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await waitForText(page, 'header-subtitle', 'Cylinders');
         await waitForText(page, 'chip-0', new RegExp(origin));
         await visible(page, 'chart-element-0').waitFor();
-        await snapshot(page, `${size.name}-views-drill-1`);
+        await screenshot(page, `${size.name}-views-drill-1`);
 
         await tapElement(page, 0);
         await waitForText(page, 'header-subtitle', 'Model Year');
@@ -269,7 +252,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await tapElement(page, 0);
         await waitForText(page, 'message-box', 'No more Dimension available for further Drilldown');
         assert.equal(await textOf(page, 'header-subtitle'), 'Model Year');
-        await snapshot(page, `${size.name}-views-drill-last`);
+        await screenshot(page, `${size.name}-views-drill-last`);
         await dismissMessage(page);
 
         await visible(page, 'chip-1').click();
@@ -300,7 +283,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await search(page, PIE);
         await byTestId(page, 'catalogue-row-0').click();
         await page.getByText('BUBBLE Chart Under Development').waitFor({ state: 'visible' });
-        await snapshot(page, `${size.name}-views-under-development`);
+        await screenshot(page, `${size.name}-views-under-development`);
       } finally {
         await context.close();
       }
@@ -317,7 +300,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await byTestId(page, 'catalogue-row-0').click();
         await waitForText(page, 'message-box', 'Error in sending request.');
         assert.equal(await visible(page, 'chart-view').count(), 0);
-        await snapshot(page, `${size.name}-views-request-failed`);
+        await screenshot(page, `${size.name}-views-request-failed`);
         await dismissMessage(page);
         assert.ok((await visible(page, 'spinner').count()) > 0, 'the spinner stays');
       } finally {
