@@ -30,17 +30,21 @@ export interface StoredDashboard {
   }[];
 }
 
+/** Ids of the objects of one kind the user may open, as a query to read or nest. */
+export function openableIds(db: Kysely<Database>, userId: number, kind: ObjectKind) {
+  return db
+    .selectFrom('privileges')
+    .select('object_id')
+    .where('user_id', '=', userId)
+    .where('object_kind', '=', kind);
+}
+
 export async function visibleIds(
   db: Kysely<Database>,
   userId: number,
   kind: ObjectKind,
 ): Promise<Set<number>> {
-  const rows = await db
-    .selectFrom('privileges')
-    .select('object_id')
-    .where('user_id', '=', userId)
-    .where('object_kind', '=', kind)
-    .execute();
+  const rows = await openableIds(db, userId, kind).execute();
   return new Set(rows.map((r) => Number(r.object_id)));
 }
 
@@ -50,13 +54,7 @@ export async function mayOpen(
   kind: ObjectKind,
   id: number,
 ): Promise<boolean> {
-  const row = await db
-    .selectFrom('privileges')
-    .select('object_id')
-    .where('user_id', '=', userId)
-    .where('object_kind', '=', kind)
-    .where('object_id', '=', id)
-    .executeTakeFirst();
+  const row = await openableIds(db, userId, kind).where('object_id', '=', id).executeTakeFirst();
   return row !== undefined;
 }
 

@@ -17,7 +17,7 @@ import { cacheKey, ResultCache } from '../cache/resultCache.ts';
 import type { Database } from '../db/schema.ts';
 import { ApiError, notFound, registerOperation, type ServerContext } from '../envelope.ts';
 import type { SessionUser } from '../auth/sessions.ts';
-import { visibleIds, withOpenableEntries } from '../access.ts';
+import { mayOpen, requireDashboard, visibleIds, withOpenableEntries } from '../access.ts';
 import { columnTypeMap, dateColumnMap, loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
 import { todayIso } from '../query/dates.ts';
 import { levelSpecOf, measureKeys, viewLevelQuery } from '../query/viewLevel.ts';
@@ -59,23 +59,11 @@ export async function loadViewForUser(
   user: SessionUser,
   viewId: number,
 ): Promise<StoredView> {
-  const row = await db
-    .selectFrom('views')
-    .innerJoin('privileges', (join) =>
-      join
-        .onRef('privileges.object_id', '=', 'views.id')
-        .on('privileges.object_kind', '=', 'view')
-        .on('privileges.user_id', '=', user.id),
-    )
-    .select(['views.id', 'views.dataset_id', 'views.descriptor_json'])
-    .where('views.id', '=', viewId)
-    .executeTakeFirst();
-  if (!row) throw notFound('The view');
-  return {
-    id: Number(row.id),
-    datasetId: Number(row.dataset_id),
-    descriptor: parseDescriptor(row.descriptor_json),
-  };
+  const view = (await mayOpen(db, user.id, 'view', viewId))
+    ? (await loadViewsById(db, [viewId])).get(viewId)
+    : undefined;
+  if (!view) throw notFound('The view');
+  return view;
 }
 
 function readRestrictions(text: string | null | undefined): RestrictionValue {
@@ -310,22 +298,6 @@ export async function dashboardDatasetIds(
   return [...datasets];
 }
 
-export async function loadDashboardForUser(db: Kysely<Database>, user: SessionUser, dashboardId: number) {
-  const row = await db
-    .selectFrom('dashboards')
-    .innerJoin('privileges', (join) =>
-      join
-        .onRef('privileges.object_id', '=', 'dashboards.id')
-        .on('privileges.object_kind', '=', 'dashboard')
-        .on('privileges.user_id', '=', user.id),
-    )
-    .select(['dashboards.id', 'dashboards.descriptor_json'])
-    .where('dashboards.id', '=', dashboardId)
-    .executeTakeFirst();
-  if (!row) throw notFound('The dashboard');
-  return JSON.parse(row.descriptor_json) as { views?: ViewVO[] };
-}
-
 // ---------------------------------------------------------------------------------------------------
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -372,7 +344,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     }),
     async handle({ params, user }) {
       // Only the id is taken from the record sent back; views and levels come from the stored one.
-      const dashboard = await loadDashboardForUser(ctx.db, user, Number(params.biDashboardVO.dashboardId));
+      const dashboard = await requireDashboard(ctx.db, user, Number(params.biDashboardVO.dashboardId));
       const restrictions = readRestrictions(params.restrictions);
       const conditions = readPromptValues(params.appliedFilterPromptValues);
       // A tile's rows go only to users who may open its view, as the dashboard record itself shows.

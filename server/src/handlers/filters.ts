@@ -8,14 +8,14 @@ import type {
   UserPromptAndAggregationFiltersAnswer,
 } from '@brevane/protocol/src/api.ts';
 import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
-import { userFilterSets, visibleIds } from '../access.ts';
+import { openableIds, requireDashboard, userFilterSets, visibleIds } from '../access.ts';
 import type { SessionUser } from '../auth/sessions.ts';
 import type { Database, FilterSetsTable } from '../db/schema.ts';
 import { ApiError, registerOperation, type ServerContext } from '../envelope.ts';
 import { loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
 import { isDateColumn, quoteForMessage, requireColumn } from '../query/source.ts';
 import { filterSetRecord } from '../records/filterSets.ts';
-import { dashboardDatasetIds, loadDashboardForUser, loadViewForUser } from './data.ts';
+import { dashboardDatasetIds, loadViewForUser } from './data.ts';
 
 export const filterMessages = {
   nameMissing: 'Enter filter name',
@@ -52,7 +52,7 @@ const kindOf = (type: 'VIEW' | 'DASHBOARD'): SourceKind => (type === 'VIEW' ? 'v
  */
 async function sourceDatasets(db: Kysely<Database>, user: SessionUser, kind: SourceKind, sourceId: number) {
   if (kind === 'view') return [(await loadViewForUser(db, user, sourceId)).datasetId];
-  const dashboard = await loadDashboardForUser(db, user, sourceId);
+  const dashboard = await requireDashboard(db, user, sourceId);
   return dashboardDatasetIds(db, dashboard, await visibleIds(db, user.id, 'view'));
 }
 
@@ -63,14 +63,9 @@ async function sourceDatasets(db: Kysely<Database>, user: SessionUser, kind: Sou
 async function mayReadDataset(db: Kysely<Database>, user: SessionUser, datasetId: number): Promise<boolean> {
   const view = await db
     .selectFrom('views')
-    .innerJoin('privileges', (join) =>
-      join
-        .onRef('privileges.object_id', '=', 'views.id')
-        .on('privileges.object_kind', '=', 'view')
-        .on('privileges.user_id', '=', user.id),
-    )
-    .select('views.id')
-    .where('views.dataset_id', '=', datasetId)
+    .select('id')
+    .where('dataset_id', '=', datasetId)
+    .where('id', 'in', openableIds(db, user.id, 'view'))
     .executeTakeFirst();
   return view !== undefined;
 }
