@@ -39,6 +39,12 @@ export class ApiError extends Error {
 export const notFound = (what: string) =>
   new ApiError(`${what} was not found or you have no access to it.`, 404);
 
+/** A record id as clients send it: a whole number, or its digits as text. */
+export const idSchema = z.union(
+  [z.number().int().nonnegative(), z.string().regex(/^\d{1,12}$/, 'must be a whole number')],
+  { error: 'expected an id (a whole number)' },
+);
+
 export interface ErrorAnswer {
   status: 'ERROR';
   message: string;

@@ -15,7 +15,7 @@ import type { DataAnswerMembers, DataForDashboardAnswer } from '@brevane/protoco
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
 import { cacheKey, ResultCache } from '../cache/resultCache.ts';
 import type { Database } from '../db/schema.ts';
-import { ApiError, notFound, registerOperation, type ServerContext } from '../envelope.ts';
+import { ApiError, idSchema, notFound, registerOperation, type ServerContext } from '../envelope.ts';
 import type { SessionUser } from '../auth/sessions.ts';
 import { mayOpen, requireDashboard, visibleIds, withOpenableEntries } from '../access.ts';
 import { columnTypeMap, dateColumnMap, loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
@@ -32,10 +32,6 @@ export interface StoredView {
 const EMPTY_ROWS = '[]';
 const MAX_TEXT = 200_000;
 
-const idSchema = z.union(
-  [z.number().int().nonnegative(), z.string().regex(/^\d{1,12}$/, 'must be a whole number')],
-  { error: 'expected an id (a whole number)' },
-);
 const levelSchema = z.union(
   [z.number().int().nonnegative().max(1000), z.string().regex(/^\d{1,4}$/, 'must be a whole number')],
   { error: 'expected a level (a whole number)' },
@@ -153,10 +149,10 @@ interface DashboardTile {
   level: number;
 }
 
+/** An id read from a stored or sent record by the same rule as a request's ids; else undefined. */
 function asId(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
-  if (typeof value === 'string' && /^\d{1,12}$/.test(value)) return Number(value);
-  return undefined;
+  const parsed = idSchema.safeParse(value);
+  return parsed.success ? Number(parsed.data) : undefined;
 }
 
 type LevelEntry = { level: number; viewId?: number };

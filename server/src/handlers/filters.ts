@@ -11,7 +11,7 @@ import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts
 import { openableIds, requireDashboard, userFilterSets, visibleIds } from '../access.ts';
 import type { SessionUser } from '../auth/sessions.ts';
 import type { Database, FilterSetsTable } from '../db/schema.ts';
-import { ApiError, registerOperation, type ServerContext } from '../envelope.ts';
+import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
 import { loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
 import { isDateColumn, quoteForMessage, requireColumn } from '../query/source.ts';
 import { filterSetRecord } from '../records/filterSets.ts';
@@ -35,10 +35,6 @@ const MAX_NAME = 100;
 const MAX_CONDITIONS_TEXT = 100_000;
 const MAX_UNIQUE_VALUES = 1000;
 
-const idSchema = z.union(
-  [z.number().int().nonnegative(), z.string().regex(/^\d{1,12}$/, 'must be a whole number')],
-  { error: 'expected an id (a whole number)' },
-);
 const sourceTypeSchema = z.enum(['VIEW', 'DASHBOARD']);
 
 type SourceKind = FilterSetsTable['source_kind'];
