@@ -12,6 +12,8 @@
 // Identifiers are letters, digits and "_", not starting with a digit. A bracketed name allows spaces
 // and other characters. Values that are not numbers, and division by zero, make the result null.
 
+import { isExactProduct } from './exactProduct';
+
 export interface FormulaColumn {
   /** Row member the result is stored under. */
   name: string;
@@ -192,20 +194,6 @@ function numberOf(value: unknown): number | null {
 
 /** 10 ** d for the decimals round takes, worked out once rather than per row. */
 const POWERS_OF_TEN = Array.from({ length: 16 }, (_, d) => 10 ** d);
-
-/** 2^27 + 1: splits a double into two halves whose products are exact. */
-const SPLITTER = 134217729;
-
-/** Whether a × b, rounded to `product`, lost nothing (Dekker's exact product error). */
-function isExactProduct(a: number, b: number, product: number): boolean {
-  let c = SPLITTER * a;
-  const ah = c - (c - a);
-  const al = a - ah;
-  c = SPLITTER * b;
-  const bh = c - (c - b);
-  const bl = b - bh;
-  return ah * bh - product + ah * bl + al * bh + al * bl === 0;
-}
 
 /**
  * Rounds half away from zero to the given decimals, as the decimal value reads: 1.005 rounds to 1.01
