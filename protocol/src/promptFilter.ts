@@ -1,6 +1,7 @@
 // Prompt-filter conditions: the condition key, the operators the filter form stores, and the reader
 // the server applies to `appliedFilterPromptValues` (JSON text: condition key → condition record).
 
+import { readJsonObject } from './jsonObject';
 import type { ConditionRecord } from './viewDescriptor';
 
 export const CONDITION_KEY_SEPARATOR = '$$';
@@ -238,19 +239,10 @@ function readCondition(key: string, raw: unknown): PromptCondition | string {
  */
 export function parseAppliedFilterPromptValues(input: unknown): ParseResult {
   if (input === undefined || input === null || input === '') return { ok: true, conditions: [] };
-  let parsed: unknown = input;
-  if (typeof input === 'string') {
-    try {
-      parsed = JSON.parse(input);
-    } catch {
-      return { ok: false, error: 'appliedFilterPromptValues is not JSON' };
-    }
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return { ok: false, error: 'appliedFilterPromptValues must be an object' };
-  }
+  const parsed = readJsonObject(input, 'appliedFilterPromptValues');
+  if (!parsed.ok) return parsed;
   const conditions: PromptCondition[] = [];
-  for (const [key, raw] of Object.entries(parsed as Record<string, unknown>)) {
+  for (const [key, raw] of Object.entries(parsed.value)) {
     const condition = readCondition(key, raw);
     if (typeof condition === 'string') return { ok: false, error: condition };
     conditions.push(condition);

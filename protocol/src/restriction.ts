@@ -9,6 +9,8 @@
 //
 // The server receives the combined value as JSON text in `restrictions`; "" and "{}" mean none.
 
+import { readJsonObject } from './jsonObject';
+
 export type RestrictionScalar = string | number | boolean | null;
 
 export interface RestrictionEntry {
@@ -98,19 +100,10 @@ export type DecodeResult<T> = { ok: true; value: T } | { ok: false; error: strin
  */
 export function decodeRestrictions(text: unknown): DecodeResult<RestrictionValue> {
   if (text === undefined || text === null || text === '') return { ok: true, value: {} };
-  let parsed: unknown = text;
-  if (typeof text === 'string') {
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return { ok: false, error: 'restrictions is not JSON' };
-    }
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return { ok: false, error: 'restrictions must be an object' };
-  }
+  const parsed = readJsonObject(text, 'restrictions');
+  if (!parsed.ok) return parsed;
   const value: RestrictionValue = {};
-  for (const [key, raw] of Object.entries(parsed as Record<string, unknown>)) {
+  for (const [key, raw] of Object.entries(parsed.value)) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
       return { ok: false, error: `restriction ${key} must be an object` };
     }
