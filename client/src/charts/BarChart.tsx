@@ -5,7 +5,7 @@ import { chartPalette } from '../views/chartPalette';
 import { rowsOf, type BarChartInputs } from './chartInputs';
 import { ChartTooltip } from './ChartTooltip';
 import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
-import { fitTooltipX, tooltipBoxSize } from './geometry/tooltipBox';
+import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import {
   barKeys,
@@ -55,12 +55,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
 
   const showTooltipFor = (bar: (typeof layout.bars)[number]) => {
     const lines = barTooltipLines(bar.row, keys, layout.mode, bar.measure);
-    const { width, height } = tooltipBoxSize(lines);
-    const x = fitTooltipX(bar.x, width, W, 8, margin.left);
-    // Above the bar when there is room, otherwise just inside its top.
-    const above = bar.y - height - 6;
-    const y = above >= -margin.top ? above : bar.y + 6;
-    setTooltip({ x, y, width, height, color: bar.color, lines });
+    setTooltip({ ...placeBarTooltip(lines, bar.x, bar.y, W, margin), color: bar.color, lines });
   };
 
   const accessibleValue = (bar: (typeof layout.bars)[number]) =>

@@ -1,4 +1,4 @@
-import { fitTooltipX, placeTooltip, tooltipBoxSize } from '../geometry/tooltipBox';
+import { fitTooltipX, placeBarTooltip, placeTooltip, tooltipBoxSize } from '../geometry/tooltipBox';
 
 describe('tooltip box size', () => {
   it.each([
@@ -31,5 +31,20 @@ describe('tooltip horizontal fit', () => {
       width: 7 * 16 + 12,
       height: 35,
     });
+  });
+});
+
+describe('bar tooltip placement', () => {
+  const lines = ['Region : North', 'Sales : 12'];
+  const margin = { left: 40, top: 10 };
+  it.each([
+    // bar x, bar y, component width → box x, y
+    ['above the bar when it fits under the surface top', 100, 60, 400, 100, 60 - 35 - 6],
+    ['exactly at the surface top still goes above', 100, 31, 400, 100, -10],
+    ['no room above: just inside the bar top', 100, 20, 400, 100, 26],
+    ['kept 8 inside the right edge of the surface', 300, 60, 400, 400 - 110 - 8 - 40, 19],
+    ['never left of the surface', -100, 60, 400, -40, 19],
+  ])('%s', (_name, barX, barY, width, x, y) => {
+    expect(placeBarTooltip(lines, barX, barY, width, margin)).toEqual({ x, y, width: 110, height: 35 });
   });
 });

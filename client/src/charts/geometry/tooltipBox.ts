@@ -54,3 +54,25 @@ export function placeTooltip(
   const { width, height } = tooltipBoxSize(lines);
   return { x: fitTooltipX(x, width, componentWidth, margin, groupOffsetX), y, width, height };
 }
+
+/** Gap between a bar and its tooltip, and the least room kept from the surface's left edge. */
+const BAR_TOOLTIP_GAP = 6;
+const BAR_TOOLTIP_EDGE = 8;
+
+/**
+ * Box for a pressed bar whose top is at (barX, barY) in the plot group, which sits `margin` inside the
+ * surface: above the bar when there is room under the surface's top, otherwise just inside the bar's top.
+ */
+export function placeBarTooltip(
+  lines: string[],
+  barX: number,
+  barY: number,
+  componentWidth: number,
+  margin: { left: number; top: number },
+): TooltipBox {
+  const { width, height } = tooltipBoxSize(lines);
+  const x = fitTooltipX(barX, width, componentWidth, BAR_TOOLTIP_EDGE, margin.left);
+  const above = barY - height - BAR_TOOLTIP_GAP;
+  const y = above >= -margin.top ? above : barY + BAR_TOOLTIP_GAP;
+  return { x, y, width, height };
+}
