@@ -28,7 +28,6 @@ import {
   selectorView,
   stackedView,
   type Car,
-  type ScratchDatabase,
 } from './dataFixtures.ts';
 
 type Row = Record<string, unknown>;
@@ -50,25 +49,19 @@ const restriction = (column: string, values: (string | number | null)[], dataset
     [restrictionKey(datasetId, column)]: makeRestrictionEntry(datasetId, column, values),
   });
 
-export function dataSuite(name: string, database?: () => Promise<ScratchDatabase>) {
+export function dataSuite(name: string) {
   describe(name, () => {
     let server: TestServer;
     let sessionId: string;
     let analystSession: string;
 
-    let scratch: ScratchDatabase | undefined;
-
     before(async () => {
-      scratch = database ? await database() : undefined;
-      server = await startTestServer(scratch ? { databaseUrl: scratch.url } : {});
+      server = await startTestServer();
       await installFixtures(server.ctx.db);
       sessionId = await server.login('demo');
       analystSession = await server.login('analyst');
     });
-    after(async () => {
-      await server?.stop();
-      await scratch?.drop();
-    });
+    after(() => server?.stop());
 
     const viewData = (view: { viewId: number }, extra: Record<string, unknown> = {}, session = sessionId) =>
       server.call('ViewHandler/getDataByViewId', {

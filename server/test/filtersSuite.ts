@@ -11,7 +11,6 @@ import {
   drillView,
   installFixtures,
   OTHER_DATASET,
-  type ScratchDatabase,
   userIds,
 } from './dataFixtures.ts';
 
@@ -38,24 +37,19 @@ const condition = (column: string, record: Record<string, unknown>, datasetId = 
   },
 });
 
-export function filtersSuite(name: string, database?: () => Promise<ScratchDatabase>) {
+export function filtersSuite(name: string) {
   describe(name, () => {
     let server: TestServer;
-    let scratch: ScratchDatabase | undefined;
     let demo: string;
     let analyst: string;
 
     before(async () => {
-      scratch = database ? await database() : undefined;
-      server = await startTestServer(scratch ? { databaseUrl: scratch.url } : {});
+      server = await startTestServer();
       await installFixtures(server.ctx.db);
       demo = await server.login('demo');
       analyst = await server.login('analyst');
     });
-    after(async () => {
-      await server?.stop();
-      await scratch?.drop();
-    });
+    after(() => server?.stop());
 
     const newSet = (
       session: string,
