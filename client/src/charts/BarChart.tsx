@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { chartPalette } from '../views/chartPalette';
 import { rowsOf, type BarChartInputs } from './chartInputs';
-import { ChartTooltip } from './ChartTooltip';
+import { ShownChartTooltip } from './ChartTooltip';
 import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
@@ -179,20 +179,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                 ))
               ),
             )}
-            {state.tooltip && (
-              <ChartTooltip
-                x={state.tooltip.x}
-                y={state.tooltip.y}
-                width={state.tooltip.width}
-                height={state.tooltip.height}
-                stroke={state.tooltip.color}
-                rowData={state.tooltip.lines[0]}
-                columnData={state.tooltip.lines[1]}
-                seriesData={state.tooltip.lines[2]}
-                isStacked={state.tooltip.lines.length > 2}
-                hideTooltip={() => setTooltip(null)}
-              />
-            )}
+            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
           </G>
           {keys.xDisplayName !== '' && (
             <SvgText

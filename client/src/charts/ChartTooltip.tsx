@@ -1,6 +1,7 @@
 import React from 'react';
 import { G, Rect, Text as SvgText } from 'react-native-svg';
 import { elementTapProps } from './elementPress';
+import type { ShownTooltip } from './useAdoptedInputs';
 
 export interface ChartTooltipProps {
   x: number;
@@ -55,5 +56,30 @@ export function ChartTooltip(props: ChartTooltipProps): React.JSX.Element {
         </SvgText>
       ))}
     </G>
+  );
+}
+
+/** The tooltip a chart holds in its state, if any: a third line names the series of a stacked element. */
+export function ShownChartTooltip({
+  tooltip,
+  onHide,
+}: {
+  tooltip: ShownTooltip | null;
+  onHide: () => void;
+}): React.JSX.Element | null {
+  if (!tooltip) return null;
+  return (
+    <ChartTooltip
+      x={tooltip.x}
+      y={tooltip.y}
+      width={tooltip.width}
+      height={tooltip.height}
+      stroke={tooltip.color}
+      rowData={tooltip.lines[0]}
+      columnData={tooltip.lines[1]}
+      seriesData={tooltip.lines[2]}
+      isStacked={tooltip.lines.length > 2}
+      hideTooltip={onHide}
+    />
   );
 }

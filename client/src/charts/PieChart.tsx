@@ -4,7 +4,7 @@ import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 import { chartPalette } from '../views/chartPalette';
 import { useOrientation } from '../app/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
-import { ChartTooltip } from './ChartTooltip';
+import { ShownChartTooltip } from './ChartTooltip';
 import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
@@ -122,18 +122,7 @@ export function PieChart(props: PieChartInputs): React.JSX.Element {
                 )}
               />
             ))}
-            {state.tooltip && (
-              <ChartTooltip
-                x={state.tooltip.x}
-                y={state.tooltip.y}
-                width={state.tooltip.width}
-                height={state.tooltip.height}
-                stroke={state.tooltip.color}
-                rowData={state.tooltip.lines[0]}
-                columnData={state.tooltip.lines[1]}
-                hideTooltip={() => setTooltip(null)}
-              />
-            )}
+            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
           </G>
           <SvgText
             x={W / 2}

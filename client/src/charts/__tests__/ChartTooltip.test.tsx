@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ChartTooltip } from '../ChartTooltip';
+import { ChartTooltip, ShownChartTooltip } from '../ChartTooltip';
 import { drawnTexts } from '../__fixtures__/chartFixtures';
 
 describe('ChartTooltip', () => {
@@ -42,5 +42,20 @@ describe('ChartTooltip', () => {
     );
     fireEvent.press(screen.getByTestId('chart-tooltip-box'));
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [['Region : North', 'Sales : 5'], ['Region : North', 'Sales : 5'], 'Year : 2020'],
+    [['Region : North', 'Sales : 5', 'Year : 2020'], ['Region : North', 'Sales : 5', 'Year : 2020'], null],
+  ])('a held tooltip of %j draws its lines', (lines, drawn, absent) => {
+    const box = { x: 0, y: 0, width: 100, height: 35, color: '#f00' };
+    render(<ShownChartTooltip tooltip={{ ...box, lines }} onHide={jest.fn()} />);
+    for (const line of drawn) expect(drawnTexts(screen)).toContain(line);
+    if (absent) expect(drawnTexts(screen)).not.toContain(absent);
+  });
+
+  it('no held tooltip draws nothing', () => {
+    render(<ShownChartTooltip tooltip={null} onHide={jest.fn()} />);
+    expect(screen.queryByTestId('chart-tooltip')).toBeNull();
   });
 });
