@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
+import { revokeViewRight, startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -332,21 +332,7 @@ describe('catalogue and descriptors', () => {
   });
 
   it('leaves out of a dashboard the views the user has lost the right to open', async () => {
-    const analystId = Number(
-      (
-        await server.ctx.db
-          .selectFrom('users')
-          .select('id')
-          .where('user_name', '=', 'analyst')
-          .executeTakeFirstOrThrow()
-      ).id,
-    );
-    await server.ctx.db
-      .deleteFrom('privileges')
-      .where('user_id', '=', analystId)
-      .where('object_kind', '=', 'view')
-      .where('object_id', '=', 131)
-      .execute();
+    await revokeViewRight(server.ctx.db, 'analyst', 131);
     const record = (
       await server.call('DashboardHandler/dashboardWithPrivilege', { sessionId: analyst, dashboardId: 302 })
     ).biDashboardVO as Json;
@@ -363,21 +349,7 @@ describe('catalogue and descriptors', () => {
 
   it('offers in a view selector only the entries the user may open, on the view and on dashboards', async () => {
     // 221 (on dashboard 303) lists 121 first in display order, then 182.
-    const analystId = Number(
-      (
-        await server.ctx.db
-          .selectFrom('users')
-          .select('id')
-          .where('user_name', '=', 'analyst')
-          .executeTakeFirstOrThrow()
-      ).id,
-    );
-    await server.ctx.db
-      .deleteFrom('privileges')
-      .where('user_id', '=', analystId)
-      .where('object_kind', '=', 'view')
-      .where('object_id', '=', 121)
-      .execute();
+    await revokeViewRight(server.ctx.db, 'analyst', 121);
     const entryIds = (selector: Json) => selector.viewSelectorViews.map((e: Json) => e.viewIdS).sort();
     const demoSelector = (await fullView(demo, 221)).biViewVO as Json;
     const analystSelector = (await fullView(analyst, 221)).biViewVO as Json;

@@ -13,7 +13,7 @@ import {
   restrictionText,
 } from '../../client/src/views/restrictionBuilder.ts';
 import { invalidateDataset } from '../src/cache/resultCache.ts';
-import { startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
+import { revokeViewRight, startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
 import {
   analystView,
   CARS_DATASET,
@@ -694,13 +694,7 @@ export function dataSuite(name: string) {
         .select('id')
         .where('user_name', '=', 'demo')
         .executeTakeFirstOrThrow();
-      const revoke = (viewId: number) =>
-        server.ctx.db
-          .deleteFrom('privileges')
-          .where('user_id', '=', demo.id)
-          .where('object_kind', '=', 'view')
-          .where('object_id', '=', viewId)
-          .execute();
+      const revoke = (viewId: number) => revokeViewRight(server.ctx.db, 'demo', viewId);
       const regrant = (viewId: number) =>
         server.ctx.db
           .insertInto('privileges')

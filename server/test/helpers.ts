@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type BuiltServer } from '../src/app.ts';
+import type { Kysely } from 'kysely';
+import type { Database } from '../src/db/schema.ts';
 import type { Settings } from '../src/settings.ts';
 import { scratchPostgresDatabase } from './dataFixtures.ts';
 
@@ -97,4 +99,19 @@ export function statusMessageOf(answer: Record<string, unknown>): string | undef
   const inner = JSON.parse(answer.message) as { responseStatus?: { statusMessage?: unknown } };
   const text = inner.responseStatus?.statusMessage;
   return typeof text === 'string' ? text : undefined;
+}
+
+/** Takes away one user's right to open one view, as an administrator would between two requests. */
+export async function revokeViewRight(db: Kysely<Database>, userName: string, viewId: number): Promise<void> {
+  const user = await db
+    .selectFrom('users')
+    .select('id')
+    .where('user_name', '=', userName)
+    .executeTakeFirstOrThrow();
+  await db
+    .deleteFrom('privileges')
+    .where('user_id', '=', user.id)
+    .where('object_kind', '=', 'view')
+    .where('object_id', '=', viewId)
+    .execute();
 }
