@@ -64,8 +64,7 @@ export class ResultCache {
   }
 
   async put(key: string, viewId: number, datasetId: number, version: number, payload: string): Promise<void> {
-    const values = {
-      cache_key: key,
+    const entry = {
       view_id: viewId,
       dataset_id: datasetId,
       dataset_version: version,
@@ -74,16 +73,8 @@ export class ResultCache {
     };
     await this.db
       .insertInto('data_cache')
-      .values(values)
-      .onConflict((oc) =>
-        oc.column('cache_key').doUpdateSet({
-          view_id: values.view_id,
-          dataset_id: values.dataset_id,
-          dataset_version: values.dataset_version,
-          payload: values.payload,
-          created_at: values.created_at,
-        }),
-      )
+      .values({ cache_key: key, ...entry })
+      .onConflict((oc) => oc.column('cache_key').doUpdateSet(entry))
       .execute();
     this.remember(key, { version, payload });
     // Entries keyed by a day ("today", "last 3 weeks") stop being asked for; misses already pay for a

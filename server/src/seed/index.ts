@@ -180,29 +180,19 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
 
     for (const [index, view] of seedViews.entries()) {
       const descriptor = descriptors.get(view.id)!;
-      const values = {
-        id: view.id,
+      // A view seeded before keeps its creation time; everything else follows the seed.
+      const definition = {
         title: view.title,
         dataset_id: view.datasetId,
         chart_type: view.chartType,
         chart_sub_type: view.chartSubType,
         descriptor_json: JSON.stringify(descriptor),
         sort_order: index,
-        created_at: now,
       };
       await trx
         .insertInto('views')
-        .values(values)
-        .onConflict((oc) =>
-          oc.column('id').doUpdateSet({
-            title: values.title,
-            dataset_id: values.dataset_id,
-            chart_type: values.chart_type,
-            chart_sub_type: values.chart_sub_type,
-            descriptor_json: values.descriptor_json,
-            sort_order: values.sort_order,
-          }),
-        )
+        .values({ id: view.id, ...definition, created_at: now })
+        .onConflict((oc) => oc.column('id').doUpdateSet(definition))
         .execute();
     }
 
@@ -217,22 +207,11 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
         views: [...new Set(dashboard.tiles.map((t) => t.viewId))].map((id) => descriptors.get(id)!),
         viewDashboardAssignments: assignmentData(dashboard),
       };
+      const definition = { name: dashboard.name, descriptor_json: JSON.stringify(stored), sort_order: index };
       await trx
         .insertInto('dashboards')
-        .values({
-          id: dashboard.id,
-          name: dashboard.name,
-          descriptor_json: JSON.stringify(stored),
-          sort_order: index,
-          created_at: now,
-        })
-        .onConflict((oc) =>
-          oc.column('id').doUpdateSet({
-            name: dashboard.name,
-            descriptor_json: JSON.stringify(stored),
-            sort_order: index,
-          }),
-        )
+        .values({ id: dashboard.id, ...definition, created_at: now })
+        .onConflict((oc) => oc.column('id').doUpdateSet(definition))
         .execute();
     }
 
