@@ -40,24 +40,16 @@ export async function installDataset(
   kind: DialectKind,
   content: DatasetContent,
 ): Promise<boolean> {
-  const typed = db;
-  const existing = await typed
-    .selectFrom('datasets')
-    .select('id')
-    .where('id', '=', content.id)
-    .executeTakeFirst();
-  if (existing) return false;
+  const installed = async () =>
+    (await db.selectFrom('datasets').select('id').where('id', '=', content.id).executeTakeFirst()) !==
+    undefined;
+  if (await installed()) return false;
   const table = tableNameOf(content.key);
   try {
     await fill(db, kind, table, content, false);
   } catch (error) {
     // Another instance starting at the same moment may have loaded it first.
-    const loaded = await typed
-      .selectFrom('datasets')
-      .select('id')
-      .where('id', '=', content.id)
-      .executeTakeFirst();
-    if (loaded) return false;
+    if (await installed()) return false;
     throw error;
   }
   return true;
