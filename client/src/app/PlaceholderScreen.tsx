@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { IconSet } from '../ui/iconSet';
+import { ScreenStatusBar } from './ScreenStatusBar';
 import { BLACK, GREY_TEXT, WHITE } from '../ui/theme';
 
 export type PlaceholderProps = {
@@ -25,7 +25,7 @@ export function PlaceholderScreen({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" />
+      <ScreenStatusBar style="dark" />
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.row}>
           {leading === 'back' ? (

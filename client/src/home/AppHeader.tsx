@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useScreenFocused } from '../app/useScreenFocused';
+import { ScreenStatusBar } from '../app/ScreenStatusBar';
 import { IconSet } from '../ui/iconSet';
 import { BLACK, WHITE } from '../ui/theme';
 
@@ -17,12 +16,9 @@ export type AppHeaderProps = {
 
 export function AppHeader({ title, openDrawer, elevation }: AppHeaderProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  // The drawer keeps its screens alive and the last status bar mounted wins, so each screen sets its
-  // own only while it is in front.
-  const focused = useScreenFocused();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, elevation ? styles.flat : styles.raised]}>
-      {focused ? <StatusBar style="dark" /> : null}
+      <ScreenStatusBar style="dark" />
       <View style={styles.row}>
         <Pressable
           testID="header-menu"

@@ -1,10 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useOrientation } from '../app/useOrientation';
-import { useScreenFocused } from '../app/useScreenFocused';
+import { ScreenStatusBar } from '../app/ScreenStatusBar';
 import { getGlobalProfileInfo } from '../session/sessionGlobals';
 import { profileLogout } from '../session/userLogout';
 import { IconSet } from '../ui/iconSet';
@@ -38,8 +37,6 @@ export function Profile({ navigation }: ProfileProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const orientation = useOrientation();
-  // Light text on green only while this screen is in front: the drawer keeps it alive behind the others.
-  const focused = useScreenFocused();
   const [profileInfo] = useState<ProfileRecord | undefined>(() => readProfile(getGlobalProfileInfo()));
 
   useEffect(() => {
@@ -75,7 +72,8 @@ export function Profile({ navigation }: ProfileProps): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      {focused ? <StatusBar style="light" /> : null}
+      {/* Light text on the green header. */}
+      <ScreenStatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>
           <Pressable

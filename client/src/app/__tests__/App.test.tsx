@@ -259,4 +259,13 @@ test('the status bar follows the drawer screen in front, though the drawer keeps
 
   await openDrawerItem('Profile');
   expect(statusBarNow()).toBe('light');
+
+  // Screens of the drawer's stacks give way in the same manner.
+  await openDrawerItem('Dashboard');
+  expect(screen.getAllByTestId('header-title').pop()).toHaveTextContent('Dashboards');
+  expect(statusBarNow()).toBe('dark');
+  await openDrawerItem('Profile');
+  expect(statusBarNow()).toBe('light');
+  await openDrawerItem('Dashboard');
+  expect(statusBarNow()).toBe('dark');
 });
