@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
 import { z } from 'zod';
 import { parseAppliedFilterPromptValues } from '@brevane/protocol/src/promptFilter.ts';
 import type {
@@ -38,7 +38,6 @@ const MAX_UNIQUE_VALUES = 1000;
 const sourceTypeSchema = z.enum(['VIEW', 'DASHBOARD']);
 
 type SourceKind = FilterSetsTable['source_kind'];
-type Db = Kysely<Database> | Transaction<Database>;
 
 const kindOf = (type: 'VIEW' | 'DASHBOARD'): SourceKind => (type === 'VIEW' ? 'view' : 'dashboard');
 
@@ -131,7 +130,11 @@ function isUniqueViolation(error: unknown): boolean {
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
-async function nameTaken(db: Db, user: SessionUser, name: string): Promise<{ id: number } | undefined> {
+async function nameTaken(
+  db: Kysely<Database>,
+  user: SessionUser,
+  name: string,
+): Promise<{ id: number } | undefined> {
   const row = await db
     .selectFrom('filter_sets')
     .select('id')
@@ -294,18 +297,15 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
           params.appliedFilterPromptValues,
           await sourceDatasets(db, user, kind, Number(existing.source_id)),
         );
+        // One guarded statement: a set removed or taken over meanwhile is simply not updated.
         const updated = await db
-          .transaction()
-          .execute((trx) =>
-            trx
-              .updateTable('filter_sets')
-              .set({ conditions_json: conditions, updated_at: now })
-              .where('id', '=', id)
-              .where('user_id', '=', user.id)
-              .where('is_default', '=', 'N')
-              .returningAll()
-              .executeTakeFirst(),
-          );
+          .updateTable('filter_sets')
+          .set({ conditions_json: conditions, updated_at: now })
+          .where('id', '=', id)
+          .where('user_id', '=', user.id)
+          .where('is_default', '=', 'N')
+          .returningAll()
+          .executeTakeFirst();
         if (!updated) throw new ApiError(filterMessages.notYours, 404);
         return { status: 'SUCCESS', promptFilterId: id, userPromptFilterVO: [filterSetRecord(updated)] };
       },
@@ -327,21 +327,21 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         const wanted = [...new Set(ids)];
         // All or nothing, in one statement: it deletes only when every id is one of the user's own
         // sets of this source, so no read runs ahead of the write another instance could overtake.
+        const mine = (eb: ExpressionBuilder<Database, 'filter_sets'>) =>
+          eb.and([
+            eb('id', 'in', wanted),
+            eb('user_id', '=', user.id),
+            eb('is_default', '=', 'N'),
+            eb('source_kind', '=', kind),
+            eb('source_id', '=', sourceId),
+          ]);
         const owned = db
           .selectFrom('filter_sets')
           .select((eb) => eb.fn.countAll().as('n'))
-          .where('id', 'in', wanted)
-          .where('user_id', '=', user.id)
-          .where('is_default', '=', 'N')
-          .where('source_kind', '=', kind)
-          .where('source_id', '=', sourceId);
+          .where(mine);
         const result = await db
           .deleteFrom('filter_sets')
-          .where('id', 'in', wanted)
-          .where('user_id', '=', user.id)
-          .where('is_default', '=', 'N')
-          .where('source_kind', '=', kind)
-          .where('source_id', '=', sourceId)
+          .where(mine)
           .where(owned, '=', wanted.length)
           .executeTakeFirst();
         if (Number(result.numDeletedRows) !== wanted.length) throw new ApiError(filterMessages.notYours, 404);
