@@ -63,6 +63,20 @@ export function PlaceholderScreen({
   );
 }
 
+type PlaceholderContent = Omit<PlaceholderProps, 'navigation'>;
+
+/** The route component of a screen that is not built yet, saying what it will offer. */
+export function placeholderScreen(
+  name: string,
+  content: PlaceholderContent,
+): (props: { navigation: NavigationProp<ParamListBase> }) => React.JSX.Element {
+  const Screen = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => (
+    <PlaceholderScreen navigation={navigation} {...content} />
+  );
+  Screen.displayName = name;
+  return Screen;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   header: {

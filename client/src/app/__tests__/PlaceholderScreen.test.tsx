@@ -1,0 +1,37 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { DashboardLanding } from '../../catalogue/DashboardLanding';
+import { DatasetChooser } from '../../catalogue/DatasetChooser';
+import { FilterCategory } from '../../filters/FilterCategory';
+import { FilterForm } from '../../filters/FilterForm';
+import { FilterLanding } from '../../filters/FilterLanding';
+
+function navigationStub() {
+  const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
+  return { navigation, prop: navigation as unknown as NavigationProp<ParamListBase> };
+}
+
+describe('screens not built yet', () => {
+  it.each([
+    ['DashboardLanding', DashboardLanding, 'Dashboards', 'menu'],
+    ['DatasetChooser', DatasetChooser, 'Views', 'menu'],
+    ['FilterLanding', FilterLanding, 'Filters', 'back'],
+    ['FilterCategory', FilterCategory, 'Choose a column', 'back'],
+    ['FilterForm', FilterForm, 'Filter condition', 'back'],
+  ] as const)('%s shows "%s" and its %s button leaves', (_name, Screen, title, leading) => {
+    const { navigation, prop } = navigationStub();
+    render(<Screen navigation={prop} />);
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+    expect(screen.getByText('Coming soon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`header-${leading}`));
+    if (leading === 'back') {
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    }
+    expect(screen.queryByTestId(leading === 'back' ? 'header-menu' : 'header-back')).toBeNull();
+  });
+});
