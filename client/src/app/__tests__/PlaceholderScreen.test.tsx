@@ -14,12 +14,12 @@ function navigationStub() {
 
 describe('screens not built yet', () => {
   it.each([
-    ['DashboardLanding', DashboardLanding, 'Dashboards', 'menu'],
-    ['DatasetChooser', DatasetChooser, 'Views', 'menu'],
-    ['FilterLanding', FilterLanding, 'Filters', 'back'],
-    ['FilterCategory', FilterCategory, 'Choose a column', 'back'],
-    ['FilterForm', FilterForm, 'Filter condition', 'back'],
-  ] as const)('%s shows "%s" and its %s button leaves', (_name, Screen, title, leading) => {
+    ['DashboardLanding', 'Dashboards', 'menu', DashboardLanding],
+    ['DatasetChooser', 'Views', 'menu', DatasetChooser],
+    ['FilterLanding', 'Filters', 'back', FilterLanding],
+    ['FilterCategory', 'Choose a column', 'back', FilterCategory],
+    ['FilterForm', 'Filter condition', 'back', FilterForm],
+  ] as const)('%s shows "%s" and its %s button leaves', (_name, title, leading, Screen) => {
     const { navigation, prop } = navigationStub();
     render(<Screen navigation={prop} />);
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
