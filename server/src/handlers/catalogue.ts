@@ -13,6 +13,7 @@ import {
   dashboardViewIds,
   defaultFilterSets,
   loadViews,
+  openableIds,
   requireDashboard,
   requireView,
   type StoredDashboard,
@@ -93,17 +94,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     // The dataset chooser sends the session id as `token`.
     sessionMembers: ['sessionId', 'token'],
     async handle({ user, request }) {
-      const allowed = [...(await visibleIds(db, user.id, 'view'))];
-      const rows =
-        allowed.length === 0
-          ? []
-          : await db
-              .selectFrom('views')
-              .select(['id', 'descriptor_json'])
-              .where('id', 'in', allowed)
-              .orderBy('sort_order')
-              .orderBy('id')
-              .execute();
+      const rows = await db
+        .selectFrom('views')
+        .select(['id', 'descriptor_json'])
+        .where('id', 'in', openableIds(db, user.id, 'view'))
+        .orderBy('sort_order')
+        .orderBy('id')
+        .execute();
       // One unreadable definition must not take the whole catalogue down with it.
       const list = rows.flatMap((row) => {
         try {
@@ -121,17 +118,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     path: 'DashboardHandler/dashboards',
     params: z.object({}),
     async handle({ user, request }) {
-      const allowed = [...(await visibleIds(db, user.id, 'dashboard'))];
-      const rows =
-        allowed.length === 0
-          ? []
-          : await db
-              .selectFrom('dashboards')
-              .select(['id', 'descriptor_json'])
-              .where('id', 'in', allowed)
-              .orderBy('sort_order')
-              .orderBy('id')
-              .execute();
+      const rows = await db
+        .selectFrom('dashboards')
+        .select(['id', 'descriptor_json'])
+        .where('id', 'in', openableIds(db, user.id, 'dashboard'))
+        .orderBy('sort_order')
+        .orderBy('id')
+        .execute();
       // Count what the dashboard will show: placements of views the user may open.
       const openable = await visibleIds(db, user.id, 'view');
       const dashboards = rows.flatMap((row) => {
