@@ -24,6 +24,13 @@ function sqlType(column: DatasetColumn): string {
   return column.dataType === 'NUMBER' ? 'double precision' : 'text';
 }
 
+/** A dataset's column list as the datasets table keeps it. */
+export function columnsJson(columns: readonly DatasetColumn[]): string {
+  return JSON.stringify(
+    columns.map(({ name, kind, dataType, displayName }) => ({ name, kind, dataType, displayName })),
+  );
+}
+
 export function toRows(
   records: SourceRecord[],
   columns: { read(r: SourceRecord): CellValue }[],
@@ -112,14 +119,7 @@ async function fill(
       name: content.key,
       display_name: content.displayName,
       table_name: table,
-      columns_json: JSON.stringify(
-        content.columns.map(({ name, kind, dataType, displayName }) => ({
-          name,
-          kind,
-          dataType,
-          displayName,
-        })),
-      ),
+      columns_json: columnsJson(content.columns),
       row_count: count,
     };
     const stored = await catalogue

@@ -6,7 +6,7 @@ import type { Database } from '../db/schema.ts';
 import type { StoredDashboard } from '../access.ts';
 import { datasetCatalogEntry } from '../datasets/catalog.ts';
 import { datasetDefinitions } from '../datasets/definitions.ts';
-import { installDataset, toRows } from '../datasets/loader.ts';
+import { columnsJson, installDataset, toRows } from '../datasets/loader.ts';
 import { readSourceFile } from '../datasets/sourceFiles.ts';
 import { seedDashboards, type SeedDashboard } from './dashboards.ts';
 import {
@@ -54,14 +54,7 @@ async function refreshColumnLabels(
   const stored = JSON.parse(storedJson) as { name: string }[];
   const names = definition.columns.map((c) => c.name);
   if (stored.length !== names.length || stored.some((c, i) => c.name !== names[i])) return;
-  const current = JSON.stringify(
-    definition.columns.map(({ name, kind, dataType, displayName }) => ({
-      name,
-      kind,
-      dataType,
-      displayName,
-    })),
-  );
+  const current = columnsJson(definition.columns);
   if (current === storedJson) return;
   await db
     .updateTable('datasets')
