@@ -2,21 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../App';
 
-jest.mock('../../session/sessionStore', () => {
-  const core = jest.requireActual('../../session/sessionStoreCore');
-  const entries = new Map<string, string>();
-  const backend = {
-    setItem: async (key: string, value: string) => void entries.set(key, value),
-    getItem: async (key: string) => entries.get(key) ?? null,
-    clear: async () => entries.clear(),
-  };
-  return {
-    ...core,
-    SESSION_KEY: 'accessInfo',
-    sessionStore: core.createSessionStore(backend),
-    storedEntries: entries,
-  };
-});
+jest.mock('../../session/sessionStore', () =>
+  jest.requireActual('../../session/__fixtures__/sessionFixtures').memorySessionStoreModule(),
+);
 
 // Stand-ins for the views stack's screens: enough to move through the stack the way the real ones do.
 jest.mock('../../catalogue/ViewLanding', () => {

@@ -2,24 +2,13 @@ import React from 'react';
 import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Home } from '../Home';
+import { answerEveryRequest } from '../../session/__fixtures__/sessionFixtures';
 import { serverConfig } from '../../session/serverConfig';
 import { getGlobalAccessToken, getGlobalProfileInfo, setGlobalSession } from '../../session/sessionGlobals';
 
-jest.mock('../../session/sessionStore', () => {
-  const core = jest.requireActual('../../session/sessionStoreCore');
-  const entries = new Map<string, string>();
-  const backend = {
-    setItem: async (key: string, value: string) => void entries.set(key, value),
-    getItem: async (key: string) => entries.get(key) ?? null,
-    clear: async () => entries.clear(),
-  };
-  return {
-    ...core,
-    SESSION_KEY: 'accessInfo',
-    sessionStore: core.createSessionStore(backend),
-    storedEntries: entries,
-  };
-});
+jest.mock('../../session/sessionStore', () =>
+  jest.requireActual('../../session/__fixtures__/sessionFixtures').memorySessionStoreModule(),
+);
 jest.mock('../../session/devFile', () => ({
   DEV_FILE_READ_ERROR: 'Error in reading file',
   readDevFile: jest.fn(),
@@ -32,16 +21,6 @@ const devFile = jest.requireMock('../../session/devFile') as { readDevFile: jest
 
 const RECORD = JSON.stringify({ token: 'sess-9', username: 'demo', expireAt: '2001-01-01T00:00:00.000Z' });
 const PROFILE = JSON.stringify({ displayName: 'Dana Whitfield', userName: 'demo', userProfileId: 'UP-1001' });
-
-function answer(body: string | Error) {
-  const bodies: unknown[] = [];
-  global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
-    bodies.push(JSON.parse(String(init?.body)));
-    if (body instanceof Error) throw body;
-    return { status: 200, text: async () => body } as Response;
-  }) as typeof fetch;
-  return bodies;
-}
 
 async function renderHome() {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
@@ -69,7 +48,7 @@ afterEach(() => {
 });
 
 test('an accepted session greets the user and keeps the session id and profile in memory', async () => {
-  const bodies = answer(JSON.stringify({ status: 'OK', profileVO: PROFILE }));
+  const bodies = answerEveryRequest(JSON.stringify({ status: 'OK', profileVO: PROFILE }));
   const navigation = await renderHome();
   expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Dana Whitfield');
   // The record is sent even though its expireAt lies in the past.
@@ -80,7 +59,7 @@ test('an accepted session greets the user and keeps the session id and profile i
 });
 
 test('a profile without displayName greets with "Hi " alone', async () => {
-  answer(JSON.stringify({ profileVO: JSON.stringify({ userName: 'demo' }) }));
+  answerEveryRequest(JSON.stringify({ profileVO: JSON.stringify({ userName: 'demo' }) }));
   await renderHome();
   expect(screen.getByTestId('home-greeting').props.children).toBe('Hi ');
 });
@@ -97,7 +76,7 @@ describe('sent back to sign-in', () => {
     ['a profileVO that is not JSON', JSON.stringify({ status: 'OK', profileVO: 'not json' }), undefined],
     ['an answer without profileVO', JSON.stringify({ status: 'OK' }), undefined],
   ])('%s', async (_name, body, alert) => {
-    answer(body);
+    answerEveryRequest(body);
     const navigation = await renderHome();
     expect(navigation.navigate).toHaveBeenCalledWith('Auth');
     if (alert === undefined) expect(alertSpy).not.toHaveBeenCalled();
@@ -109,7 +88,7 @@ describe('sent back to sign-in', () => {
 
   test('no stored session: no request at all', async () => {
     storedEntries.clear();
-    const bodies = answer('{}');
+    const bodies = answerEveryRequest('{}');
     const navigation = await renderHome();
     expect(navigation.navigate).toHaveBeenCalledWith('Auth');
     expect(bodies).toEqual([]);
@@ -124,7 +103,7 @@ describe('development mode', () => {
 
   test('the record comes from the file and a rejection says "Invalid Session"', async () => {
     devFile.readDevFile.mockResolvedValue('{}');
-    const bodies = answer(JSON.stringify({ status: 'ERROR', message: '{}' }));
+    const bodies = answerEveryRequest(JSON.stringify({ status: 'ERROR', message: '{}' }));
     const navigation = await renderHome();
     expect(bodies).toEqual([{ postParams: {} }]);
     expect(alertSpy).toHaveBeenCalledWith('Invalid Session');
@@ -133,7 +112,7 @@ describe('development mode', () => {
 
   test('no answer keeps the home screen, without a name', async () => {
     devFile.readDevFile.mockResolvedValue(RECORD);
-    answer(new TypeError('Network request failed'));
+    answerEveryRequest(new TypeError('Network request failed'));
     const navigation = await renderHome();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('home-greeting').props.children).toBe('Hi ');
@@ -153,7 +132,7 @@ describe('development mode', () => {
 });
 
 test('the header menu opens the drawer', async () => {
-  answer(JSON.stringify({ profileVO: PROFILE }));
+  answerEveryRequest(JSON.stringify({ profileVO: PROFILE }));
   const navigation = await renderHome();
   fireEvent.press(screen.getByTestId('header-menu'));
   expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));

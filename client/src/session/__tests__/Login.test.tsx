@@ -3,32 +3,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 import { Login } from '../Login';
 import { serverConfig } from '../serverConfig';
+import { answerEveryRequest } from '../__fixtures__/sessionFixtures';
 
-jest.mock('../sessionStore', () => {
-  const core = jest.requireActual('../sessionStoreCore');
-  const entries = new Map<string, string>();
-  const backend = {
-    setItem: async (key: string, value: string) => void entries.set(key, value),
-    getItem: async (key: string) => entries.get(key) ?? null,
-    clear: async () => entries.clear(),
-  };
-  return {
-    ...core,
-    SESSION_KEY: 'accessInfo',
-    sessionStore: core.createSessionStore(backend),
-    storedEntries: entries,
-  };
-});
+jest.mock('../sessionStore', () =>
+  jest.requireActual('../__fixtures__/sessionFixtures').memorySessionStoreModule(),
+);
 
 const { storedEntries } = jest.requireMock('../sessionStore') as { storedEntries: Map<string, string> };
 
 function answer(body: object) {
-  const bodies: unknown[] = [];
-  global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
-    bodies.push(JSON.parse(String(init?.body)));
-    return { status: 200, text: async () => JSON.stringify(body) } as Response;
-  }) as typeof fetch;
-  return bodies;
+  return answerEveryRequest(JSON.stringify(body));
 }
 
 function setScreen(width: number, height: number) {

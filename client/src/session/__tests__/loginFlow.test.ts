@@ -1,18 +1,9 @@
 import { postRequest } from '../postRequest';
 import { loginParams, performLogin, SAVE_SESSION_ERROR, type LoginDeps } from '../loginFlow';
 import type { StoreResult } from '../sessionStoreCore';
+import { answerEveryRequest } from '../__fixtures__/sessionFixtures';
 
 const LOGIN_ADDRESS = 'https://bi.example.com/torvik/rest/LoginService';
-
-function fetchAnswering(body: string | Error) {
-  const bodies: unknown[] = [];
-  global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
-    bodies.push(JSON.parse(String(init?.body)));
-    if (body instanceof Error) throw body;
-    return { status: 200, text: async () => body } as Response;
-  }) as typeof fetch;
-  return bodies;
-}
 
 function deps(overrides: Partial<LoginDeps> = {}) {
   const saved: unknown[] = [];
@@ -47,7 +38,7 @@ describe('what sign-in sends', () => {
     ['only the password typed', undefined, 'pw', { Password: 'pw' }],
   ])('%s', async (_name, email, password, record) => {
     expect(loginParams(email, password)).toEqual({ isLogin: true, loginDetails: [record] });
-    const bodies = fetchAnswering(signedIn);
+    const bodies = answerEveryRequest(signedIn);
     await performLogin(email, password, deps().value);
     expect(bodies).toEqual([{ LoginDetails: [record] }]);
   });
@@ -55,7 +46,7 @@ describe('what sign-in sends', () => {
 
 describe('outcomes', () => {
   test('"Success" stores token and the user name as typed', async () => {
-    fetchAnswering(signedIn);
+    answerEveryRequest(signedIn);
     const d = deps();
     expect(await performLogin('Ann ', 'pw', d.value)).toEqual({ kind: 'signedIn' });
     expect(d.saved).toEqual([{ token: 'sess-42', username: 'Ann ' }]);
@@ -74,14 +65,14 @@ describe('outcomes', () => {
     ],
     ['an answer without loginOutput is a failure record', { sessionId: 'x' }, '{"success":false,"error":{}}'],
   ])('%s', async (_name, answer, message) => {
-    fetchAnswering(JSON.stringify(answer));
+    answerEveryRequest(JSON.stringify(answer));
     const d = deps();
     expect(await performLogin('ann', 'pw', d.value)).toEqual({ kind: 'refused', message });
     expect(d.saved).toEqual([]);
   });
 
   test('a network failure shows the failure record as JSON text', async () => {
-    fetchAnswering(new TypeError('Network request failed'));
+    answerEveryRequest(new TypeError('Network request failed'));
     expect(await performLogin('ann', 'pw', deps().value)).toEqual({
       kind: 'refused',
       message: '{"success":false,"error":{}}',
@@ -89,7 +80,7 @@ describe('outcomes', () => {
   });
 
   test('a session that cannot be stored is "Error in saving session"', async () => {
-    fetchAnswering(signedIn);
+    answerEveryRequest(signedIn);
     const d = deps({
       saveSession: (_record, callback) => callback({ success: false, message: 'Error in session storage' }),
     });
@@ -102,7 +93,7 @@ describe('outcomes', () => {
 
 describe('development mode', () => {
   test('writes token and user name to the file instead of the store', async () => {
-    fetchAnswering(signedIn);
+    answerEveryRequest(signedIn);
     const d = deps({ dev: true });
     expect(await performLogin('ann', 'pw', { ...d.value, dev: true })).toEqual({ kind: 'signedIn' });
     expect(d.saved).toEqual([]);
@@ -110,7 +101,7 @@ describe('development mode', () => {
   });
 
   test('a file that cannot be written is logged and shown as "Error in saving session"', async () => {
-    fetchAnswering(signedIn);
+    answerEveryRequest(signedIn);
     const d = deps({
       dev: true,
       writeDevFile: async () => {
