@@ -1,6 +1,7 @@
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { Text as SvgText } from 'react-native-svg';
-import type { ChartRow } from '../chartInputs';
+import { chartPalette } from '../../views/chartPalette';
+import type { ChartRow, CommonChartInputs } from '../chartInputs';
 
 /** A descriptor with one level: x column `region`, measure `Sales` summed (`salessum`), series `year`. */
 export function descriptor(overrides: Partial<ViewVO> = {}, axis: Record<string, unknown> = {}): ViewVO {
@@ -46,4 +47,22 @@ export function drawnTexts(screen: {
     const c = t.props.children;
     return Array.isArray(c) ? c.join('') : String(c ?? '');
   });
+}
+
+/** The inputs every client-drawn chart takes, for a 400 × 600 view screen showing `data`. */
+export function commonInputs(viewVO: ViewVO, data: ChartRow[]): CommonChartInputs {
+  return {
+    viewVO,
+    data,
+    legendData: data,
+    legendVisible: false,
+    colors: [...chartPalette],
+    dimensionIndex: 0,
+    isSwiped: false,
+    drillDown: jest.fn(),
+    componentWidth: 400,
+    componentHeight: 600,
+    isView: true,
+    isDashboard: false,
+  };
 }

@@ -5,7 +5,7 @@ import { BarChart } from '../BarChart';
 import type { BarChartInputs, ChartRow } from '../chartInputs';
 import { chartPalette } from '../../views/chartPalette';
 import { updateColorIndex } from '../../views/commonUtils';
-import { descriptor, drawnTexts } from '../__fixtures__/chartFixtures';
+import { commonInputs, descriptor, drawnTexts } from '../__fixtures__/chartFixtures';
 
 const three: ChartRow[] = [
   { region: 'North', salessum: 1500 },
@@ -15,18 +15,8 @@ const three: ChartRow[] = [
 
 function inputs(extra: Partial<BarChartInputs> = {}): BarChartInputs {
   return {
-    viewVO: descriptor({ chartType: 'bar', chartSubType: 'N' }),
-    data: three,
-    legendData: three,
-    legendVisible: false,
-    colors: [...chartPalette],
-    dimensionIndex: 0,
-    isSwiped: false,
-    drillDown: jest.fn(),
-    componentWidth: 400,
+    ...commonInputs(descriptor({ chartType: 'bar', chartSubType: 'N' }), three),
     componentHeight: 540,
-    isView: true,
-    isDashboard: false,
     isFloating: false,
     ...extra,
   };

@@ -6,8 +6,7 @@ import { ChartView } from '../ChartView';
 import { BarChart } from '../BarChart';
 import { DashboardViewSelector, FunnelChart, HeatmapChart, LineChart, ViewSelector } from '../placeholders';
 import type { ChartViewInputs } from '../chartInputs';
-import { chartPalette } from '../../views/chartPalette';
-import { descriptor, rows } from '../__fixtures__/chartFixtures';
+import { commonInputs, descriptor, rows } from '../__fixtures__/chartFixtures';
 
 // The icon font loads asynchronously; the page bar's glyphs are not what these tests look at.
 jest.mock('../../ui/iconSet', () => ({ IconSet: () => null }));
@@ -19,17 +18,7 @@ const data = rows([
 
 function inputs(vo: Partial<ViewVO>, extra: Partial<ChartViewInputs> = {}): ChartViewInputs {
   return {
-    viewVO: descriptor(vo),
-    data,
-    legendData: data,
-    legendVisible: false,
-    colors: [...chartPalette],
-    dimensionIndex: 0,
-    isSwiped: false,
-    drillDown: jest.fn(),
-    componentWidth: 400,
-    componentHeight: 600,
-    isView: true,
+    ...commonInputs(descriptor(vo), data),
     pageCount: 1,
     totalPageCount: 3,
     nextPage: jest.fn(),

@@ -5,7 +5,7 @@ import { PieChart } from '../PieChart';
 import type { PieChartInputs } from '../chartInputs';
 import { chartPalette } from '../../views/chartPalette';
 import { updateColorIndex } from '../../views/commonUtils';
-import { descriptor, drawnTexts, rows } from '../__fixtures__/chartFixtures';
+import { commonInputs, descriptor, drawnTexts, rows } from '../__fixtures__/chartFixtures';
 
 const four = rows([
   ['North', 40],
@@ -15,21 +15,7 @@ const four = rows([
 ]);
 
 function inputs(extra: Partial<PieChartInputs> = {}): PieChartInputs {
-  return {
-    viewVO: descriptor(),
-    data: four,
-    legendData: four,
-    legendVisible: false,
-    colors: [...chartPalette],
-    dimensionIndex: 0,
-    isSwiped: false,
-    drillDown: jest.fn(),
-    componentWidth: 400,
-    componentHeight: 600,
-    isView: true,
-    isDashboard: false,
-    ...extra,
-  };
+  return { ...commonInputs(descriptor(), four), ...extra };
 }
 
 function sliceFills(): string[] {
