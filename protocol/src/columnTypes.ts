@@ -47,12 +47,3 @@ export function columnTypesForDataset(map: ColumnTypeMap, datasetId: string | nu
   const key = String(datasetId);
   return { [key]: map[key] ?? {} };
 }
-
-/** The data type of one column, or undefined when the map does not know it. */
-export function columnType(
-  map: ColumnTypeMap | undefined,
-  datasetId: string | number,
-  column: string,
-): string | undefined {
-  return map?.[String(datasetId)]?.[column];
-}

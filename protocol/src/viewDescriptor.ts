@@ -11,10 +11,6 @@ export type Flag = 'Y' | 'N' | string;
 /** Identifiers arrive as numbers or texts and are passed on as received. */
 export type Identifier = number | string;
 
-export function isFlagSet(value: unknown): boolean {
-  return value === 'Y';
-}
-
 /** One element of a conditional-format `format` array. */
 export interface FormatEntry {
   /** JSON text holding `currencySymbol`, or empty. */

@@ -51,10 +51,6 @@ export function datasetCatalogEntry(datasetId: number | string): CatalogEntry | 
   return entries.get(id);
 }
 
-export function catalogEntries(): CatalogEntry[] {
-  return [...entries.values()];
-}
-
 /** Dataset id → column → data type, the form of `datasetColMappings` and `viewColumnsDataTypeMap`. */
 export function columnTypeMapOf(entry: CatalogEntry): Record<string, Record<string, string>> {
   return { [String(entry.datasetId)]: Object.fromEntries(entry.columns.map((c) => [c.name, c.dataType])) };
