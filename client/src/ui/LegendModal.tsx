@@ -3,7 +3,6 @@ import {
   Modal,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -12,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IconSet } from './iconSet';
-import { OVERLAY_STATUS_BAR_BACKGROUND } from './theme';
+import { OverlayStatusBar } from './OverlayStatusBar';
 import {
   EMPTY_SELECTION,
   LEGEND_ROW_HEIGHT,
@@ -76,9 +75,7 @@ export function LegendModal(props: LegendModalProps): React.JSX.Element {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      {visible ? (
-        <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} />
-      ) : null}
+      <OverlayStatusBar visible={visible} />
       <View style={styles.fill} pointerEvents="box-none">
         <View
           style={[styles.closeStrip, place, { top: props.top ?? 0, width: layout.width }]}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { showSystemAlert } from './systemAlert';
-import { ACCENT, OVERLAY_STATUS_BAR_BACKGROUND } from './theme';
+import { OverlayStatusBar } from './OverlayStatusBar';
+import { ACCENT } from './theme';
 
 export interface LoadingModalProps {
   loadingModalVisible: boolean;
@@ -19,9 +20,7 @@ export function LoadingModal(props: LoadingModalProps): React.JSX.Element {
       animationType="fade"
       onRequestClose={() => showSystemAlert(LOADING_BACK_MESSAGE)}
     >
-      {visible ? (
-        <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} />
-      ) : null}
+      <OverlayStatusBar visible={visible} />
       <View
         testID="loading-modal"
         style={styles.cover}

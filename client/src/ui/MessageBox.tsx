@@ -3,14 +3,14 @@ import {
   Modal,
   Platform,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
-import { ACCENT, OVERLAY_STATUS_BAR_BACKGROUND } from './theme';
+import { OverlayStatusBar } from './OverlayStatusBar';
+import { ACCENT } from './theme';
 
 export interface MessageBoxProps {
   message: string | undefined;
@@ -44,9 +44,7 @@ export function MessageBox(props: MessageBoxProps): React.JSX.Element {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss}>
-      {visible ? (
-        <StatusBar barStyle="light-content" backgroundColor={OVERLAY_STATUS_BAR_BACKGROUND} />
-      ) : null}
+      <OverlayStatusBar visible={visible} />
       <Pressable style={[styles.fill, NO_FOCUS_RING]} onPress={dismiss} accessibilityLabel="Dismiss message">
         <View
           testID="message-box"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Modal } from 'react-native';
+import { Dimensions, Modal, StatusBar } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LegendModal, type LegendModalProps } from '../LegendModal';
 import { AppliedFilterBar } from '../AppliedFilterBar';
@@ -162,5 +162,19 @@ describe('LoadingModal', () => {
     });
     expect(showSystemAlert).toHaveBeenCalledWith('Modal has been closed.');
     expect(screen.getByTestId('loading-modal')).toBeTruthy();
+  });
+});
+
+describe('status bar under a cover', () => {
+  it.each([
+    ['legend', (visible: boolean) => <LegendModal {...legendProps({ visible })} />],
+    ['message', (visible: boolean) => <MessageBox message="x" visible={visible} onVisible={jest.fn()} />],
+    ['loading', (visible: boolean) => <LoadingModal loadingModalVisible={visible} />],
+  ])('the %s cover sets light text only while it shows', (_name, cover) => {
+    const { rerender } = render(cover(true));
+    const bars = screen.UNSAFE_queryAllByType(StatusBar);
+    expect(bars.map((bar) => bar.props.barStyle)).toEqual(['light-content']);
+    rerender(cover(false));
+    expect(screen.UNSAFE_queryAllByType(StatusBar)).toHaveLength(0);
   });
 });
