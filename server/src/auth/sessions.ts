@@ -13,6 +13,11 @@ export function hashSessionId(sessionId: string): string {
   return createHash('sha256').update(sessionId).digest('hex');
 }
 
+/** When a session used at `now` lapses if it is not used again. */
+function expiryAfter(now: Date, idleMinutes: number): string {
+  return new Date(now.getTime() + idleMinutes * 60_000).toISOString();
+}
+
 export async function createSession(
   db: Kysely<Database>,
   userId: number,
@@ -28,7 +33,7 @@ export async function createSession(
       user_id: userId,
       created_at: iso,
       last_seen_at: iso,
-      expires_at: new Date(now.getTime() + idleMinutes * 60_000).toISOString(),
+      expires_at: expiryAfter(now, idleMinutes),
     })
     .execute();
   // Housekeeping on sign-in keeps the table small without a timer in the process.
@@ -69,7 +74,7 @@ export async function resolveSession(
       .updateTable('sessions')
       .set({
         last_seen_at: now.toISOString(),
-        expires_at: new Date(now.getTime() + idleMinutes * 60_000).toISOString(),
+        expires_at: expiryAfter(now, idleMinutes),
       })
       .where('id_hash', '=', idHash)
       .execute();
