@@ -16,6 +16,7 @@ import type {
   FormatEntry,
   ViewVO,
 } from '@brevane/protocol/src/viewDescriptor';
+import { chartPalette } from './chartPalette';
 import { isPieRingChart, numeralFormat, type Row } from './commonUtils';
 
 function measureKeyOf(axis: AxisRecord): string {
@@ -133,18 +134,36 @@ export function prepareRows(
 }
 
 /**
- * Legend colours taken from the rows themselves: one per legend row when every row carries its own
- * `color` (given by a conditional format), otherwise nothing and the legend keeps the palette.
+ * Legend colours when rows carry a colour of their own (a conditional format matched them): one per
+ * legend entry, the row's own colour or else `colors` at the entry's position, which is what the chart
+ * draws for it. With `labelColumn` the rows are taken once per label, in the order the legend lists
+ * them. No row with its own colour gives nothing and the legend keeps the palette.
  */
-export function getCustomColors(legendRows: unknown[], _colors?: readonly string[]): string[] | undefined {
-  if (!Array.isArray(legendRows) || legendRows.length === 0) return undefined;
-  const colors: string[] = [];
-  for (const row of legendRows) {
+export function getCustomColors(
+  legendRows: unknown[],
+  colors: readonly string[] = chartPalette,
+  labelColumn?: string,
+): string[] | undefined {
+  if (!Array.isArray(legendRows)) return undefined;
+  const own = (row: unknown): string | undefined => {
     const color = row !== null && typeof row === 'object' ? (row as Row).color : undefined;
-    if (typeof color !== 'string' || color === '') return undefined;
-    colors.push(color);
+    return typeof color === 'string' && color !== '' ? color : undefined;
+  };
+  if (!legendRows.some((row) => own(row) !== undefined)) return undefined;
+  let entries: (string | undefined)[];
+  if (labelColumn === undefined) {
+    entries = legendRows.map(own);
+  } else {
+    const byLabel = new Map<unknown, string | undefined>();
+    for (const row of legendRows) {
+      if (row === null || typeof row !== 'object') continue;
+      const label = (row as Row)[labelColumn];
+      if (byLabel.get(label) === undefined) byLabel.set(label, own(row));
+    }
+    entries = [...byLabel.values()];
   }
-  return colors;
+  const fallback = colors.length > 0 ? colors : chartPalette;
+  return entries.map((color, p) => color ?? fallback[p % fallback.length]);
 }
 
 /** Level index → measure key → its conditional formats. */

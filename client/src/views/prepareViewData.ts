@@ -14,6 +14,7 @@ import {
   type PageInfo,
   type RadarPoint,
 } from './chartDataUtils';
+import { chartPalette } from './chartPalette';
 import { constructLegendData, getGaugeLegend, type Row } from './commonUtils';
 import { getCustomColors, prepareRows } from './dataPreparation';
 
@@ -78,7 +79,10 @@ export function shapePage(
     return { chartActualData: pageRows, legend: { labels: gauge.data, colors: gauge.color } };
   }
   const labels = parseLabels(constructLegendData(viewVO, level, pageRows));
-  const colors = viewVO.isStacked === 'Y' ? undefined : getCustomColors(pageRows);
+  const colors =
+    viewVO.isStacked === 'Y'
+      ? undefined
+      : getCustomColors(pageRows, chartPalette, viewVO.dimensions?.[level]?.x_axes?.[0]?.axis);
   return { chartActualData: pageRows, legend: colors ? { labels, colors } : { labels } };
 }
 

@@ -9,13 +9,7 @@ import type {
   Identifier,
   ViewVO,
 } from '@brevane/protocol/src/viewDescriptor';
-import {
-  constructLegendData,
-  getGaugeLegend,
-  getStackedDataWithOrderRule,
-  isNotNull,
-  updateColorIndex,
-} from './commonUtils';
+import { constructLegendData, getGaugeLegend, getStackedDataWithOrderRule, isNotNull } from './commonUtils';
 import {
   getDataBasedOnPage,
   getLegendButtonProperty,
@@ -352,11 +346,6 @@ function parseLabels(text: unknown): unknown[] {
   }
 }
 
-function paletteWithoutHidden(state: ViewRenderState): string[] {
-  // the helper sorts its argument in place; the state's list keeps the panel's order
-  return updateColorIndex([...state.selectedLegendIndex]);
-}
-
 /**
  * Heatmap legend entries are the cells' measure values. Rows carry a measure under its key with the
  * aggregation appended, so the label column is that key, not the bare axis name.
@@ -375,27 +364,6 @@ function heatmapLabelView(d: ViewVO, level: number, state: ViewRenderState): Vie
     y_axes: [{ ...axis, axis: heatmapMeasureColumn(d, level, state) }, ...(dimension.y_axes ?? []).slice(1)],
   };
   return { ...d, dimensions };
-}
-
-/**
- * Legend colours when only some rows carry a colour of their own (a conditional format matched them):
- * the chart draws those rows in their own colour and the others in the palette colour of their legend
- * position, so the swatches must do the same or the legend contradicts the bars and slices.
- */
-function partlyOwnColours(d: ViewVO, level: number, legendRows: Row[]): string[] | undefined {
-  const dimension = d.dimensions[level];
-  const column = d.isStacked === 'Y' ? dimension?.series : dimension?.x_axes?.[0]?.axis;
-  const own = (row: Row): string | undefined =>
-    typeof row?.color === 'string' && row.color !== '' ? row.color : undefined;
-  if (!column || !legendRows.some((row) => own(row) !== undefined)) return undefined;
-  // one entry per label, in the order the legend lists them
-  const byLabel = new Map<unknown, string | undefined>();
-  for (const row of legendRows) {
-    if (row === null || typeof row !== 'object') continue;
-    const label = row[column];
-    if (!byLabel.has(label) || byLabel.get(label) === undefined) byLabel.set(label, own(row));
-  }
-  return [...byLabel.values()].map((colour, p) => colour ?? chartPalette[p % chartPalette.length]);
 }
 
 /** Builds the legend of the rows on screen (`chartActualData`) for every chart family. */
@@ -472,11 +440,10 @@ export function buildLegend(state: ViewRenderState): ViewRenderState {
       });
       if (!keepRows) rows = newRows;
     }
-    const custom = getCustomColors(legendRows ?? list, paletteWithoutHidden(state));
-    colours =
-      Array.isArray(custom) && custom.length > 0
-        ? (custom as string[])
-        : partlyOwnColours(d, level, legendRows ?? list);
+    // the legend shows every entry again, so the chart draws from the whole palette
+    const dimension = d.dimensions[level];
+    const labelColumn = d.isStacked === 'Y' ? dimension?.series : dimension?.x_axes?.[0]?.axis;
+    colours = getCustomColors(legendRows ?? list, chartPalette, labelColumn);
     labels = parseLabels(constructLegendData(d, level, legendRows ?? list));
   }
 

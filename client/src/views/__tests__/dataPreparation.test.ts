@@ -1,4 +1,5 @@
 import type { AxisConditionalFormat, ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import { chartPalette } from '../chartPalette';
 import {
   applyConditionalFormat,
   getConditionalFormatMap,
@@ -98,11 +99,62 @@ describe('applyConditionalFormat', () => {
 });
 
 describe('getCustomColors', () => {
-  it('gives one colour per legend row only when every row has its own', () => {
-    expect(getCustomColors([{ color: '#111111' }, { color: '#222222' }], [])).toEqual(['#111111', '#222222']);
-    expect(getCustomColors([{ color: '#111111' }, { x: 1 }], [])).toBeUndefined();
-    expect(getCustomColors(['East', 'West'], [])).toBeUndefined();
-    expect(getCustomColors([], [])).toBeUndefined();
+  const palette = ['#p0', '#p1', '#p2'];
+  it.each<[string, unknown[], readonly string[] | undefined, string | undefined, string[] | undefined]>([
+    [
+      'every row its own',
+      [{ color: '#111111' }, { color: '#222222' }],
+      [],
+      undefined,
+      ['#111111', '#222222'],
+    ],
+    [
+      'some rows their own, the others the list at their position',
+      [{ x: 'A' }, { x: 'B', color: '#111111' }, { x: 'C' }],
+      palette,
+      'x',
+      ['#p0', '#111111', '#p2'],
+    ],
+    [
+      'the list wraps round',
+      [{ x: 'A', color: '#111111' }, { x: 'B' }, { x: 'C' }, { x: 'D' }],
+      ['#p0', '#p1'],
+      'x',
+      ['#111111', '#p1', '#p0', '#p1'],
+    ],
+    [
+      'the whole palette when no list is given',
+      [{ x: 'A' }, { x: 'B', color: '#111111' }],
+      undefined,
+      'x',
+      [chartPalette[0], '#111111'],
+    ],
+    [
+      'the whole palette for an empty list',
+      [{ color: '#111111' }, { x: 1 }],
+      [],
+      undefined,
+      ['#111111', chartPalette[1]],
+    ],
+    [
+      'one entry per label, a later row of a label giving its colour',
+      [{ x: 'A' }, { x: 'B' }, { x: 'A', color: '#111111' }, { x: 'C' }],
+      palette,
+      'x',
+      ['#111111', '#p1', '#p2'],
+    ],
+    [
+      'the first own colour of a label wins',
+      [{ x: 'A', color: '#111111' }, { x: 'A', color: '#222222' }, { x: 'B' }],
+      palette,
+      'x',
+      ['#111111', '#p1'],
+    ],
+    ['no row with its own colour', [{ x: 'A' }, { x: 'B', color: '' }], palette, 'x', undefined],
+    ['labels rather than rows', ['East', 'West'], [], undefined, undefined],
+    ['no rows', [], [], undefined, undefined],
+  ])('%s', (_, rows, colors, labelColumn, expected) => {
+    expect(getCustomColors(rows, colors, labelColumn)).toEqual(expected);
   });
 });
 
