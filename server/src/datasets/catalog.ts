@@ -4,6 +4,7 @@
 import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
 import { datasetDefinitions, tableNameOf, type DatasetColumn } from './definitions.ts';
 import { syntheticDefinition } from './synthetic.ts';
+import { filterColumnRecord } from '../query/source.ts';
 
 export interface CatalogEntry {
   datasetId: number;
@@ -61,10 +62,5 @@ export type PromptFilterColumn = FilterColumnRecord & { type: 'dimension' | 'kpi
 
 /** `userPromptFilterColumns`: every column of the dataset, keyed by column name, in dataset order. */
 export function promptFilterColumns(entry: CatalogEntry): Record<string, PromptFilterColumn> {
-  return Object.fromEntries(
-    entry.columns.map((c) => [
-      c.name,
-      { displayName: c.displayName, type: c.kind === 'kpi' ? 'kpi' : 'dimension', dataType: c.dataType },
-    ]),
-  );
+  return Object.fromEntries(entry.columns.map((c) => [c.name, filterColumnRecord(c, c.displayName)]));
 }

@@ -13,7 +13,7 @@ import type { SessionUser } from '../auth/sessions.ts';
 import type { Database, FilterSetsTable } from '../db/schema.ts';
 import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
 import { loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
-import { isDateColumn, quoteForMessage, requireColumn } from '../query/source.ts';
+import { filterColumnRecord, quoteForMessage, requireColumn } from '../query/source.ts';
 import { filterSetRecord } from '../records/filterSets.ts';
 import { dashboardDatasetIds, loadViewForUser } from './data.ts';
 
@@ -80,12 +80,7 @@ async function readableDataset(
 export function filterColumns(dataset: LoadedDataset, displayNames: Map<string, string> = new Map()) {
   const columns: Record<string, FilterColumnRecord> = {};
   for (const column of dataset.columnList) {
-    // Date columns travel as dimensions with the DATE type; the filter screens tell them apart.
-    columns[column.name] = {
-      displayName: displayNames.get(column.name) ?? column.name,
-      type: column.kind === 'kpi' ? 'kpi' : 'dimension',
-      dataType: isDateColumn(column) ? 'DATE' : column.dataType,
-    };
+    columns[column.name] = filterColumnRecord(column, displayNames.get(column.name) ?? column.name);
   }
   return columns;
 }
