@@ -6,6 +6,7 @@ import { useOrientation } from '../app/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
+import { chartTextSizes } from './geometry/chartText';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import {
@@ -19,7 +20,6 @@ import {
   markerLineGap,
   pieDimensions,
   pieLayout,
-  pieTextSizes,
   pieTooltipLines,
   SLICE_OUTLINE_COLOR,
   SLICE_OUTLINE_WIDTH,
@@ -45,7 +45,7 @@ export function PieChart(props: PieChartInputs): React.JSX.Element {
   const layout = pieLayout(W, H, portrait);
   const rows = rowsOf(state.data);
   const arcs = getPieArc(rows, dims.xColumnName, dims.yColumnName, dims.orderRule);
-  const { label: labelSize, title: titleSize } = pieTextSizes(H, isView);
+  const { label: labelSize, title: titleSize } = chartTextSizes(H, isView);
   const showMarkers = viewVO.markers === 'Y';
 
   const slices = arcs.map((arc) => {

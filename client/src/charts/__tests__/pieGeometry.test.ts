@@ -8,7 +8,6 @@ import {
   markerText,
   pieDimensions,
   pieLayout,
-  pieTextSizes,
   pieTooltipLines,
   shareText,
   sliceShare,
@@ -165,19 +164,6 @@ describe('value texts', () => {
       'Sales : five , 50%',
     );
     expect(pieTooltipLines({ region: 'North', salessum: 5.5 }, 50, dims)[1]).toBe('Sales : 5.5 , 50%');
-  });
-});
-
-describe('pie text sizes', () => {
-  it.each([
-    [600, true, 12, 18],
-    [600, false, 15, 21],
-    // A landscape phone box: the share alone would give unreadable text.
-    [311, true, 9, 11],
-  ])('a %d high chart (view %s): labels %d, measure name %d', (height, isView, label, title) => {
-    const sizes = pieTextSizes(height, isView);
-    expect(sizes.label).toBeCloseTo(label, 6);
-    expect(sizes.title).toBeCloseTo(title, 6);
   });
 });
 

@@ -11,13 +11,8 @@ import {
 } from '../../views/commonUtils';
 import { getAxisNames } from '../../views/chartDataUtils';
 import type { ChartRow } from '../chartInputs';
-import {
-  applyColor,
-  defaultFormatOf,
-  tooltipValueText,
-  MIN_CHART_LABEL_SIZE as MIN_LABEL_FONT,
-  MIN_CHART_TITLE_SIZE as MIN_TITLE_FONT,
-} from './pieGeometry';
+import { applyColor, defaultFormatOf, tooltipValueText } from './pieGeometry';
+import { chartTextSizes, type ChartTextSizes } from './chartText';
 
 /** Average glyph width as a share of the font size; good enough to decide fits and cuts. */
 export const CHAR_WIDTH_RATIO = 0.6;
@@ -377,19 +372,6 @@ export function fitXLabels(labels: string[], step: number, fontSize: number, max
   };
 }
 
-export interface BarTextSizes {
-  label: number;
-  title: number;
-}
-
-/** Text inside charts is a share of the chart height, kept above a readable minimum. */
-export function barTextSizes(componentHeight: number, isView: boolean): BarTextSizes {
-  return {
-    label: Math.max(MIN_LABEL_FONT, componentHeight * (isView ? 0.02 : 0.025)),
-    title: Math.max(MIN_TITLE_FONT, componentHeight * (isView ? 0.03 : 0.035)),
-  };
-}
-
 export interface BarRect {
   index: number;
   measure: number;
@@ -413,7 +395,7 @@ export interface BarLayout {
   margin: { top: number; right: number; bottom: number; left: number };
   plotWidth: number;
   plotHeight: number;
-  sizes: BarTextSizes;
+  sizes: ChartTextSizes;
   bars: BarRect[];
   yTicks: { value: number; y: number; label: string }[];
   zeroY: number;
@@ -513,7 +495,7 @@ function valueLabelTexts(seg: BarSegments, keys: BarKeys): ValueText[] {
 
 export function barLayout(input: BarLayoutInput): BarLayout {
   const { rows, keys, componentWidth: W, componentHeight: H } = input;
-  const sizes = barTextSizes(H, input.isView);
+  const sizes = chartTextSizes(H, input.isView);
   const seg = barSegments(rows, keys, {
     stacked: input.stacked,
     floating: input.floating,

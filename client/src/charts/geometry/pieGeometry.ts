@@ -104,18 +104,6 @@ export function sliceShare(arc: { startAngle: number; endAngle: number }): numbe
   return ((arc.endAngle - arc.startAngle) / (2 * Math.PI)) * 100;
 }
 
-/** Below these sizes chart text cannot be read, whatever the share of a small box gives. */
-export const MIN_CHART_LABEL_SIZE = 9;
-export const MIN_CHART_TITLE_SIZE = 11;
-
-/** Marker text and measure name: a share of the chart height, 2.0 % / 3.0 % in a view, 2.5 % / 3.5 % elsewhere. */
-export function pieTextSizes(componentHeight: number, isView: boolean): { label: number; title: number } {
-  return {
-    label: Math.max(MIN_CHART_LABEL_SIZE, componentHeight * (isView ? 0.02 : 0.025)),
-    title: Math.max(MIN_CHART_TITLE_SIZE, componentHeight * (isView ? 0.03 : 0.035)),
-  };
-}
-
 export interface PieLayout {
   radius: number;
   centerX: number;
