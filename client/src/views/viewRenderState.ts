@@ -10,16 +10,10 @@ import type {
   ViewVO,
 } from '@brevane/protocol/src/viewDescriptor';
 import { constructLegendData, getGaugeLegend, getStackedDataWithOrderRule, isNotNull } from './commonUtils';
-import {
-  getDataBasedOnPage,
-  getLegendButtonProperty,
-  getOptionValues,
-  radarData,
-  setColorInData,
-} from './chartDataUtils';
+import { getDataBasedOnPage, getLegendButtonProperty, setColorInData } from './chartDataUtils';
 import { chartPalette } from './chartPalette';
 import { getCustomColors } from './dataPreparation';
-import { prepareViewData } from './prepareViewData';
+import { prepareViewData, shapePage } from './prepareViewData';
 
 export type Row = Record<string, unknown>;
 
@@ -538,15 +532,11 @@ export function getNextSetOfData(state: ViewRenderState, isPrev: boolean): ViewR
     state.pageCount,
     d,
   );
-  let rows: unknown = page.chartActualData;
-  if (d.chartType === 'radar') {
-    rows = radarData(rows as Row[], state.series, state.xColumnName, state.yColumnName).data;
-  } else if (d.chartType === 'heatmap') {
-    rows = getOptionValues(rows as Row[], state.series, state.xColumnName, state.yColumnName, d.color ?? '');
-  }
+  // shaped as on opening; the legend of the page is built below
+  const shaped = shapePage(d, state.dimensionIndex, page.chartActualData, state);
   return buildLegend({
     ...state,
-    chartActualData: rows,
+    chartActualData: shaped.chartActualData,
     pageCount: page.pageCount ?? state.pageCount,
     isSwiped: true,
     selectedLegendItem: [],

@@ -231,6 +231,20 @@ describe('paging', () => {
     expect(s.selectedLegendItem).toEqual([]);
     expect(s.selectedLegendIndex).toEqual([]);
   });
+
+  it('shapes a heatmap page reached by a page move as the first one, cells coloured', () => {
+    const heat = view({ chartType: 'heatmap', color: 'ff0000/x' }, 1);
+    heat.dimensions[0].series = 'region';
+    const list = fifteen.map((row, i) => ({ ...row, region: i % 2 === 0 ? 'East' : 'West' }));
+    let s = openWithRows(heat, list);
+    const first = s.chartActualData as { data: Row[] };
+    s = getNextSetOfData(nextPage(s), false);
+    const cells = (s.chartActualData as { data: Row[] }).data;
+    expect(Object.keys(s.chartActualData as object).sort()).toEqual(Object.keys(first).sort());
+    expect(cells.map((cell) => cell.col0)).toEqual(['R8', 'R9', 'R10', 'R11', 'R12', 'R13', 'R14']);
+    expect(cells.every((cell) => typeof cell.fillColor === 'string' && cell.fillColor !== '')).toBe(true);
+    expect(s.customColors).toEqual(cells.map((cell) => cell.fillColor));
+  });
 });
 
 describe('legend filtering', () => {
