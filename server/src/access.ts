@@ -100,20 +100,40 @@ export async function userFilterSets(
   return rows.map(filterSetRecord);
 }
 
-/** Stored descriptors by id, each with its default filter sets; missing ids are absent. */
-export async function loadViews(db: Kysely<Database>, ids: number[]): Promise<Map<number, ViewVO>> {
-  const result = new Map<number, ViewVO>();
+/** A view as stored on the server: the only definition a data request is answered from. */
+export interface StoredView {
+  id: number;
+  datasetId: number;
+  descriptor: ViewVO;
+}
+
+/** Stored views by id, as saved; missing ids are absent. */
+export async function loadStoredViews(db: Kysely<Database>, ids: number[]): Promise<Map<number, StoredView>> {
+  const result = new Map<number, StoredView>();
   if (ids.length === 0) return result;
   const rows = await db
     .selectFrom('views')
-    .select(['id', 'descriptor_json'])
-    .where('id', 'in', ids)
+    .select(['id', 'dataset_id', 'descriptor_json'])
+    .where('id', 'in', [...new Set(ids)])
     .execute();
-  const defaults = await defaultFilterSets(db, 'view', ids);
   for (const row of rows) {
-    const descriptor = JSON.parse(row.descriptor_json) as ViewVO;
-    descriptor.defaultPromptFilters = defaults.get(Number(row.id)) ?? [];
-    result.set(Number(row.id), descriptor);
+    result.set(Number(row.id), {
+      id: Number(row.id),
+      datasetId: Number(row.dataset_id),
+      descriptor: JSON.parse(row.descriptor_json) as ViewVO,
+    });
+  }
+  return result;
+}
+
+/** Stored descriptors by id, each with its default filter sets; missing ids are absent. */
+export async function loadViews(db: Kysely<Database>, ids: number[]): Promise<Map<number, ViewVO>> {
+  const stored = await loadStoredViews(db, ids);
+  const defaults = await defaultFilterSets(db, 'view', [...stored.keys()]);
+  const result = new Map<number, ViewVO>();
+  for (const [id, view] of stored) {
+    view.descriptor.defaultPromptFilters = defaults.get(id) ?? [];
+    result.set(id, view.descriptor);
   }
   return result;
 }

@@ -17,17 +17,17 @@ import { cacheKey, ResultCache } from '../cache/resultCache.ts';
 import type { Database } from '../db/schema.ts';
 import { ApiError, idSchema, notFound, registerOperation, type ServerContext } from '../envelope.ts';
 import type { SessionUser } from '../auth/sessions.ts';
-import { mayOpen, requireDashboard, visibleIds, withOpenableEntries } from '../access.ts';
+import {
+  loadStoredViews,
+  mayOpen,
+  requireDashboard,
+  visibleIds,
+  withOpenableEntries,
+  type StoredView,
+} from '../access.ts';
 import { columnTypeMap, dateColumnMap, loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
 import { todayIso } from '../query/dates.ts';
 import { levelSpecOf, measureKeys, viewLevelQuery } from '../query/viewLevel.ts';
-
-/** A view as stored on the server: the only definition a data request is answered from. */
-export interface StoredView {
-  id: number;
-  datasetId: number;
-  descriptor: ViewVO;
-}
 
 const EMPTY_ROWS = '[]';
 const MAX_TEXT = 200_000;
@@ -46,17 +46,13 @@ export const dataMessages = {
   missingDataset: 'The dataset of this view is not available.',
 } as const;
 
-function parseDescriptor(json: string): ViewVO {
-  return JSON.parse(json) as ViewVO;
-}
-
 export async function loadViewForUser(
   db: Kysely<Database>,
   user: SessionUser,
   viewId: number,
 ): Promise<StoredView> {
   const view = (await mayOpen(db, user.id, 'view', viewId))
-    ? (await loadViewsById(db, [viewId])).get(viewId)
+    ? (await loadStoredViews(db, [viewId])).get(viewId)
     : undefined;
   if (!view) throw notFound('The view');
   return view;
@@ -186,24 +182,6 @@ export function readLevelMap(text: string | null | undefined): Map<number, Level
   return map;
 }
 
-async function loadViewsById(db: Kysely<Database>, ids: number[]): Promise<Map<number, StoredView>> {
-  const result = new Map<number, StoredView>();
-  if (ids.length === 0) return result;
-  const rows = await db
-    .selectFrom('views')
-    .select(['id', 'dataset_id', 'descriptor_json'])
-    .where('id', 'in', [...new Set(ids)])
-    .execute();
-  for (const row of rows) {
-    result.set(Number(row.id), {
-      id: Number(row.id),
-      datasetId: Number(row.dataset_id),
-      descriptor: parseDescriptor(row.descriptor_json),
-    });
-  }
-  return result;
-}
-
 /** A view of the stored dashboard: its own stored row when there is one, else the dashboard's copy. */
 function resolveView(
   byId: Map<number, StoredView>,
@@ -240,7 +218,7 @@ export async function dashboardTiles(
       if (inner !== undefined) ids.push(inner);
     }
   }
-  const byId = await loadViewsById(db, ids);
+  const byId = await loadStoredViews(db, ids);
   const tiles: DashboardTile[] = [];
   for (const embedded of views) {
     const id = asId(embedded?.viewId);
@@ -284,7 +262,7 @@ export async function dashboardDatasetIds(
       if (entry?.view?.[0]) embedded.push(entry.view[0]);
   }
   const ids = embedded.map((v) => asId(v?.viewId)).filter((id): id is number => id !== undefined);
-  const stored = await loadViewsById(db, ids);
+  const stored = await loadStoredViews(db, ids);
   const datasets = new Set<number>();
   for (const v of embedded) {
     const id = asId(v?.viewId);
