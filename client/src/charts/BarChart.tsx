@@ -11,8 +11,7 @@ import {
   barKeys,
   barLayout,
   barTooltipLines,
-  elementLabel,
-  measureValueText,
+  barElementLabel,
   stackSeriesOrder,
   X_LABEL_LINE_HEIGHT,
 } from './geometry/barGeometry';
@@ -58,13 +57,6 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
     setTooltip({ ...placeBarTooltip(lines, bar.x, bar.y, W, margin), color: bar.color, lines });
   };
 
-  const accessibleValue = (bar: (typeof layout.bars)[number]) =>
-    layout.mode === 'range'
-      ? `${measureValueText(bar.row, keys, 0)} to ${measureValueText(bar.row, keys, 1)}`
-      : layout.mode === 'grouped'
-        ? `${keys.measures[bar.measure]?.displayName ?? ''} ${measureValueText(bar.row, keys, bar.measure)}`.trim()
-        : measureValueText(bar.row, keys, 0);
-
   const xTitleY = margin.top + plotHeight + layout.xLabelFit.height + 4 + sizes.title * 0.85;
   const fit = layout.xLabelFit;
 
@@ -102,33 +94,30 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                 strokeDasharray="3,3"
               />
             ))}
-            {layout.bars.map((bar) => {
-              const seriesValue = stacked && keys.series ? bar.row[keys.series] : undefined;
-              return (
-                <Rect
-                  key={`bar-${bar.index}-${bar.measure}`}
-                  testID={
-                    bar.measure === 0
-                      ? `chart-element-${bar.index}`
-                      : `chart-element-${bar.index}-m${bar.measure}`
-                  }
-                  accessibilityLabel={elementLabel(bar.category, accessibleValue(bar), seriesValue)}
-                  x={bar.x}
-                  y={bar.y}
-                  width={bar.width}
-                  height={bar.height}
-                  rx={stacked ? 0 : Math.min(3, bar.width / 8)}
-                  fill={bar.color}
-                  stroke={stacked ? '#fff' : undefined}
-                  strokeWidth={stacked ? 0.5 : 0}
-                  {...elementPressProps(
-                    tracker,
-                    () => props.drillDown(bar.row, viewVO.viewId),
-                    () => showTooltipFor(bar),
-                  )}
-                />
-              );
-            })}
+            {layout.bars.map((bar) => (
+              <Rect
+                key={`bar-${bar.index}-${bar.measure}`}
+                testID={
+                  bar.measure === 0
+                    ? `chart-element-${bar.index}`
+                    : `chart-element-${bar.index}-m${bar.measure}`
+                }
+                accessibilityLabel={barElementLabel(bar, keys, layout.mode, stacked)}
+                x={bar.x}
+                y={bar.y}
+                width={bar.width}
+                height={bar.height}
+                rx={stacked ? 0 : Math.min(3, bar.width / 8)}
+                fill={bar.color}
+                stroke={stacked ? '#fff' : undefined}
+                strokeWidth={stacked ? 0.5 : 0}
+                {...elementPressProps(
+                  tracker,
+                  () => props.drillDown(bar.row, viewVO.viewId),
+                  () => showTooltipFor(bar),
+                )}
+              />
+            ))}
             <Line
               x1={0}
               x2={plotWidth}

@@ -1,4 +1,5 @@
 import {
+  barElementLabel,
   barKeys,
   barLayout,
   barSegments,
@@ -464,5 +465,15 @@ describe('bar texts', () => {
     ],
   ])('tooltip lines (stacked %s)', (stacked, row, lines) => {
     expect(barTooltipLines(row, keys, stacked)).toEqual(lines);
+  });
+
+  const jan = { region: 'Jan', salessum: -4, budgetsum: 9, year: 2020 };
+  it.each([
+    ['a plain bar: category and value', 'plain', false, 0, 'Jan: -4'],
+    ['a stacked bar names its series', 'stacked', true, 0, 'Jan, 2020: -4'],
+    ['a grouped bar names its measure', 'grouped', false, 1, 'Jan: Budget 9'],
+    ['a floating range reads both ends', 'range', false, 0, 'Jan: -4 to 9'],
+  ] as const)('screen reader label: %s', (_name, mode, stacked, measure, label) => {
+    expect(barElementLabel({ row: jan, measure, category: 'Jan' }, twoMeasures, mode, stacked)).toBe(label);
   });
 });

@@ -664,3 +664,23 @@ export function elementLabel(name: unknown, valueText: string, series?: unknown)
   if (series !== undefined && series !== null && series !== '') parts.push(keyOf(series));
   return `${parts.join(', ')}: ${valueText}`;
 }
+
+/**
+ * What a screen reader says for a bar: its category, the series of a stacked bar, then the value it
+ * stands for (both ends of a range, the measure's name in a group).
+ */
+export function barElementLabel(
+  bar: Pick<BarRect, 'row' | 'measure' | 'category'>,
+  keys: BarKeys,
+  mode: BarMode,
+  stacked: boolean,
+): string {
+  const value =
+    mode === 'range'
+      ? `${measureValueText(bar.row, keys, 0)} to ${measureValueText(bar.row, keys, 1)}`
+      : mode === 'grouped'
+        ? `${keys.measures[bar.measure]?.displayName ?? ''} ${measureValueText(bar.row, keys, bar.measure)}`.trim()
+        : measureValueText(bar.row, keys, 0);
+  const series = stacked && keys.series ? bar.row[keys.series] : undefined;
+  return elementLabel(bar.category, value, series);
+}
