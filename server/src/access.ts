@@ -1,5 +1,5 @@
 // Who may open what, and the stored definitions as the app reads them. Every operation that
-// touches a view or a dashboard goes through requireView / requireDashboard.
+// touches a view or a dashboard goes through requireView, requireStoredView or requireDashboard.
 
 import type { Kysely } from 'kysely';
 import type { FilterSetRecord, ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
@@ -136,6 +136,19 @@ export async function loadViews(db: Kysely<Database>, ids: number[]): Promise<Ma
     result.set(id, view.descriptor);
   }
   return result;
+}
+
+/** The stored view when the user may open it; otherwise the ERROR answer. */
+export async function requireStoredView(
+  db: Kysely<Database>,
+  user: SessionUser,
+  viewId: number,
+): Promise<StoredView> {
+  const view = (await mayOpen(db, user.id, 'view', viewId))
+    ? (await loadStoredViews(db, [viewId])).get(viewId)
+    : undefined;
+  if (!view) throw notFound('The view');
+  return view;
 }
 
 /** The view's stored descriptor when the user may open it; otherwise the ERROR answer. */

@@ -15,12 +15,11 @@ import type { DataAnswerMembers, DataForDashboardAnswer } from '@brevane/protoco
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
 import { cacheKey, ResultCache } from '../cache/resultCache.ts';
 import type { Database } from '../db/schema.ts';
-import { ApiError, idSchema, notFound, registerOperation, type ServerContext } from '../envelope.ts';
-import type { SessionUser } from '../auth/sessions.ts';
+import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
 import {
   loadStoredViews,
-  mayOpen,
   requireDashboard,
+  requireStoredView,
   visibleIds,
   withOpenableEntries,
   type StoredView,
@@ -45,18 +44,6 @@ export const dataMessages = {
   badLevelMap: (why: string) => `Invalid dimension levels: ${why}.`,
   missingDataset: 'The dataset of this view is not available.',
 } as const;
-
-export async function loadViewForUser(
-  db: Kysely<Database>,
-  user: SessionUser,
-  viewId: number,
-): Promise<StoredView> {
-  const view = (await mayOpen(db, user.id, 'view', viewId))
-    ? (await loadStoredViews(db, [viewId])).get(viewId)
-    : undefined;
-  if (!view) throw notFound('The view');
-  return view;
-}
 
 function readRestrictions(text: string | null | undefined): RestrictionValue {
   const decoded = decodeRestrictions(text ?? '');
@@ -287,7 +274,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     }),
     async handle({ params, user }) {
       // The descriptor sent back as biViewVO is never read: rows follow the stored definition.
-      const view = await loadViewForUser(ctx.db, user, Number(params.viewId));
+      const view = await requireStoredView(ctx.db, user, Number(params.viewId));
       const level = Number(params.dimensionIndex);
       if (!view.descriptor.dimensions?.[level]) throw new ApiError(dataMessages.noLevel(level));
       const restrictions = readRestrictions(params.restrictions);

@@ -8,14 +8,14 @@ import type {
   UserPromptAndAggregationFiltersAnswer,
 } from '@brevane/protocol/src/api.ts';
 import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
-import { openableIds, requireDashboard, userFilterSets, visibleIds } from '../access.ts';
+import { openableIds, requireDashboard, requireStoredView, userFilterSets, visibleIds } from '../access.ts';
 import type { SessionUser } from '../auth/sessions.ts';
 import type { Database, FilterSetsTable } from '../db/schema.ts';
 import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
 import { loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
 import { filterColumnRecord, quoteForMessage, requireColumn } from '../query/source.ts';
 import { filterSetRecord } from '../records/filterSets.ts';
-import { dashboardDatasetIds, loadViewForUser } from './data.ts';
+import { dashboardDatasetIds } from './data.ts';
 
 export const filterMessages = {
   nameMissing: 'Enter filter name',
@@ -46,7 +46,7 @@ const kindOf = (type: 'VIEW' | 'DASHBOARD'): SourceKind => (type === 'VIEW' ? 'v
  * the placed views they may open themselves.
  */
 async function sourceDatasets(db: Kysely<Database>, user: SessionUser, kind: SourceKind, sourceId: number) {
-  if (kind === 'view') return [(await loadViewForUser(db, user, sourceId)).datasetId];
+  if (kind === 'view') return [(await requireStoredView(db, user, sourceId)).datasetId];
   const dashboard = await requireDashboard(db, user, sourceId);
   return dashboardDatasetIds(db, dashboard, await visibleIds(db, user.id, 'view'));
 }
