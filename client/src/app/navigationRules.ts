@@ -6,24 +6,9 @@ import type {
   Router,
 } from '@react-navigation/native';
 
-/** Route names of the whole tree; screens open each other by these names. */
-export const ROOT_ROUTES = { AuthLoading: 'AuthLoading', Auth: 'Auth', App: 'App' } as const;
+/** The drawer's screens, in the order its panel lists them. */
 export const DRAWER_ROUTES = ['Home', 'View', 'Dashboard', 'Profile'] as const;
 export type DrawerRouteName = (typeof DRAWER_ROUTES)[number];
-export const VIEW_STACK_ROUTES = [
-  'ViewLanding',
-  'ViewRender',
-  'FilterLanding',
-  'FilterCategory',
-  'FilterForm',
-] as const;
-export const DASHBOARD_STACK_ROUTES = [
-  'DashboardLanding',
-  'DashboardRender',
-  'FilterLanding',
-  'FilterCategory',
-  'FilterForm',
-] as const;
 
 type AnyRouter<State extends NavigationState, Action extends NavigationAction> = Router<State, Action>;
 
