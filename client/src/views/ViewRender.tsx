@@ -31,7 +31,6 @@ import {
   legendClosed,
   legendFilter,
   MSG_NO_RECORDS,
-  MSG_SEND_ERROR,
   nextPage,
   onDataAnswer,
   onRouteParams,
@@ -40,8 +39,6 @@ import {
   prevPage,
   showDimensionName,
   showLegend,
-  showMessage,
-  type DataRequest,
   type RouteParams,
   type Transition,
   type ViewRenderRequest,
@@ -88,18 +85,6 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     runRef.current(transition.requests);
   }, []);
 
-  const onDataResult = useCallback(
-    (request: DataRequest, answer: PostResult) => {
-      try {
-        dispatch((s) => onDataAnswer(s, request, answer));
-      } catch {
-        // rows the preparation cannot read end like a failed request, not in a blank screen
-        dispatch((s) => showMessage(s, MSG_SEND_ERROR));
-      }
-    },
-    [dispatch],
-  );
-
   runRef.current = (requests) => {
     for (const request of requests) {
       if (request.type === 'fetchView') {
@@ -117,7 +102,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
           request.appliedFilters,
           request.dimensionIndex,
           request.restriction,
-          (answer: PostResult) => onDataResult(request, answer),
+          (answer: PostResult) => dispatch((s) => onDataAnswer(s, request, answer)),
         );
       }
     }

@@ -291,19 +291,36 @@ export function onDataAnswer(state: ViewRenderState, request: DataRequest, answe
   if (!answer.success || !Array.isArray(answer.chartData)) {
     return { state: showMessage(state, MSG_SEND_ERROR), requests: [] };
   }
+  try {
+    return {
+      state: shownAnswer(state, request, answer.chartData, answer.viewColumnsDataTypeMap),
+      requests: [],
+    };
+  } catch {
+    // rows the preparation cannot read end like a failed request, not in a blank screen
+    return { state: showMessage(state, MSG_SEND_ERROR), requests: [] };
+  }
+}
+
+function shownAnswer(
+  state: ViewRenderState,
+  request: DataRequest,
+  chartData: Row[],
+  viewColumnsDataTypeMap: unknown,
+): ViewRenderState {
   const viewVO = state.biViewVO ?? request.viewVO;
   const prepared = prepareViewData(
     viewVO,
-    answer.chartData,
+    chartData,
     request.dimensionIndex,
-    answer.viewColumnsDataTypeMap,
+    viewColumnsDataTypeMap,
     state.pageCount,
   );
   const info = prepared.pageInfo;
   let next: ViewRenderState = {
     ...state,
     chartData: prepared.chartData,
-    viewColumnsDataTypeMap: answer.viewColumnsDataTypeMap,
+    viewColumnsDataTypeMap,
     chartActualData: prepared.chartActualData,
     pageCount: prepared.pageCount ?? state.pageCount,
     totalPageCount: info.totalPageCount,
@@ -326,7 +343,7 @@ export function onDataAnswer(state: ViewRenderState, request: DataRequest, answe
   )) {
     next = buildLegend(next);
   }
-  return { state: next, requests: [] };
+  return next;
 }
 
 function parseLabels(text: unknown): unknown[] {

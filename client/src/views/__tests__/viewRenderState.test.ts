@@ -17,9 +17,11 @@ import {
   prevPage,
   showDimensionName,
   showLegend,
+  type DataAnswer,
   type Row,
   type ViewRenderState,
 } from '../viewRenderState';
+import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import {
   answerData,
   filterSet,
@@ -164,11 +166,17 @@ describe('data load', () => {
     expect(s).toMatchObject({ showNoRecordFound: true, isLoading: false });
   });
 
-  it.each([
+  it.each<[string, DataAnswer, ViewVO?]>([
     ['a failed request', { success: false }],
     ['an answer without rows', { success: true }],
-  ])('%s shows "Error in sending request." and keeps the spinner', (_name, answer) => {
-    const described = onViewAnswer(opened().state, viewAnswer(view()));
+    // a stacked level reads every row's x column
+    [
+      'rows the preparation cannot read',
+      { success: true, chartData: [null] as unknown as Row[] },
+      view({ isStacked: 'Y' }),
+    ],
+  ])('%s shows "Error in sending request." and keeps the spinner', (_name, answer, vo = view()) => {
+    const described = onViewAnswer(opened().state, viewAnswer(vo));
     const t = onDataAnswer(described.state, onlyDataRequest(described), answer);
     expect(t.state).toMatchObject({ message: MSG_SEND_ERROR, messageBarVisible: true, isLoading: true });
   });
