@@ -24,8 +24,9 @@ export function conditionKeyDatasetId(key: string): string {
 }
 
 export const DIMENSION_OPERATORS = ['in', 'not in'] as const;
-export const KPI_OPERATORS = ['=', '!=', '<', '>', '<=', '>=', 'between', 'top', 'bottom'] as const;
-export const DATE_OPERATORS = ['=', '!=', '<', '>', '<=', '>=', 'between', 'today', 'last'] as const;
+const COMPARISON_OPERATORS = ['=', '!=', '<', '>', '<=', '>='] as const;
+export const KPI_OPERATORS = [...COMPARISON_OPERATORS, 'between', 'top', 'bottom'] as const;
+export const DATE_OPERATORS = [...COMPARISON_OPERATORS, 'between', 'today', 'last'] as const;
 export const RANK_BASES = ['VALUE', 'RANK'] as const;
 export const LAST_DURATIONS = ['DAY', 'WEEK', 'MONTH', 'YEAR'] as const;
 
@@ -34,7 +35,7 @@ export type KpiOperator = (typeof KPI_OPERATORS)[number];
 export type DateOperator = (typeof DATE_OPERATORS)[number];
 export type RankBasis = (typeof RANK_BASES)[number];
 export type LastDuration = (typeof LAST_DURATIONS)[number];
-export type ComparisonOperator = '=' | '!=' | '<' | '>' | '<=' | '>=';
+export type ComparisonOperator = (typeof COMPARISON_OPERATORS)[number];
 
 /** The drop-down labels of the filter form and the wire value each stores. */
 export const KPI_OPERATOR_LABELS: ReadonlyArray<[label: string, stored: KpiOperator]> = [
@@ -139,8 +140,6 @@ export type PromptCondition =
 
 export type ParseResult = { ok: true; conditions: PromptCondition[] } | { ok: false; error: string };
 
-const COMPARISONS: ReadonlyArray<string> = ['=', '!=', '<', '>', '<=', '>='];
-
 function includes<T extends string>(list: ReadonlyArray<T>, value: unknown): value is T {
   return typeof value === 'string' && (list as ReadonlyArray<string>).includes(value);
 }
@@ -209,7 +208,7 @@ function readCondition(key: string, raw: unknown): PromptCondition | string {
         if (value2 === undefined) return `condition ${key}: between needs a second number`;
         return { ...base, kind: 'kpi', operator: 'between', value, value2 };
       }
-      return { ...base, kind: 'kpi', operator: op as ComparisonOperator, value };
+      return { ...base, kind: 'kpi', operator: op, value };
     }
     case 'date': {
       if (!includes(DATE_OPERATORS, op)) return `condition ${key}: unknown operator`;
@@ -225,8 +224,7 @@ function readCondition(key: string, raw: unknown): PromptCondition | string {
         if (!isCalendarDate(record.value2)) return `condition ${key}: between needs a second date`;
         return { ...base, kind: 'date', operator: 'between', date: record.value, date2: record.value2 };
       }
-      if (!COMPARISONS.includes(op)) return `condition ${key}: unknown operator`;
-      return { ...base, kind: 'date', operator: op as ComparisonOperator, date: record.value };
+      return { ...base, kind: 'date', operator: op, date: record.value };
     }
     default:
       return `condition ${key}: unknown dataCategory`;
