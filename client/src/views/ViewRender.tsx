@@ -15,11 +15,11 @@ import { LegendModal } from '../ui/LegendModal';
 import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
 import { ACCENT, BLACK, GREY_TEXT, WHITE } from '../ui/theme';
-import { updateColorIndex } from './commonUtils';
 import { closeFilter, drillDown } from './drillDown';
 import { getChartData } from './viewDataService';
 import { getViewConfigEntry } from './viewConfig';
 import {
+  chartColors,
   createViewRenderState,
   currentViewChanged,
   dismissMessage,
@@ -172,7 +172,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   const box = viewVO ? getViewConfigEntry(viewVO.chartType) : undefined;
   const componentWidth = box?.width ?? 0;
   const componentHeight = Math.max(0, (box?.height ?? 0) - (chipsShown ? CHIP_BAR_HEIGHT : 0));
-  const colors = updateColorIndex([...state.selectedLegendIndex]);
+  const colors = chartColors(state);
 
   let content: React.ReactNode;
   if (state.isLoading || !viewVO) {

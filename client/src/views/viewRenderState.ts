@@ -9,7 +9,13 @@ import type {
   Identifier,
   ViewVO,
 } from '@brevane/protocol/src/viewDescriptor';
-import { constructLegendData, getGaugeLegend, getStackedDataWithOrderRule, isNotNull } from './commonUtils';
+import {
+  constructLegendData,
+  getGaugeLegend,
+  getStackedDataWithOrderRule,
+  isNotNull,
+  updateColorIndex,
+} from './commonUtils';
 import { getDataBasedOnPage, getLegendButtonProperty, setColorInData } from './chartDataUtils';
 import { chartPalette } from './chartPalette';
 import { getCustomColors } from './dataPreparation';
@@ -514,6 +520,12 @@ export function legendFilter(
     selectedLegendItem: hiddenLabels.map((label) => String(label)),
     selectedLegendIndex: [...hiddenPositions],
   };
+}
+
+/** The colours the chart draws series from: the palette without the hidden legend positions. */
+export function chartColors(state: ViewRenderState): string[] {
+  // the helper sorts its argument in place; the state's list keeps the panel's order
+  return updateColorIndex([...state.selectedLegendIndex]);
 }
 
 /** The page bar asks for the next page; the move itself comes 2 s later through getNextSetOfData. */

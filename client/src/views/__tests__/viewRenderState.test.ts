@@ -1,5 +1,6 @@
 import {
   buildLegend,
+  chartColors,
   createViewRenderState,
   currentViewChanged,
   drillDownApplied,
@@ -32,7 +33,6 @@ import {
   viewAnswer,
 } from '../__fixtures__/viewRender';
 import { chartPalette } from '../chartPalette';
-import { updateColorIndex } from '../commonUtils';
 import { applyColor } from '../../charts/geometry/pieGeometry';
 import { barKeys, barSegments } from '../../charts/geometry/barGeometry';
 
@@ -326,7 +326,7 @@ describe('legend filtering', () => {
     };
     const drawnColours = (s: ViewRenderState): string[] => {
       const drawn = s.chartTempData as Row[];
-      const colors = updateColorIndex([...s.selectedLegendIndex]);
+      const colors = chartColors(s);
       if (s.biViewVO!.chartType === 'pie')
         return drawn.map((row, i) => applyColor(row, i, colors, chartPalette));
       const { segments } = barSegments(drawn, barKeys(s.biViewVO!, 0), {
