@@ -28,25 +28,9 @@ export type ChartComponentName =
 /** paged: chart in the top 90 %, page bar below; ring: see ringFrame; full: the chart fills the box; bare: the component alone. */
 export type ChartFrame = 'paged' | 'ring' | 'full' | 'bare';
 
-/** Which inputs a component takes beyond what its frame implies. */
-export type InputSet =
-  | 'common'
-  | 'commonWithLegendWidth'
-  | 'bar'
-  | 'commonWithActualData'
-  | 'commonWithoutColors'
-  | 'funnel'
-  | 'gauge'
-  | 'tiles'
-  | 'descriptor'
-  | 'viewSelector'
-  | 'dashboardViewSelector'
-  | 'placeholder';
-
 export interface ChartChoice {
   component: ChartComponentName;
   frame: ChartFrame;
-  inputs: InputSet;
   isFloating?: boolean;
 }
 
@@ -59,47 +43,46 @@ export function chooseChart(
   switch (viewVO.chartType) {
     case 'bar':
       return sub === 'M'
-        ? { component: 'BlockMatrixBarChart', frame: 'paged', inputs: 'commonWithLegendWidth' }
-        : { component: 'BarChart', frame: 'paged', inputs: 'bar', isFloating: sub === 'F' };
+        ? { component: 'BlockMatrixBarChart', frame: 'paged' }
+        : { component: 'BarChart', frame: 'paged', isFloating: sub === 'F' };
     case 'pie':
-      return { component: 'PieChart', frame: 'full', inputs: 'commonWithLegendWidth' };
+      return { component: 'PieChart', frame: 'full' };
     case 'ring':
-      return { component: 'RingChart', frame: 'ring', inputs: 'common' };
+      return { component: 'RingChart', frame: 'ring' };
     case 'line':
       return sub === 'A'
-        ? { component: 'AreaChart', frame: 'paged', inputs: 'common' }
-        : { component: 'LineChart', frame: 'paged', inputs: 'commonWithActualData' };
+        ? { component: 'AreaChart', frame: 'paged' }
+        : { component: 'LineChart', frame: 'paged' };
     case 'step':
       return sub === 'A'
-        ? { component: 'StepAreaChart', frame: 'paged', inputs: 'common' }
-        : { component: 'StepChart', frame: 'paged', inputs: 'common' };
+        ? { component: 'StepAreaChart', frame: 'paged' }
+        : { component: 'StepChart', frame: 'paged' };
     case 'radar':
       return sub === 'A'
-        ? { component: 'RadarAreaChart', frame: 'paged', inputs: 'common' }
-        : { component: 'RadarChart', frame: 'paged', inputs: 'commonWithActualData' };
+        ? { component: 'RadarAreaChart', frame: 'paged' }
+        : { component: 'RadarChart', frame: 'paged' };
     case 'gauge':
-      if (sub === 'LG') return { component: 'LiquidGaugeChart', frame: 'bare', inputs: 'gauge' };
-      if (sub === 'G') return { component: 'GaugeChartG', frame: 'bare', inputs: 'gauge' };
-      return { component: 'GaugeChart', frame: 'bare', inputs: 'gauge' };
+      if (sub === 'LG') return { component: 'LiquidGaugeChart', frame: 'bare' };
+      if (sub === 'G') return { component: 'GaugeChartG', frame: 'bare' };
+      return { component: 'GaugeChart', frame: 'bare' };
     case 'performanceTiles':
-      return { component: 'PerformanceTiles', frame: 'bare', inputs: 'tiles' };
+      return { component: 'PerformanceTiles', frame: 'bare' };
     case 'html':
-      return { component: 'HtmlView', frame: 'bare', inputs: 'descriptor' };
+      return { component: 'HtmlView', frame: 'bare' };
     case 'title':
-      return { component: 'TitleBoard', frame: 'bare', inputs: 'descriptor' };
+      return { component: 'TitleBoard', frame: 'bare' };
     case 'heatmap':
-      return { component: 'HeatmapChart', frame: 'paged', inputs: 'commonWithoutColors' };
+      return { component: 'HeatmapChart', frame: 'paged' };
     case 'viewSelector':
-      if (isView) return { component: 'ViewSelector', frame: 'bare', inputs: 'viewSelector' };
-      if (isDashboard)
-        return { component: 'DashboardViewSelector', frame: 'bare', inputs: 'dashboardViewSelector' };
+      if (isView) return { component: 'ViewSelector', frame: 'bare' };
+      if (isDashboard) return { component: 'DashboardViewSelector', frame: 'bare' };
       break;
     case 'funnel':
-      return { component: 'FunnelChart', frame: 'paged', inputs: 'funnel' };
+      return { component: 'FunnelChart', frame: 'paged' };
     default:
       break;
   }
-  return { component: 'ChartUnderDevelopment', frame: 'bare', inputs: 'placeholder' };
+  return { component: 'ChartUnderDevelopment', frame: 'bare' };
 }
 
 export const CHART_SHARE = 0.9;
