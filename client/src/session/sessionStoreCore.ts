@@ -23,32 +23,28 @@ export interface SessionStore {
 }
 
 export function createSessionStore(backend: TextStoreBackend, now: () => number = Date.now): SessionStore {
+  const read = async (key: string): Promise<StoreResult> => {
+    const text = await backend.getItem(key);
+    if (text === null) return { success: false, message: INVALID_SESSION_KEY };
+    return { success: true, storedInfo: text };
+  };
+  // Any failure of the platform store reaches the caller as one message, never as a rejection.
+  const answer = (work: () => Promise<StoreResult>, callback: StoreCallback): void => {
+    void work()
+      .catch((): StoreResult => ({ success: false, message: SESSION_STORAGE_ERROR }))
+      .then(callback);
+  };
   return {
     saveItem(key, record, callback) {
-      const run = async (): Promise<StoreResult> => {
-        const stored = { ...record, expireAt: new Date(now() + SESSION_LIFETIME_MS).toISOString() };
-        try {
-          await backend.setItem(key, JSON.stringify(stored));
-          const readBack = await backend.getItem(key);
-          if (readBack === null) return { success: false, message: INVALID_SESSION_KEY };
-          return { success: true, storedInfo: readBack };
-        } catch {
-          return { success: false, message: SESSION_STORAGE_ERROR };
-        }
-      };
-      void run().then(callback);
+      const stored = { ...record, expireAt: new Date(now() + SESSION_LIFETIME_MS).toISOString() };
+      // What is handed back is the text read back, so a store that kept nothing is found out.
+      answer(async () => {
+        await backend.setItem(key, JSON.stringify(stored));
+        return read(key);
+      }, callback);
     },
     getItem(key, callback) {
-      const run = async (): Promise<StoreResult> => {
-        try {
-          const text = await backend.getItem(key);
-          if (text === null) return { success: false, message: INVALID_SESSION_KEY };
-          return { success: true, storedInfo: text };
-        } catch {
-          return { success: false, message: SESSION_STORAGE_ERROR };
-        }
-      };
-      void run().then(callback);
+      answer(() => read(key), callback);
     },
     clear() {
       return backend.clear();

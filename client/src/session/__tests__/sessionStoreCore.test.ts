@@ -77,3 +77,17 @@ test('getItem hands back the raw text, or "Invalid session key" when there is no
   await store.clear();
   expect(await readStoredText(store, 'accessInfo')).toEqual({ success: false, message: INVALID_SESSION_KEY });
 });
+
+test('getItem from a store that fails to read reports "Error in session storage"', async () => {
+  const store = createSessionStore(
+    memoryBackend({
+      getItem: async () => {
+        throw new Error('decrypt failed');
+      },
+    }),
+  );
+  expect(await readStoredText(store, 'accessInfo')).toEqual({
+    success: false,
+    message: SESSION_STORAGE_ERROR,
+  });
+});
