@@ -12,26 +12,21 @@ import {
   viewHasLegend,
 } from '../chartDataUtils';
 import type { Row } from '../commonUtils';
+import { oneLevelView } from '../__fixtures__/oneLevelView';
 
 function view(fields: Partial<ViewVO> = {}): ViewVO {
-  return {
-    viewId: 1,
-    datasetId: 3,
-    GUID: 'G',
-    chartType: 'bar',
-    dimensions: [
-      {
-        dimensionId: 9,
-        name: 'By region',
-        x_axes: [{ axis: 'x', displayName: 'X' }],
-        y_axes: [{ axis: 'v', displayName: 'Value', aggregation: 'Sum' }],
-        p_axis: [{ axis: 'share', displayName: 'Share', aggregation: 'AVG' }],
-        series: 's',
-        seriesDisplayName: 'S',
-      },
-    ],
-    ...fields,
-  };
+  return oneLevelView(
+    {
+      dimensionId: 9,
+      name: 'By region',
+      x_axes: [{ axis: 'x', displayName: 'X' }],
+      y_axes: [{ axis: 'v', displayName: 'Value', aggregation: 'Sum' }],
+      p_axis: [{ axis: 'share', displayName: 'Share', aggregation: 'AVG' }],
+      series: 's',
+      seriesDisplayName: 'S',
+    },
+    fields,
+  );
 }
 
 const rows = (n: number, key = 'x'): Row[] =>

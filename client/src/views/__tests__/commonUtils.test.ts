@@ -28,24 +28,19 @@ import {
   updateColorIndex,
   updateDashboardColorIndex,
 } from '../commonUtils';
+import { oneLevelView } from '../__fixtures__/oneLevelView';
 
 function view(fields: Partial<ViewVO>): ViewVO {
-  return {
-    viewId: 1,
-    datasetId: 3,
-    GUID: 'G',
-    chartType: 'bar',
-    dimensions: [
-      {
-        dimensionId: 9,
-        name: 'Level',
-        x_axes: [{ axis: 'Region', displayName: 'Region' }],
-        y_axes: [{ axis: 'Sales', displayName: 'Sales', aggregation: 'SUM' }],
-        series: 'Year',
-      },
-    ],
-    ...fields,
-  };
+  return oneLevelView(
+    {
+      dimensionId: 9,
+      name: 'Level',
+      x_axes: [{ axis: 'Region', displayName: 'Region' }],
+      y_axes: [{ axis: 'Sales', displayName: 'Sales', aggregation: 'SUM' }],
+      series: 'Year',
+    },
+    fields,
+  );
 }
 
 describe('null and zero tests', () => {

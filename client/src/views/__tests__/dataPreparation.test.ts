@@ -8,6 +8,7 @@ import {
   groupDataAndAddFormulaFields,
   prepareRows,
 } from '../dataPreparation';
+import { oneLevelView } from '../__fixtures__/oneLevelView';
 
 const formats: AxisConditionalFormat[] = [
   { isDefault: 'Y', format: [{ formatExpression: '0,0' }] },
@@ -21,31 +22,24 @@ const formats: AxisConditionalFormat[] = [
 ];
 
 function view(fields: Partial<ViewVO> = {}, withFormats = false): ViewVO {
-  return {
-    viewId: 1,
-    datasetId: 3,
-    GUID: 'G',
-    chartType: 'bar',
-    dimensions: [
-      {
-        dimensionId: 1,
-        name: 'a',
-        x_axes: [{ axis: 'Region', displayName: 'Region' }],
-        y_axes: [
-          {
-            axis: 'Sales',
-            displayName: 'Sales',
-            aggregation: 'SUM',
-            conditionalFormats: withFormats ? formats : [],
-          },
-        ],
-        p_axis: [
-          { axis: 'Units', displayName: 'Units', conditionalFormats: withFormats ? formats : undefined },
-        ],
-      },
-    ],
-    ...fields,
-  };
+  return oneLevelView(
+    {
+      name: 'a',
+      x_axes: [{ axis: 'Region', displayName: 'Region' }],
+      y_axes: [
+        {
+          axis: 'Sales',
+          displayName: 'Sales',
+          aggregation: 'SUM',
+          conditionalFormats: withFormats ? formats : [],
+        },
+      ],
+      p_axis: [
+        { axis: 'Units', displayName: 'Units', conditionalFormats: withFormats ? formats : undefined },
+      ],
+    },
+    fields,
+  );
 }
 
 const rows = () => [

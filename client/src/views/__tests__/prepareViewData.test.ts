@@ -1,25 +1,19 @@
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import type { HeatmapRecord, RadarPoint } from '../chartDataUtils';
 import { prepareViewData } from '../prepareViewData';
+import { oneLevelView } from '../__fixtures__/oneLevelView';
 
 function view(fields: Partial<ViewVO> = {}): ViewVO {
-  return {
-    viewId: 5,
-    datasetId: 2,
-    GUID: 'g',
-    chartType: 'bar',
-    dimensions: [
-      {
-        dimensionId: 1,
-        name: 'By origin',
-        x_axes: [{ axis: 'Origin', displayName: 'Origin' }],
-        y_axes: [{ axis: 'Horsepower', displayName: 'Horsepower', aggregation: 'AVG' }],
-        p_axis: [{ axis: 'Cars', displayName: 'Cars', aggregation: 'COUNT' }],
-        series: 'Cylinders',
-      },
-    ],
-    ...fields,
-  };
+  return oneLevelView(
+    {
+      name: 'By origin',
+      x_axes: [{ axis: 'Origin', displayName: 'Origin' }],
+      y_axes: [{ axis: 'Horsepower', displayName: 'Horsepower', aggregation: 'AVG' }],
+      p_axis: [{ axis: 'Cars', displayName: 'Cars', aggregation: 'COUNT' }],
+      series: 'Cylinders',
+    },
+    fields,
+  );
 }
 
 const rows = (n: number) =>
