@@ -29,16 +29,14 @@ export function useAdoptedInputs(
     dimensionIndex: props.dimensionIndex,
     tooltip: null,
   }));
+  const setTooltip = (tooltip: ShownTooltip | null) => setState((s) => ({ ...s, tooltip }));
   const adoption = adoptInputs(state.data, state.colors, props, props.viewVO.viewId);
-  if (adoption.kind === 'rows') {
-    const next = { ...state, data: adoption.data, colors: adoption.colors, tooltip: null };
-    setState(next);
-    return [next, (tooltip) => setState((s) => ({ ...s, tooltip }))];
-  }
-  if (adoption.kind === 'colors') {
-    const next = { ...state, colors: adoption.colors };
-    setState(next);
-    return [next, (tooltip) => setState((s) => ({ ...s, tooltip }))];
-  }
-  return [state, (tooltip) => setState((s) => ({ ...s, tooltip }))];
+  if (adoption.kind === 'none') return [state, setTooltip];
+  // New rows take away a tooltip that belonged to the old ones; new colours alone keep it.
+  const next =
+    adoption.kind === 'rows'
+      ? { ...state, data: adoption.data, colors: adoption.colors, tooltip: null }
+      : { ...state, colors: adoption.colors };
+  setState(next);
+  return [next, setTooltip];
 }
