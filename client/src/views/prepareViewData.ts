@@ -41,6 +41,22 @@ function parseLabels(text: string): unknown[] {
   return Array.isArray(parsed) ? parsed : [];
 }
 
+/**
+ * Heatmap legend entries come as "value-colour": the label is the value, the colour its swatch. A
+ * colour text holds no "-", so the last one separates it even from a negative value.
+ */
+export function heatmapLegend(entries: unknown[]): Required<LegendInfo> {
+  const labels: string[] = [];
+  const colors: string[] = [];
+  for (const entry of entries) {
+    const text = String(entry);
+    const cut = text.lastIndexOf('-');
+    labels.push(cut < 0 ? text : text.substring(0, cut));
+    colors.push(cut < 0 ? '' : text.substring(cut + 1));
+  }
+  return { labels, colors };
+}
+
 /** Shapes one page for its chart and names its legend entries. */
 export function shapePage(
   viewVO: ViewVO,
@@ -66,9 +82,8 @@ export function shapePage(
     // colour copies: the prepared rows are shared with later page moves
     const cells = setColorInData(viewVO, { ...record, data: record.data.map((row) => ({ ...row })) });
     const shaped: HeatmapRecord = { ...record, data: cells };
-    const labels = parseLabels(constructLegendData(viewVO, level, cells));
-    const colors = labels.map((label) => String(label).slice(String(label).lastIndexOf('-') + 1));
-    return { chartActualData: shaped, legend: { labels, colors } };
+    const legend = heatmapLegend(parseLabels(constructLegendData(viewVO, level, cells)));
+    return { chartActualData: shaped, legend };
   }
   if (
     viewVO.chartType === 'gauge' &&

@@ -19,7 +19,7 @@ import {
 import { getDataBasedOnPage, getLegendButtonProperty, setColorInData } from './chartDataUtils';
 import { chartPalette } from './chartPalette';
 import { getCustomColors } from './dataPreparation';
-import { prepareViewData, shapePage } from './prepareViewData';
+import { heatmapLegend, prepareViewData, shapePage } from './prepareViewData';
 
 export type Row = Record<string, unknown>;
 
@@ -416,15 +416,11 @@ export function buildLegend(state: ViewRenderState): ViewRenderState {
     };
     const cells = setColorInData(d, copy) as Row[];
     rows = copy;
-    labels = [];
-    colours = [];
-    for (const entry of parseLabels(constructLegendData(heatmapLabelView(d, level, state), level, cells))) {
-      // a colour text holds no "-", so the last one separates it even from a negative value
-      const text = String(entry);
-      const cut = text.lastIndexOf('-');
-      labels.push(cut < 0 ? text : text.substring(0, cut));
-      colours.push(cut < 0 ? '' : text.substring(cut + 1));
-    }
+    const legend = heatmapLegend(
+      parseLabels(constructLegendData(heatmapLabelView(d, level, state), level, cells)),
+    );
+    labels = legend.labels;
+    colours = legend.colors;
   } else {
     const list = Array.isArray(rows) ? (rows as Row[]) : [];
     let legendRows: Row[] | undefined;

@@ -75,6 +75,7 @@ describe('prepareViewData', () => {
     expect(record.data.every((cell) => typeof cell.fillColor === 'string')).toBe(true);
     expect(prepared.chartData[0]).not.toHaveProperty('fillColor');
     expect(prepared.legend.labels).toHaveLength(3);
+    expect(prepared.legend.labels).toEqual(record.data.map((cell) => String(cell.Horsepoweravg)));
     expect(prepared.legend.colors).toEqual(record.data.map((cell) => cell.fillColor));
   });
 
