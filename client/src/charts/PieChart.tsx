@@ -24,8 +24,8 @@ import {
   SLICE_OUTLINE_COLOR,
   SLICE_OUTLINE_WIDTH,
   sliceShare,
+  sliceLabel,
   slicePath,
-  tooltipValueText,
 } from './geometry/pieGeometry';
 
 /** One slice per row, sized by the row's measure, with markers, tooltip, drill-down and the measure name. */
@@ -110,7 +110,7 @@ export function PieChart(props: PieChartInputs): React.JSX.Element {
               <Path
                 key={`slice-${arc.index}`}
                 testID={`chart-element-${arc.index}`}
-                accessibilityLabel={`${String(row[dims.xColumnName] ?? '')}: ${tooltipValueText(row, dims.yColumnName, dims.pFormat)}`}
+                accessibilityLabel={sliceLabel(row, dims)}
                 d={slicePath(arc, layout.radius)}
                 fill={color}
                 stroke={SLICE_OUTLINE_COLOR}

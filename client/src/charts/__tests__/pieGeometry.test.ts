@@ -10,6 +10,7 @@ import {
   pieLayout,
   pieTooltipLines,
   shareText,
+  sliceLabel,
   sliceShare,
 } from '../geometry/pieGeometry';
 import { chartPalette } from '../../views/chartPalette';
@@ -164,6 +165,12 @@ describe('value texts', () => {
       'Sales : five , 50%',
     );
     expect(pieTooltipLines({ region: 'North', salessum: 5.5 }, 50, dims)[1]).toBe('Sales : 5.5 , 50%');
+  });
+
+  it('a slice reads its name and the value the tooltip gives', () => {
+    const dims = pieDimensions(descriptor(), 0, 400, 600);
+    expect(sliceLabel({ region: 'North', salessum: 5.5 }, dims)).toBe('North: 5.5');
+    expect(sliceLabel({ region: null, salessum: 5, displayFormat: 'five' }, dims)).toBe(': five');
   });
 });
 

@@ -253,3 +253,9 @@ export function pieTooltipLines(row: ChartRow, share: number, dims: PieDimension
     `${dims.pDisplayName} : ${tooltipValueText(row, dims.yColumnName, dims.pFormat)} , ${shareText(share)}%`,
   ];
 }
+
+/** What a screen reader says for a slice: its name and its value as the tooltip writes it. */
+export function sliceLabel(row: ChartRow, dims: PieDimensions): string {
+  const name = row[dims.xColumnName];
+  return `${name === undefined || name === null ? '' : String(name)}: ${tooltipValueText(row, dims.yColumnName, dims.pFormat)}`;
+}
