@@ -463,7 +463,7 @@ export function buildLegend(state: ViewRenderState): ViewRenderState {
   const customColorLegend = type === 'heatmap' || type === 'gauge' ? true : colours !== undefined;
   return {
     ...state,
-    chartActualData: rows !== state.chartActualData ? rows : state.chartActualData,
+    chartActualData: rows,
     chartTempData: rows,
     selectedLegendItem: [],
     selectedLegendIndex: [],
