@@ -3,6 +3,7 @@
 
 import { ticks } from 'd3-array';
 import numeral from 'numeral';
+import { isExactProduct } from '@brevane/protocol/src/exactProduct';
 import type { DimensionRecord, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { chartPalette } from './chartPalette';
 
@@ -310,9 +311,6 @@ export function shadeColor(color: string, percent: number): string {
 /** Patterns of digit places, an optional thousands separator and decimals: "0", "0,0", "0,0.00", "0.0". */
 const PLAIN_PATTERN = /^0(,0+)?(?:\.(0+))?$/;
 
-/** 2^27 + 1: splits a double into two halves whose products are exact. */
-const SPLITTER = 134217729;
-
 /**
  * Whether `scaled` (value × power, rounded to a double) is exactly a whole number and a half and
  * exactly the product. Then the value's shortest text is that product's digits shifted back, so the
@@ -322,13 +320,7 @@ const SPLITTER = 134217729;
  */
 function isExactHalf(value: number, power: number, scaled: number, decimals: number): boolean {
   if (decimals > 22 || !(Math.abs(scaled) < 2 ** 52) || scaled - Math.floor(scaled) !== 0.5) return false;
-  let c = SPLITTER * value;
-  const vh = c - (c - value);
-  const vl = value - vh;
-  c = SPLITTER * power;
-  const ph = c - (c - power);
-  const pl = power - ph;
-  return vh * ph - scaled + vh * pl + vl * ph + vl * pl === 0;
+  return isExactProduct(value, power, scaled);
 }
 
 /**
