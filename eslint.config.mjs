@@ -2,6 +2,41 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The app's folders in layers, top first. A folder imports only from the layers below its own (and from
+// itself); the screens of one layer do not import each other. See client/README.md.
+const SCREENS = ['session', 'home', 'catalogue', 'views', 'filters', 'dashboards'];
+const LAYERS = [['app'], SCREENS, ['charts'], ['ui'], ['data'], ['storage'], ['api'], ['assets']];
+/** What each folder may not import, beyond the rule's general shape. */
+const EXTRA_FORBIDDEN = {
+  // charts draw what they are given and never fetch or read storage
+  charts: ['api', 'storage'],
+  // the data rules are pure: no effects
+  data: ['storage'],
+};
+
+function layerRule(folder) {
+  const own = LAYERS.findIndex((layer) => layer.includes(folder));
+  const above = LAYERS.slice(0, own).flat();
+  const siblings = LAYERS[own].filter((other) => other !== folder);
+  const forbidden = [...above, ...siblings, ...(EXTRA_FORBIDDEN[folder] ?? [])];
+  return {
+    files: [`client/src/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`,
+              message: `client/src/${folder} sits below ${forbidden.join(', ')}: move the shared code down a layer instead (client/README.md).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -26,9 +61,20 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  ...LAYERS.flat()
+    .filter((folder) => folder !== 'app')
+    .map(layerRule),
   {
     files: ['**/*.{js,mjs,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
   },
 );

@@ -8,7 +8,7 @@ import { flushSync } from 'react-dom';
 import * as echarts from 'echarts';
 import { PieChart } from '../../client/src/charts/PieChart';
 import { BarChart } from '../../client/src/charts/BarChart';
-import { chartPalette } from '../../client/src/views/chartPalette';
+import { chartPalette } from '../../client/src/data/chartPalette';
 
 const WIDTH = 400;
 const HEIGHT = 600;

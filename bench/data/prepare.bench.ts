@@ -15,8 +15,8 @@ loader._resolveFilename = function (this: unknown, request: string, ...rest: unk
   return request === 'react-native' ? stub : resolveFilename.call(this, request, ...rest);
 };
 
-const { prepareViewData } = await import('../../client/src/views/prepareViewData.ts');
-const { unpackChartData } = await import('../../client/src/views/viewDataService.ts');
+const { prepareViewData } = await import('../../client/src/data/prepareViewData.ts');
+const { unpackChartData } = await import('../../client/src/api/viewDataService.ts');
 type ViewVO = import('@brevane/protocol/src/viewDescriptor').ViewVO;
 
 const args = process.argv.slice(2);

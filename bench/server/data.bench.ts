@@ -143,7 +143,8 @@ async function main() {
     url: '/torvik/rest/LoginService',
     payload: { LoginDetails: [{ UserName: 'demo', Password: server.ctx.settings.demoPassword }] },
   });
-  const sessionId = (login.json() as { sessionId: string }).sessionId;
+  const sessionId = (login.json() as { loginOutput: { responseStatus: { sessionId: string } } }).loginOutput
+    .responseStatus.sessionId;
 
   // The raw side runs the very SQL the server builds, on its own connection to the same database.
   let raw: (text: string, parameters: readonly unknown[]) => Promise<unknown[]>;

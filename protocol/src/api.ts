@@ -73,9 +73,14 @@ export interface LoginBody {
 }
 
 export interface LoginAnswer {
-  loginOutput: { responseStatus: { status: 'Success' | string; message?: string } };
-  /** Present when `status` is "Success". */
-  sessionId?: string;
+  loginOutput: {
+    responseStatus: {
+      status: 'Success' | string;
+      message?: string;
+      /** The new session's id; present when `status` is "Success". */
+      sessionId?: string;
+    };
+  };
 }
 
 export interface GetProfileObjectParams extends WithSession {

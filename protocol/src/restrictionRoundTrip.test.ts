@@ -10,7 +10,7 @@ import {
   getRemainRestricationKey,
   getRestricationKey,
   restrictionText,
-} from '../../client/src/views/restrictionBuilder';
+} from '../../client/src/data/restrictionBuilder';
 import type { AxisRecord, DatasetVO, ViewVO } from './viewDescriptor';
 
 type Row = Record<string, unknown>;

@@ -168,3 +168,8 @@ export interface ViewVO {
   dateColumns?: string | Record<string, string[]>;
   [member: string]: unknown;
 }
+
+/** Where a level's rows stand in a data answer: the view's `GUID`, "_", the level's `dimensionId`. */
+export function getDataKey(viewVO: Pick<ViewVO, 'GUID' | 'dimensions'>, level: number): string {
+  return `${viewVO.GUID}_${String(viewVO.dimensions[level]?.dimensionId)}`;
+}

@@ -1,24 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { ACCEPTED_SUBTYPES } from '@brevane/protocol/src/chartTypes.ts';
 import { revokeViewRight, startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-// The chart types and subtypes the app's catalogue lists; the seeds must cover every pair.
-const DRAWN: Record<string, string[]> = {
-  bar: ['N', 'F', 'M'],
-  pie: ['N'],
-  ring: ['N'],
-  line: ['N', 'A'],
-  step: ['N', 'A'],
-  radar: ['LI', 'A'],
-  gauge: ['N', 'G', 'LG'],
-  performanceTiles: ['L1', 'L2', 'L3'],
-  html: ['Text'],
-  title: ['N'],
-  heatmap: ['N'],
-  funnel: ['FC'],
-};
 
 describe('catalogue and descriptors', () => {
   let server: TestServer;
@@ -71,7 +56,7 @@ describe('catalogue and descriptors', () => {
   it('ships views for every drawn chart variant and for variants the app must not list', async () => {
     const list = await viewList(demo);
     const pairs = new Set(list.map((v) => `${v.chartType}:${v.chartSubType}`));
-    for (const [type, subtypes] of Object.entries(DRAWN)) {
+    for (const [type, subtypes] of Object.entries(ACCEPTED_SUBTYPES)) {
       for (const subtype of subtypes)
         assert.ok(pairs.has(`${type}:${subtype}`), `no ${type}:${subtype} view`);
     }

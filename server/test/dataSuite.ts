@@ -11,7 +11,7 @@ import {
   getRemainRestricationKey,
   getRestricationKey,
   restrictionText,
-} from '../../client/src/views/restrictionBuilder.ts';
+} from '../../client/src/data/restrictionBuilder.ts';
 import { invalidateDataset } from '../src/cache/resultCache.ts';
 import { revokeViewRight, startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
 import {

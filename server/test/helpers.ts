@@ -76,8 +76,10 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     const { json } = await post('/torvik/rest/LoginService', {
       LoginDetails: [{ UserName: userName, Password: pw }],
     });
-    if (typeof json.sessionId !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(json)}`);
-    return json.sessionId;
+    const sessionId = (json.loginOutput as { responseStatus?: { sessionId?: unknown } } | undefined)
+      ?.responseStatus?.sessionId;
+    if (typeof sessionId !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(json)}`);
+    return sessionId;
   };
   return {
     ...built,

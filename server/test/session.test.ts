@@ -66,6 +66,7 @@ describe('sign-in and profile', () => {
         .responseStatus;
       assert.notEqual(status.status, 'Success', c.name);
       assert.match(status.message, c.message, c.name);
+      assert.equal((status as { sessionId?: string }).sessionId, undefined, c.name);
       assert.equal(json.sessionId, undefined, c.name);
     }
   });

@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../app/PlaceholderScreen';
+import { placeholderScreen } from '../ui/PlaceholderScreen';
 
 export const DashboardLanding = placeholderScreen('DashboardLanding', {
   title: 'Dashboards',

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { postRequest } from '../session/postRequest';
-import { restAddress } from '../session/serverConfig';
+import { postRequest } from '../api/postRequest';
+import { restAddress } from '../api/serverConfig';
 import { showSystemAlert } from '../ui/systemAlert';
 import { ACCENT } from '../ui/theme';
-import { ChartThumbnail } from './ChartThumbnail';
+import { ChartThumbnail } from '../ui/ChartThumbnail';
 import { chartTypeName, readViewListAnswer, type ViewEntry } from './viewCatalogue';
 
 export interface RenderChartParams {

@@ -11,8 +11,8 @@ import {
   type TextStyle,
 } from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { getGlobalAccessToken } from '../session/sessionGlobals';
-import { userLogout } from '../session/userLogout';
+import { getGlobalAccessToken } from '../api/sessionGlobals';
+import { userLogout } from '../storage/userLogout';
 import { IconSet } from '../ui/iconSet';
 import { ACCENT } from '../ui/theme';
 import { ViewCatalogueList, type RenderChartParams } from './ViewCatalogueList';

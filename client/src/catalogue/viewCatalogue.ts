@@ -1,5 +1,6 @@
-import type { PostResult } from '../session/postRequest';
-import { chartTypeSubtypeDisplayNames } from '../views/viewConfig';
+import type { PostResult } from '../api/postRequest';
+import { isAcceptedChart, ownValue } from '@brevane/protocol/src/chartTypes';
+import { chartTypeSubtypeDisplayNames } from '../data/viewConfig';
 
 /** One element of the server's view list: a summary descriptor, passed on to the view screen unchanged. */
 export interface ViewEntry {
@@ -14,79 +15,11 @@ export interface ViewEntry {
 
 export const REQUEST_FAILED_MESSAGE = 'Error in sending request.';
 
-/** The chart types and subtypes this app can draw; everything else stays out of the catalogue. */
-export const ACCEPTED_SUBTYPES: Readonly<Record<string, readonly string[]>> = {
-  bar: ['N', 'F', 'M'],
-  pie: ['N'],
-  ring: ['N'],
-  line: ['N', 'A'],
-  step: ['N', 'A'],
-  radar: ['LI', 'A'],
-  gauge: ['N', 'G', 'LG'],
-  performanceTiles: ['L1', 'L2', 'L3'],
-  html: ['Text'],
-  title: ['N'],
-  heatmap: ['N'],
-  funnel: ['FC'],
-};
-
-export type ChartPictureName =
-  | 'bar-chart'
-  | 'pie-chart'
-  | 'funnel-chart'
-  | 'ring-chart'
-  | 'line-chart'
-  | 'step-chart'
-  | 'radar'
-  | 'gauge'
-  | 'performance-tile'
-  | 'title-board'
-  | 'viewselectorview'
-  | 'heatmap'
-  | 'gantt-chart'
-  | 'bubble-chart'
-  | 'scatter-chart'
-  | 'data-table'
-  | 'pivot-chart'
-  | 'html';
-
-/** Chart type → its small picture; the dashboard tiles use the same pictures. */
-export const CHART_PICTURES: Readonly<Record<string, ChartPictureName>> = {
-  bar: 'bar-chart',
-  pie: 'pie-chart',
-  funnel: 'funnel-chart',
-  ring: 'ring-chart',
-  line: 'line-chart',
-  step: 'step-chart',
-  radar: 'radar',
-  gauge: 'gauge',
-  performanceTiles: 'performance-tile',
-  title: 'title-board',
-  viewSelector: 'viewselectorview',
-  heatmap: 'heatmap',
-  gantt: 'gantt-chart',
-  bubble: 'bubble-chart',
-  scatter: 'scatter-chart',
-  table: 'data-table',
-  pivot: 'pivot-chart',
-  html: 'html',
-};
-
-function ownValue<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
-  // Own members only: a chart type such as "constructor" must not reach Object.prototype.
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
-export function chartPictureFor(chartType: unknown): ChartPictureName | undefined {
-  return ownValue(CHART_PICTURES, chartType);
-}
-
 /** Subtype keys compare exactly, with case. */
 export function isAcceptedView(entry: unknown): entry is ViewEntry {
   if (entry === null || typeof entry !== 'object') return false;
   const { chartType, chartSubType } = entry as ViewEntry;
-  const subtypes = ownValue(ACCEPTED_SUBTYPES, chartType);
-  return subtypes !== undefined && typeof chartSubType === 'string' && subtypes.includes(chartSubType);
+  return isAcceptedChart(chartType, chartSubType);
 }
 
 /** The drawable entries of the server's list, in the server's order. */

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
-import { chartPalette } from '../views/chartPalette';
+import { chartPalette } from '../data/chartPalette';
 import { rowsOf, type BarChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';

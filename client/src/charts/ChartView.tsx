@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
-import { isNotNull } from '../views/commonUtils';
+import { isNotNull } from '../data/commonUtils';
 import type { ChartViewInputs, PageDirection } from './chartInputs';
 import { chooseChart, frameSizes, type ChartChoice } from './geometry/chartDispatch';
 import { schedulePageChange } from './pageTimer';

@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { ScrollView } from 'react-native';
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
-import { chartPalette } from '../views/chartPalette';
-import { useOrientation } from '../app/useOrientation';
+import { chartPalette } from '../data/chartPalette';
+import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';

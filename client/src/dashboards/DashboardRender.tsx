@@ -1,6 +1,6 @@
 import React from 'react';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 type DashboardRenderProps = {
   navigation: NavigationProp<ParamListBase>;

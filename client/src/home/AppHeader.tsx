@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ScreenStatusBar } from '../app/ScreenStatusBar';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { IconSet } from '../ui/iconSet';
 import { BLACK, WHITE } from '../ui/theme';
 

@@ -9,11 +9,11 @@ import {
   validateSession,
   type ProfileRecord,
 } from './sessionValidation';
-import { serverConfig, restAddress } from '../session/serverConfig';
-import { postRequest } from '../session/postRequest';
-import { readStoredText, SESSION_KEY, sessionStore } from '../session/sessionStore';
-import { DEV_FILE_READ_ERROR, readDevFile } from '../session/devFile';
-import { setGlobalSession } from '../session/sessionGlobals';
+import { serverConfig, restAddress } from '../api/serverConfig';
+import { postRequest } from '../api/postRequest';
+import { readStoredText, SESSION_KEY, sessionStore } from '../storage/sessionStore';
+import { DEV_FILE_READ_ERROR, readDevFile } from '../storage/devFile';
+import { setGlobalSession } from '../api/sessionGlobals';
 import { showSystemAlert } from '../ui/systemAlert';
 import { GREY_TEXT, WHITE } from '../ui/theme';
 

@@ -1,5 +1,5 @@
-import type { PostHandler } from '../session/postRequest';
-import type { StoreResult } from '../session/sessionStoreCore';
+import type { PostHandler } from '../api/postRequest';
+import type { StoreResult } from '../storage/sessionStoreCore';
 
 export const INVALID_SESSION = 'Invalid session';
 export const INVALID_SESSION_DEV = 'Invalid Session';

@@ -2,9 +2,9 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { ACCENT, WHITE } from '../ui/theme';
-import { serverConfig } from './serverConfig';
-import { readStoredText, SESSION_KEY, sessionStore } from './sessionStore';
-import { devFileExists, readDevFile, writeDevFile } from './devFile';
+import { serverConfig } from '../api/serverConfig';
+import { readStoredText, SESSION_KEY, sessionStore } from '../storage/sessionStore';
+import { devFileExists, readDevFile, writeDevFile } from '../storage/devFile';
 import { startupRoute } from './startupCheck';
 
 export type AuthLoadingProps = { navigation: { navigate(name: 'App' | 'Auth'): void } };

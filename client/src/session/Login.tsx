@@ -13,14 +13,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useOrientation } from '../app/useOrientation';
+import { useOrientation } from '../ui/useOrientation';
 import { IconSet, type IconName } from '../ui/iconSet';
 import { ACCENT, ERROR_RED, WHITE } from '../ui/theme';
 import { performLogin } from './loginFlow';
-import { postRequest } from './postRequest';
-import { INSECURE_SERVER_MESSAGE, isServerUrlAllowed, restAddress, serverConfig } from './serverConfig';
-import { SESSION_KEY, sessionStore } from './sessionStore';
-import { writeDevFile } from './devFile';
+import { postRequest } from '../api/postRequest';
+import { INSECURE_SERVER_MESSAGE, isServerUrlAllowed, restAddress, serverConfig } from '../api/serverConfig';
+import { SESSION_KEY, sessionStore } from '../storage/sessionStore';
+import { writeDevFile } from '../storage/devFile';
 
 const logo = require('../assets/img/logo.png');
 const FIELD_GREY = '#eeeeee';

@@ -1,5 +1,5 @@
-import type { PostHandler, PostResult } from './postRequest';
-import type { StoreCallback } from './sessionStoreCore';
+import type { PostHandler, PostResult } from '../api/postRequest';
+import type { StoreCallback } from '../storage/sessionStoreCore';
 
 export const SAVE_SESSION_ERROR = 'Error in saving session';
 export const LOGIN_SUCCESS_STATUS = 'Success';
@@ -34,7 +34,7 @@ export interface LoginDeps {
   log: (message: string) => void;
 }
 
-type ResponseStatus = { status?: unknown; message?: unknown };
+type ResponseStatus = { status?: unknown; message?: unknown; sessionId?: unknown };
 
 function responseStatusOf(result: PostResult): ResponseStatus {
   const loginOutput = result.loginOutput as { responseStatus?: unknown } | undefined;
@@ -62,7 +62,10 @@ export function performLogin(
         resolve({ kind: 'refused', message: String(responseStatus.message ?? '') });
         return;
       }
-      const record = { token: result.sessionId, username: email ?? '' };
+      // A signed-in answer without a session id is as malformed as one without loginOutput.
+      if (typeof responseStatus.sessionId !== 'string' || responseStatus.sessionId === '')
+        throw new TypeError('Sign-in answer without a session id');
+      const record = { token: responseStatus.sessionId, username: email ?? '' };
       if (deps.dev) {
         deps.writeDevFile(JSON.stringify(record)).then(
           () => resolve({ kind: 'signedIn' }),

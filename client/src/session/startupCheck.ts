@@ -1,4 +1,4 @@
-import type { StoreResult } from './sessionStoreCore';
+import type { StoreResult } from '../storage/sessionStoreCore';
 
 export interface StartupDeps {
   dev: boolean;

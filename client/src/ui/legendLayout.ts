@@ -1,4 +1,4 @@
-import { chartPalette } from '../views/chartPalette';
+import { chartPalette } from '../data/chartPalette';
 
 export type LegendLabel = string | number;
 

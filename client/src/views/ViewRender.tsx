@@ -6,9 +6,9 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
 import type { ChartData, ChartRow } from '../charts/chartInputs';
-import { postRequest, type PostResult } from '../session/postRequest';
-import { restAddress } from '../session/serverConfig';
-import { getGlobalAccessToken } from '../session/sessionGlobals';
+import { postRequest, type PostResult } from '../api/postRequest';
+import { restAddress } from '../api/serverConfig';
+import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
 import { IconSet } from '../ui/iconSet';
 import { LegendModal } from '../ui/LegendModal';
@@ -16,8 +16,8 @@ import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
 import { ACCENT, BLACK, GREY_TEXT, WHITE } from '../ui/theme';
 import { closeFilter, drillDown } from './drillDown';
-import { getChartData } from './viewDataService';
-import { getViewConfigEntry } from './viewConfig';
+import { getChartData } from '../api/viewDataService';
+import { getViewConfigEntry } from '../data/viewConfig';
 import {
   chartColors,
   createViewRenderState,

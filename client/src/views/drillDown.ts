@@ -1,7 +1,11 @@
 // Drill-down on the view screen: a tap raises the level and restricts it to the tapped value; the chips
 // show the path, and closing one goes back to that level.
 
-import { getNextRestricationKey, getRemainRestricationKey, getRestricationKey } from './restrictionBuilder';
+import {
+  getNextRestricationKey,
+  getRemainRestricationKey,
+  getRestricationKey,
+} from '../data/restrictionBuilder';
 import {
   buildLegend,
   dataRequest,

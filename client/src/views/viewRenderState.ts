@@ -15,11 +15,11 @@ import {
   getStackedDataWithOrderRule,
   isNotNull,
   updateColorIndex,
-} from './commonUtils';
-import { getDataBasedOnPage, getLegendButtonProperty, setColorInData } from './chartDataUtils';
-import { chartPalette } from './chartPalette';
-import { getCustomColors } from './dataPreparation';
-import { heatmapLegend, prepareViewData, shapePage } from './prepareViewData';
+} from '../data/commonUtils';
+import { getDataBasedOnPage, getLegendButtonProperty, setColorInData } from '../data/chartDataUtils';
+import { chartPalette } from '../data/chartPalette';
+import { getCustomColors } from '../data/dataPreparation';
+import { heatmapLegend, prepareViewData, shapePage } from '../data/prepareViewData';
 
 export type Row = Record<string, unknown>;
 

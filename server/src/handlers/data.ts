@@ -12,7 +12,7 @@ import {
   type RestrictionValue,
 } from '@brevane/protocol/src/restriction.ts';
 import type { DataAnswerMembers, DataForDashboardAnswer } from '@brevane/protocol/src/api.ts';
-import type { ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
+import { getDataKey, type ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
 import { cacheKey, ResultCache } from '../cache/resultCache.ts';
 import type { Database } from '../db/schema.ts';
 import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
@@ -55,10 +55,6 @@ function readPromptValues(text: string | null | undefined): PromptCondition[] {
   const parsed = parseAppliedFilterPromptValues(text ?? '');
   if (!parsed.ok) throw new ApiError(dataMessages.badPromptValues(parsed.error));
   return parsed.conditions;
-}
-
-export function dataKeyOf(descriptor: ViewVO, level: number): string {
-  return `${descriptor.GUID}_${descriptor.dimensions[level].dimensionId}`;
 }
 
 export interface LevelRequest {
@@ -289,7 +285,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       );
       return {
         status: 'SUCCESS',
-        [dataKeyOf(view.descriptor, level)]: rows,
+        [getDataKey(view.descriptor, level)]: rows,
         ...columnMaps(datasets.values(), new Map([[view.datasetId, new Set(measureKeysOf(view, level))]])),
       } satisfies DataAnswerMembers;
     },
@@ -339,7 +335,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         ),
       );
       tiles.forEach((tile, i) => {
-        answer[dataKeyOf(tile.view.descriptor, tile.level)] = texts[i];
+        answer[getDataKey(tile.view.descriptor, tile.level)] = texts[i];
       });
       for (const tile of tiles) {
         const set = keys.get(tile.view.datasetId) ?? new Set<string>();

@@ -56,8 +56,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     await clearFailures(db, userName);
     const sessionId = await createSession(db, Number(user.id), settings.sessionIdleMinutes);
     return reply.send({
-      loginOutput: { responseStatus: { status: 'Success', message: 'Signed in' } },
-      sessionId,
+      loginOutput: { responseStatus: { status: 'Success', message: 'Signed in', sessionId } },
     });
   });
 

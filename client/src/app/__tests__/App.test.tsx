@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../App';
 
-jest.mock('../../session/sessionStore', () =>
-  jest.requireActual('../../session/__fixtures__/sessionFixtures').memorySessionStoreModule(),
+jest.mock('../../storage/sessionStore', () =>
+  jest.requireActual('../../storage/__fixtures__/sessionFixtures').memorySessionStoreModule(),
 );
 
 // Stand-ins for the views stack's screens: enough to move through the stack the way the real ones do.
@@ -112,7 +112,7 @@ jest.mock('react-native-drawer-layout', () => {
 const { swipes } = jest.requireMock('react-native-drawer-layout') as { swipes: boolean[] };
 const swipeNow = () => swipes[swipes.length - 1];
 
-const { storedEntries } = jest.requireMock('../../session/sessionStore') as {
+const { storedEntries } = jest.requireMock('../../storage/sessionStore') as {
   storedEntries: Map<string, string>;
 };
 
@@ -126,7 +126,7 @@ function fakeServer() {
     if (String(url).endsWith('/LoginService')) {
       const [details] = body.LoginDetails;
       return details.Password === 'brevane-demo'
-        ? reply({ loginOutput: { responseStatus: { status: 'Success' } }, sessionId: 'sess-1' })
+        ? reply({ loginOutput: { responseStatus: { status: 'Success', sessionId: 'sess-1' } } })
         : reply({
             loginOutput: { responseStatus: { status: 'Failure', message: 'Invalid user name or password' } },
           });

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ViewLanding } from '../ViewLanding';
-import { postRequest, type PostResult } from '../../session/postRequest';
-import { userLogout } from '../../session/userLogout';
+import { postRequest, type PostResult } from '../../api/postRequest';
+import { userLogout } from '../../storage/userLogout';
 import { showSystemAlert } from '../../ui/systemAlert';
 
-jest.mock('../../session/postRequest', () => ({ postRequest: jest.fn() }));
-jest.mock('../../session/userLogout', () => ({ userLogout: jest.fn() }));
-jest.mock('../../session/sessionGlobals', () => ({ getGlobalAccessToken: () => 'session-42' }));
+jest.mock('../../api/postRequest', () => ({ postRequest: jest.fn() }));
+jest.mock('../../storage/userLogout', () => ({ userLogout: jest.fn() }));
+jest.mock('../../api/sessionGlobals', () => ({ getGlobalAccessToken: () => 'session-42' }));
 jest.mock('../../ui/systemAlert', () => ({ showSystemAlert: jest.fn() }));
 jest.mock('../../ui/iconSet', () => ({ IconSet: () => null }));
 

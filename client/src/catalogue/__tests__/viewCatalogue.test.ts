@@ -1,7 +1,6 @@
 import {
   REQUEST_FAILED_MESSAGE,
   acceptViews,
-  chartPictureFor,
   chartTypeName,
   isAcceptedView,
   readViewListAnswer,
@@ -9,6 +8,7 @@ import {
   statusMessageOf,
   type ViewEntry,
 } from '../viewCatalogue';
+import { chartPictureFor } from '../../ui/ChartThumbnail';
 
 describe('which views the catalogue lists', () => {
   const accepted: [string, string][] = [

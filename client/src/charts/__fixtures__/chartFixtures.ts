@@ -1,6 +1,6 @@
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { Text as SvgText } from 'react-native-svg';
-import { chartPalette } from '../../views/chartPalette';
+import { chartPalette } from '../../data/chartPalette';
 import type { ChartRow, CommonChartInputs } from '../chartInputs';
 
 /** A descriptor with one level: x column `region`, measure `Sales` summed (`salessum`), series `year`. */

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Rect } from 'react-native-svg';
 import { BarChart } from '../BarChart';
 import type { BarChartInputs, ChartRow } from '../chartInputs';
-import { chartPalette } from '../../views/chartPalette';
-import { updateColorIndex } from '../../views/commonUtils';
+import { chartPalette } from '../../data/chartPalette';
+import { updateColorIndex } from '../../data/commonUtils';
 import { commonInputs, descriptor, drawnTexts } from '../__fixtures__/chartFixtures';
 
 const three: ChartRow[] = [

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 import { PieChart } from '../PieChart';
 import type { PieChartInputs } from '../chartInputs';
-import { chartPalette } from '../../views/chartPalette';
-import { updateColorIndex } from '../../views/commonUtils';
+import { chartPalette } from '../../data/chartPalette';
+import { updateColorIndex } from '../../data/commonUtils';
 import { commonInputs, descriptor, drawnTexts, rows } from '../__fixtures__/chartFixtures';
 
 const four = rows([

@@ -14,8 +14,8 @@ import {
   valueAxis,
   type BarKeys,
 } from '../geometry/barGeometry';
-import { chartPalette } from '../../views/chartPalette';
-import { shadeColor, updateColorIndex } from '../../views/commonUtils';
+import { chartPalette } from '../../data/chartPalette';
+import { shadeColor, updateColorIndex } from '../../data/commonUtils';
 import type { ChartRow } from '../chartInputs';
 import { descriptor } from '../__fixtures__/chartFixtures';
 

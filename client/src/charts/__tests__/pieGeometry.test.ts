@@ -13,8 +13,8 @@ import {
   sliceLabel,
   sliceShare,
 } from '../geometry/pieGeometry';
-import { chartPalette } from '../../views/chartPalette';
-import { updateColorIndex } from '../../views/commonUtils';
+import { chartPalette } from '../../data/chartPalette';
+import { updateColorIndex } from '../../data/commonUtils';
 import { descriptor, rows } from '../__fixtures__/chartFixtures';
 
 const fruit = rows([

@@ -8,8 +8,8 @@ import {
   getStackedDataWithOrderRule,
   groupInKeyOrder,
   shadeColor,
-} from '../../views/commonUtils';
-import { getAxisNames } from '../../views/chartDataUtils';
+} from '../../data/commonUtils';
+import { getAxisNames } from '../../data/chartDataUtils';
 import type { ChartRow } from '../chartInputs';
 import { applyColor, defaultFormatOf, tooltipValueText } from './pieGeometry';
 import { chartTextSizes, type ChartTextSizes } from './chartText';

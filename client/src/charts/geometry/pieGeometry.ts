@@ -2,8 +2,8 @@
 // marker texts with their cuts, value texts and the tooltip lines.
 import { pie as d3pie, arc as d3arc } from 'd3-shape';
 import type { ViewVO, FormatEntry, DimensionRecord, AxisRecord } from '@brevane/protocol/src/viewDescriptor';
-import { numeralFormat, markerCurrencyFormat, pieValueSubstr } from '../../views/commonUtils';
-import { getAxisNames } from '../../views/chartDataUtils';
+import { numeralFormat, markerCurrencyFormat, pieValueSubstr } from '../../data/commonUtils';
+import { getAxisNames } from '../../data/chartDataUtils';
 import type { ChartRow } from '../chartInputs';
 
 /** The full palette length: slice colours start again after this many rows. */

@@ -2,22 +2,22 @@ import React from 'react';
 import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Home } from '../Home';
-import { answerEveryRequest } from '../../session/__fixtures__/sessionFixtures';
-import { serverConfig } from '../../session/serverConfig';
-import { getGlobalAccessToken, getGlobalProfileInfo, setGlobalSession } from '../../session/sessionGlobals';
+import { answerEveryRequest } from '../../storage/__fixtures__/sessionFixtures';
+import { serverConfig } from '../../api/serverConfig';
+import { getGlobalAccessToken, getGlobalProfileInfo, setGlobalSession } from '../../api/sessionGlobals';
 
-jest.mock('../../session/sessionStore', () =>
-  jest.requireActual('../../session/__fixtures__/sessionFixtures').memorySessionStoreModule(),
+jest.mock('../../storage/sessionStore', () =>
+  jest.requireActual('../../storage/__fixtures__/sessionFixtures').memorySessionStoreModule(),
 );
-jest.mock('../../session/devFile', () => ({
+jest.mock('../../storage/devFile', () => ({
   DEV_FILE_READ_ERROR: 'Error in reading file',
   readDevFile: jest.fn(),
 }));
 
-const { storedEntries } = jest.requireMock('../../session/sessionStore') as {
+const { storedEntries } = jest.requireMock('../../storage/sessionStore') as {
   storedEntries: Map<string, string>;
 };
-const devFile = jest.requireMock('../../session/devFile') as { readDevFile: jest.Mock };
+const devFile = jest.requireMock('../../storage/devFile') as { readDevFile: jest.Mock };
 
 const RECORD = JSON.stringify({ token: 'sess-9', username: 'demo', expireAt: '2001-01-01T00:00:00.000Z' });
 const PROFILE = JSON.stringify({ displayName: 'Dana Whitfield', userName: 'demo', userProfileId: 'UP-1001' });

@@ -2,18 +2,18 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profile } from '../Profile';
-import { serverConfig } from '../../session/serverConfig';
-import { setGlobalSession } from '../../session/sessionGlobals';
+import { serverConfig } from '../../api/serverConfig';
+import { setGlobalSession } from '../../api/sessionGlobals';
 
-jest.mock('../../session/sessionStore', () => ({ sessionStore: { clear: jest.fn(async () => {}) } }));
-jest.mock('../../session/devFile', () => ({
+jest.mock('../../storage/sessionStore', () => ({ sessionStore: { clear: jest.fn(async () => {}) } }));
+jest.mock('../../storage/devFile', () => ({
   DEV_FILE_WRITE_ERROR: 'Error in writing file',
   writeDevFile: jest.fn(),
 }));
 
-const store = (jest.requireMock('../../session/sessionStore') as { sessionStore: { clear: jest.Mock } })
+const store = (jest.requireMock('../../storage/sessionStore') as { sessionStore: { clear: jest.Mock } })
   .sessionStore;
-const devFile = jest.requireMock('../../session/devFile') as { writeDevFile: jest.Mock };
+const devFile = jest.requireMock('../../storage/devFile') as { writeDevFile: jest.Mock };
 
 const PROFILE = { displayName: 'Dana Whitfield', userName: 'demo', userProfileId: 'UP-1001' };
 

@@ -2,14 +2,16 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Login } from '../Login';
-import { serverConfig } from '../serverConfig';
-import { answerEveryRequest } from '../__fixtures__/sessionFixtures';
+import { serverConfig } from '../../api/serverConfig';
+import { answerEveryRequest } from '../../storage/__fixtures__/sessionFixtures';
 
-jest.mock('../sessionStore', () =>
-  jest.requireActual('../__fixtures__/sessionFixtures').memorySessionStoreModule(),
+jest.mock('../../storage/sessionStore', () =>
+  jest.requireActual('../../storage/__fixtures__/sessionFixtures').memorySessionStoreModule(),
 );
 
-const { storedEntries } = jest.requireMock('../sessionStore') as { storedEntries: Map<string, string> };
+const { storedEntries } = jest.requireMock('../../storage/sessionStore') as {
+  storedEntries: Map<string, string>;
+};
 
 function answer(body: object) {
   return answerEveryRequest(JSON.stringify(body));
@@ -36,7 +38,7 @@ afterEach(() => {
 });
 
 test('signing in sends the typed credentials, stores the session and opens the signed-in area', async () => {
-  const bodies = answer({ loginOutput: { responseStatus: { status: 'Success' } }, sessionId: 'sess-1' });
+  const bodies = answer({ loginOutput: { responseStatus: { status: 'Success', sessionId: 'sess-1' } } });
   const navigation = { navigate: jest.fn() };
   render(<Login navigation={navigation} />);
   fireEvent.changeText(screen.getByTestId('login-username'), 'demo');

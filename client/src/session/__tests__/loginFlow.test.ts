@@ -1,7 +1,7 @@
-import { postRequest } from '../postRequest';
+import { postRequest } from '../../api/postRequest';
 import { loginParams, performLogin, SAVE_SESSION_ERROR, type LoginDeps } from '../loginFlow';
-import type { StoreResult } from '../sessionStoreCore';
-import { answerEveryRequest } from '../__fixtures__/sessionFixtures';
+import type { StoreResult } from '../../storage/sessionStoreCore';
+import { answerEveryRequest } from '../../storage/__fixtures__/sessionFixtures';
 
 const LOGIN_ADDRESS = 'https://bi.example.com/torvik/rest/LoginService';
 
@@ -26,8 +26,7 @@ function deps(overrides: Partial<LoginDeps> = {}) {
 }
 
 const signedIn = JSON.stringify({
-  loginOutput: { responseStatus: { status: 'Success', message: 'Signed in' } },
-  sessionId: 'sess-42',
+  loginOutput: { responseStatus: { status: 'Success', message: 'Signed in', sessionId: 'sess-42' } },
 });
 
 describe('what sign-in sends', () => {
@@ -60,10 +59,20 @@ describe('outcomes', () => {
     ],
     [
       '"success" in lower case is a refusal',
-      { loginOutput: { responseStatus: { status: 'success', message: 'odd' } }, sessionId: 'x' },
+      { loginOutput: { responseStatus: { status: 'success', message: 'odd', sessionId: 'x' } } },
       'odd',
     ],
     ['an answer without loginOutput is a failure record', { sessionId: 'x' }, '{"success":false,"error":{}}'],
+    [
+      'the session id beside loginOutput instead of inside responseStatus is a failure record',
+      { loginOutput: { responseStatus: { status: 'Success', message: 'Signed in' } }, sessionId: 'x' },
+      '{"success":false,"error":{}}',
+    ],
+    [
+      '"Success" with an empty session id is a failure record',
+      { loginOutput: { responseStatus: { status: 'Success', sessionId: '' } } },
+      '{"success":false,"error":{}}',
+    ],
   ])('%s', async (_name, answer, message) => {
     answerEveryRequest(JSON.stringify(answer));
     const d = deps();

@@ -10,7 +10,7 @@ import {
   type LegendLabel,
   type LegendSelection,
 } from '../legendLayout';
-import { chartPalette } from '../../views/chartPalette';
+import { chartPalette } from '../../data/chartPalette';
 
 const labelsOf = (length: number, count = 3): string[] =>
   Array.from({ length: count }, (_, i) => String.fromCharCode(97 + i).repeat(length));

@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
-import { postRequest, type PostResult } from '../../session/postRequest';
+import { postRequest, type PostResult } from '../../api/postRequest';
 import { ViewRender } from '../ViewRender';
 import { datasetVO, filterSet, level, rows, view } from '../__fixtures__/viewRender';
 
-jest.mock('../../session/postRequest', () => ({ postRequest: jest.fn() }));
-jest.mock('../../session/sessionGlobals', () => ({ getGlobalAccessToken: () => 'session-42' }));
+jest.mock('../../api/postRequest', () => ({ postRequest: jest.fn() }));
+jest.mock('../../api/sessionGlobals', () => ({ getGlobalAccessToken: () => 'session-42' }));
 jest.mock('../../ui/iconSet', () => ({ IconSet: () => null }));
 
 type Sent = { address: string; params: Record<string, unknown>; handler: (result: PostResult) => void };

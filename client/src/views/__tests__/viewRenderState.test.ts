@@ -32,7 +32,7 @@ import {
   view,
   viewAnswer,
 } from '../__fixtures__/viewRender';
-import { chartPalette } from '../chartPalette';
+import { chartPalette } from '../../data/chartPalette';
 import { applyColor } from '../../charts/geometry/pieGeometry';
 import { barKeys, barSegments } from '../../charts/geometry/barGeometry';
 

@@ -1,6 +1,5 @@
 import React from 'react';
 import Svg, { Circle, G, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
-import type { ChartPictureName } from '../../../catalogue/viewCatalogue';
 
 /*
  * The small pictures of the chart types, drawn on a 40 × 40 grid in one palette so that a list of
@@ -45,6 +44,26 @@ function Axes(): React.JSX.Element {
 function hexagon(cx: number, cy: number, r: number): string {
   return [0, 60, 120, 180, 240, 300].map((d) => polar(cx, cy, r, d).map(fmt).join(',')).join(' ');
 }
+
+export type ChartPictureName =
+  | 'bar-chart'
+  | 'pie-chart'
+  | 'funnel-chart'
+  | 'ring-chart'
+  | 'line-chart'
+  | 'step-chart'
+  | 'radar'
+  | 'gauge'
+  | 'performance-tile'
+  | 'title-board'
+  | 'viewselectorview'
+  | 'heatmap'
+  | 'gantt-chart'
+  | 'bubble-chart'
+  | 'scatter-chart'
+  | 'data-table'
+  | 'pivot-chart'
+  | 'html';
 
 const drawings: Record<ChartPictureName, () => React.JSX.Element> = {
   'bar-chart': () => (

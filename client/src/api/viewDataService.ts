@@ -5,10 +5,12 @@ import {
   readColumnTypeMap,
   type ColumnTypeMap,
 } from '@brevane/protocol/src/columnTypes';
-import type { Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
-import { postRequest, type PostResult } from '../session/postRequest';
-import { restAddress } from '../session/serverConfig';
-import { getDataKey, type Row } from './commonUtils';
+import { getDataKey, type Identifier, type ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import { postRequest, type PostResult } from './postRequest';
+import { restAddress } from './serverConfig';
+
+/** A data row as the server sends it: column name → value. */
+export type Row = Record<string, unknown>;
 
 export type ChartDataResult =
   | { success: true; chartData: Row[]; viewColumnsDataTypeMap: ColumnTypeMap }

@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { IconSet } from '../ui/iconSet';
+import { IconSet } from './iconSet';
 import { ScreenStatusBar } from './ScreenStatusBar';
-import { BLACK, GREY_TEXT, WHITE } from '../ui/theme';
+import { BLACK, GREY_TEXT, WHITE } from './theme';
 
 export type PlaceholderProps = {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;

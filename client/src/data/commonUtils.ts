@@ -7,6 +7,8 @@ import { isExactProduct } from '@brevane/protocol/src/exactProduct';
 import type { DimensionRecord, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { chartPalette } from './chartPalette';
 
+export { getDataKey } from '@brevane/protocol/src/viewDescriptor';
+
 export type Row = Record<string, unknown>;
 
 // ---------------------------------------------------------------------------------------------------
@@ -118,10 +120,6 @@ export function getHighestStringLength(texts: unknown[]): number {
     if (isNotNull(text)) longest = Math.max(longest, String(text).length);
   }
   return longest;
-}
-
-export function getDataKey(viewVO: Pick<ViewVO, 'GUID' | 'dimensions'>, level: number): string {
-  return `${viewVO.GUID}_${String(viewVO.dimensions[level]?.dimensionId)}`;
 }
 
 export function getColor(position: number): string {

@@ -1,4 +1,4 @@
-import { serverConfig } from './serverConfig';
+import { serverConfig } from '../api/serverConfig';
 import { sessionStore } from './sessionStore';
 import { DEV_FILE_WRITE_ERROR, writeDevFile } from './devFile';
 

@@ -1,8 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
-import { ChartThumbnail } from '../ChartThumbnail';
-import { CHART_PICTURES } from '../viewCatalogue';
+import { CHART_PICTURES, ChartThumbnail } from '../ChartThumbnail';
 
 describe('ChartThumbnail', () => {
   it.each(Object.keys(CHART_PICTURES))(

@@ -1,5 +1,5 @@
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
-import { restAddress } from '../../session/serverConfig';
+import { restAddress } from '../serverConfig';
 import { getChartData } from '../viewDataService';
 
 const descriptor: ViewVO = {
