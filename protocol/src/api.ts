@@ -5,28 +5,6 @@
 import type { ColumnTypeMap } from './columnTypes';
 import type { DatasetVO, FilterColumnRecord, FilterSetRecord, Identifier, ViewVO } from './viewDescriptor';
 
-/** Address of an operation after the base URL: `/torvik/rest/` + this. */
-export const operations = {
-  login: 'LoginService',
-  getProfileObject: 'ViewHandler/getProfileObject',
-  fetchAll: 'ViewHandler/fetchAll',
-  dashboards: 'DashboardHandler/dashboards',
-  fetchViewWithPrivilege: 'ViewHandler/fetchViewWithPrivilege',
-  getDataByViewId: 'ViewHandler/getDataByViewId',
-  dashboardWithPrivilege: 'DashboardHandler/dashboardWithPrivilege',
-  dataForDashboard: 'DashboardHandler/dataForDashboard',
-  userPromptAndAggregationFilters: 'DashboardHandler/userPromptAndAggregationFilters',
-  filterUniqueColumns: 'DashboardHandler/filterUniqueColumns',
-  saveUserPromptFilters: 'ViewHandler/saveUserPromptFilters',
-  removeViewPromptFilters: 'ViewHandler/removeUserPromptFilters',
-  removeDashboardPromptFilters: 'DashboardHandler/removeUserPromptFilters',
-  doesFilterNameAlreadyExist: 'ViewHandler/doesFilterNameAlreadyExist',
-  getViewFilterUniqueValues: 'ViewHandler/getFilterUniqueValues',
-  getDashboardFilterUniqueValues: 'DashboardHandler/getFilterUniqueValues',
-} as const;
-
-export type OperationName = (typeof operations)[keyof typeof operations];
-
 // ---- the envelope ----------------------------------------------------------------------------------
 
 /** Body of every request but sign-in. */
@@ -306,3 +284,60 @@ export interface OutcomeAnswer {
   status?: 'SUCCESS';
   [member: string]: unknown;
 }
+
+// ---- the operation table ---------------------------------------------------------------------------
+
+/** Parameters the request helper takes for sign-in; it sends `loginDetails` alone, as `LoginDetails`. */
+export interface LoginParams {
+  isLogin: true;
+  loginDetails: LoginRecord[];
+}
+
+/** Every operation by its address after the base URL and `/torvik/rest/`: the parameters sent and the answer read. */
+export interface OperationTypes {
+  LoginService: { params: LoginParams; answer: LoginAnswer };
+  'ViewHandler/getProfileObject': { params: GetProfileObjectParams; answer: GetProfileObjectAnswer };
+  'ViewHandler/fetchAll': { params: FetchAllParams; answer: FetchAllAnswer };
+  'DashboardHandler/dashboards': { params: DashboardsParams; answer: DashboardsAnswer };
+  'ViewHandler/fetchViewWithPrivilege': {
+    params: FetchViewWithPrivilegeParams;
+    answer: FetchViewWithPrivilegeAnswer;
+  };
+  'ViewHandler/getDataByViewId': { params: GetDataByViewIdParams; answer: DataAnswerMembers };
+  'DashboardHandler/dashboardWithPrivilege': {
+    params: DashboardWithPrivilegeParams;
+    answer: DashboardWithPrivilegeAnswer;
+  };
+  'DashboardHandler/dataForDashboard': { params: DataForDashboardParams; answer: DataForDashboardAnswer };
+  'DashboardHandler/userPromptAndAggregationFilters': {
+    params: UserPromptAndAggregationFiltersParams;
+    answer: UserPromptAndAggregationFiltersAnswer;
+  };
+  'DashboardHandler/filterUniqueColumns': {
+    params: FilterUniqueColumnsParams;
+    answer: FilterUniqueColumnsAnswer;
+  };
+  'ViewHandler/saveUserPromptFilters': { params: SaveUserPromptFiltersParams; answer: OutcomeAnswer };
+  'DashboardHandler/saveUserPromptFilters': { params: SaveUserPromptFiltersParams; answer: OutcomeAnswer };
+  'ViewHandler/removeUserPromptFilters': { params: RemoveUserPromptFiltersParams; answer: OutcomeAnswer };
+  'DashboardHandler/removeUserPromptFilters': {
+    params: RemoveUserPromptFiltersParams;
+    answer: OutcomeAnswer;
+  };
+  'ViewHandler/doesFilterNameAlreadyExist': {
+    params: DoesFilterNameAlreadyExistParams;
+    answer: DoesFilterNameAlreadyExistAnswer;
+  };
+  'ViewHandler/getFilterUniqueValues': {
+    params: GetFilterUniqueValuesParams;
+    answer: GetFilterUniqueValuesAnswer;
+  };
+  'DashboardHandler/getFilterUniqueValues': {
+    params: GetFilterUniqueValuesParams;
+    answer: GetFilterUniqueValuesAnswer;
+  };
+}
+
+export type Operation = keyof OperationTypes;
+export type ParamsOf<Op extends Operation> = OperationTypes[Op]['params'];
+export type AnswerOf<Op extends Operation> = OperationTypes[Op]['answer'];

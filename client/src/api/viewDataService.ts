@@ -6,8 +6,9 @@ import {
   type ColumnTypeMap,
 } from '@brevane/protocol/src/columnTypes';
 import { getDataKey, type Identifier, type ViewVO } from '@brevane/protocol/src/viewDescriptor';
-import { postRequest, type PostResult } from './postRequest';
-import { restAddress } from './serverConfig';
+import type { CacheHitMap } from '@brevane/protocol/src/api';
+import { callOperation } from './client';
+import type { PostResult } from './postRequest';
 
 /** A data row as the server sends it: column name → value. */
 export type Row = Record<string, unknown>;
@@ -55,8 +56,8 @@ export function getChartData(
   restriction: string | undefined,
   callback: (result: ChartDataResult & PostResult) => void,
 ): void {
-  postRequest(
-    restAddress('ViewHandler/getDataByViewId'),
+  callOperation(
+    'ViewHandler/getDataByViewId',
     {
       sessionId,
       restrictions: restriction ?? '',
@@ -65,7 +66,7 @@ export function getChartData(
       dimensionIndex: level,
       userInputExecutionId: 0,
       appliedFilterPromptValues: appliedFilters && appliedFilters !== '' ? appliedFilters : '{}',
-      cacheHitMap,
+      cacheHitMap: cacheHitMap as CacheHitMap,
       biViewVO: viewVO,
     },
     (result) => {

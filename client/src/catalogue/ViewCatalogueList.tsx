@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { postRequest } from '../api/postRequest';
-import { restAddress } from '../api/serverConfig';
+import { fetchAll } from '../api/views';
 import { showSystemAlert } from '../ui/systemAlert';
 import { ACCENT } from '../ui/theme';
 import { ChartThumbnail } from '../ui/ChartThumbnail';
@@ -33,7 +32,7 @@ export function ViewCatalogueList(props: ViewCatalogueListProps): React.JSX.Elem
   const [state, setState] = useState<ListState>({ isLoading: true, viewList: [], viewFullList: [] });
 
   useEffect(() => {
-    postRequest(restAddress('ViewHandler/fetchAll'), { sessionId: props.sessionId }, (result) => {
+    fetchAll({ sessionId: props.sessionId }, (result) => {
       const outcome = readViewListAnswer(result);
       if (!outcome.ok) {
         setState((current) => ({ ...current, isLoading: false }));

@@ -9,8 +9,8 @@ import {
   validateSession,
   type ProfileRecord,
 } from './sessionValidation';
-import { serverConfig, restAddress } from '../api/serverConfig';
-import { postRequest } from '../api/postRequest';
+import { serverConfig } from '../api/serverConfig';
+import { getProfileObject } from '../api/session';
 import { readStoredText, SESSION_KEY, sessionStore } from '../storage/sessionStore';
 import { DEV_FILE_READ_ERROR, readDevFile } from '../storage/devFile';
 import { setGlobalSession } from '../api/sessionGlobals';
@@ -38,7 +38,7 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
       dev,
       readStoredSession: () => readStoredText(sessionStore, SESSION_KEY),
       readDevFile,
-      post: (params, handler) => postRequest(restAddress('ViewHandler/getProfileObject'), params, handler),
+      getProfileObject,
     }).then((outcome) => {
       switch (outcome.kind) {
         case 'valid':

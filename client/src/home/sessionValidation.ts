@@ -1,4 +1,5 @@
-import type { PostHandler } from '../api/postRequest';
+import type { ParamsOf } from '@brevane/protocol/src/api';
+import type { HandlerOf } from '../api/client';
 import type { StoreResult } from '../storage/sessionStoreCore';
 
 export const INVALID_SESSION = 'Invalid session';
@@ -24,7 +25,10 @@ export interface ValidationDeps {
   dev: boolean;
   readStoredSession: () => Promise<StoreResult>;
   readDevFile: () => Promise<string>;
-  post: (params: Record<string, unknown>, handler: PostHandler) => void;
+  getProfileObject: (
+    params: ParamsOf<'ViewHandler/getProfileObject'>,
+    handler: HandlerOf<'ViewHandler/getProfileObject'>,
+  ) => void;
 }
 
 async function readSessionText(deps: ValidationDeps): Promise<{ text?: string; readError: boolean }> {
@@ -43,7 +47,8 @@ async function readSessionText(deps: ValidationDeps): Promise<{ text?: string; r
 export async function validateSession(deps: ValidationDeps): Promise<ValidationOutcome> {
   const { text, readError } = await readSessionText(deps);
   if (text === undefined || text === '') return { kind: 'noSession', readError };
-  let record: { token?: unknown; username?: unknown };
+  // Sent as stored: only the server decides whether the record holds a session.
+  let record: { token?: string; username?: string };
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed === null || typeof parsed !== 'object') return { kind: 'noSession', readError: false };
@@ -52,7 +57,7 @@ export async function validateSession(deps: ValidationDeps): Promise<ValidationO
     return { kind: 'noSession', readError: false };
   }
   return new Promise((resolve) => {
-    deps.post({ sessionId: record.token, Username: record.username }, (result) => {
+    deps.getProfileObject({ sessionId: record.token as string, Username: record.username }, (result) => {
       if (!result.success) {
         resolve({ kind: 'failed' });
         return;

@@ -17,8 +17,8 @@ import { useOrientation } from '../ui/useOrientation';
 import { IconSet, type IconName } from '../ui/iconSet';
 import { ACCENT, ERROR_RED, WHITE } from '../ui/theme';
 import { performLogin } from './loginFlow';
-import { postRequest } from '../api/postRequest';
-import { INSECURE_SERVER_MESSAGE, isServerUrlAllowed, restAddress, serverConfig } from '../api/serverConfig';
+import { login as sendLogin } from '../api/session';
+import { INSECURE_SERVER_MESSAGE, isServerUrlAllowed, serverConfig } from '../api/serverConfig';
 import { SESSION_KEY, sessionStore } from '../storage/sessionStore';
 import { writeDevFile } from '../storage/devFile';
 
@@ -53,7 +53,7 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
     update({ isLoading: true });
     performLogin(state.email, state.password, {
       dev: serverConfig.dev,
-      post: (params, handler) => postRequest(restAddress('LoginService'), params, handler),
+      login: sendLogin,
       saveSession: (record, callback) => sessionStore.saveItem(SESSION_KEY, record, callback),
       writeDevFile,
       log: (message) => console.log(message),

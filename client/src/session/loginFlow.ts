@@ -1,14 +1,13 @@
-import type { PostHandler, PostResult } from '../api/postRequest';
+import type { LoginParams } from '@brevane/protocol/src/api';
+import type { HandlerOf } from '../api/client';
+import type { PostResult } from '../api/postRequest';
 import type { StoreCallback } from '../storage/sessionStoreCore';
 
 export const SAVE_SESSION_ERROR = 'Error in saving session';
 export const LOGIN_SUCCESS_STATUS = 'Success';
 
 /** One sign-in record: a field never typed into is left out; a field typed and emptied is sent empty. */
-export function loginParams(
-  email: string | undefined,
-  password: string | undefined,
-): Record<string, unknown> {
+export function loginParams(email: string | undefined, password: string | undefined): LoginParams {
   const details: { UserName?: string; Password?: string } = {};
   if (email !== undefined) details.UserName = email;
   if (password !== undefined) details.Password = password;
@@ -28,7 +27,7 @@ export type LoginOutcome = { kind: 'signedIn' } | { kind: 'refused'; message: st
 
 export interface LoginDeps {
   dev: boolean;
-  post: (params: Record<string, unknown>, handler: PostHandler) => void;
+  login: (params: LoginParams, handler: HandlerOf<'LoginService'>) => void;
   saveSession: (record: { token: unknown; username: string }, callback: StoreCallback) => void;
   writeDevFile: (text: string) => Promise<void>;
   log: (message: string) => void;
@@ -52,7 +51,7 @@ export function performLogin(
   deps: LoginDeps,
 ): Promise<LoginOutcome> {
   return new Promise((resolve) => {
-    deps.post(loginParams(email, password), (result) => {
+    deps.login(loginParams(email, password), (result) => {
       if (!result.success) {
         resolve({ kind: 'refused', message: failureText(result) });
         return;

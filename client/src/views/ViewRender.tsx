@@ -6,8 +6,8 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
 import type { ChartData, ChartRow } from '../charts/chartInputs';
-import { postRequest, type PostResult } from '../api/postRequest';
-import { restAddress } from '../api/serverConfig';
+import type { PostResult } from '../api/postRequest';
+import { fetchViewWithPrivilege, getChartData } from '../api/views';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
 import { IconSet } from '../ui/iconSet';
@@ -16,7 +16,6 @@ import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
 import { ACCENT, BLACK, GREY_TEXT, WHITE } from '../ui/theme';
 import { closeFilter, drillDown } from './drillDown';
-import { getChartData } from '../api/viewDataService';
 import { getViewConfigEntry } from '../data/viewConfig';
 import {
   chartColors,
@@ -88,9 +87,8 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   runRef.current = (requests) => {
     for (const request of requests) {
       if (request.type === 'fetchView') {
-        postRequest(
-          restAddress('ViewHandler/fetchViewWithPrivilege'),
-          { sessionId: getGlobalAccessToken(), viewId: request.viewId },
+        fetchViewWithPrivilege(
+          { sessionId: getGlobalAccessToken(), viewId: request.viewId as Identifier },
           (answer) => dispatch((s) => onViewAnswer(s, answer)),
         );
       } else {

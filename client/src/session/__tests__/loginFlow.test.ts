@@ -1,9 +1,7 @@
-import { postRequest } from '../../api/postRequest';
+import { login } from '../../api/session';
 import { loginParams, performLogin, SAVE_SESSION_ERROR, type LoginDeps } from '../loginFlow';
 import type { StoreResult } from '../../storage/sessionStoreCore';
 import { answerEveryRequest } from '../../storage/__fixtures__/sessionFixtures';
-
-const LOGIN_ADDRESS = 'https://bi.example.com/torvik/rest/LoginService';
 
 function deps(overrides: Partial<LoginDeps> = {}) {
   const saved: unknown[] = [];
@@ -11,7 +9,7 @@ function deps(overrides: Partial<LoginDeps> = {}) {
   const logged: string[] = [];
   const value: LoginDeps = {
     dev: false,
-    post: (params, handler) => postRequest(LOGIN_ADDRESS, params, handler),
+    login,
     saveSession: (record, callback: (r: StoreResult) => void) => {
       saved.push(record);
       callback({ success: true, storedInfo: JSON.stringify(record) });
