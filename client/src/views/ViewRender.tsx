@@ -1,7 +1,7 @@
 // The view screen: header, drill chips, the chart and its overlays. The state record and every rule live
 // in viewRenderState/drillDown; this component renders the record and runs the requests they ask for.
 
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
@@ -163,6 +163,25 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     [dispatch],
   );
 
+  const events = useMemo(
+    () => ({
+      drillDown: onDrillDown,
+      nextPage: onNextPage,
+      prevPage: onPrevPage,
+      getNextSetOfData: onNextSetOfData,
+    }),
+    [onDrillDown, onNextPage, onPrevPage, onNextSetOfData],
+  );
+  const selectorEvents = useMemo(
+    () => ({
+      getViewSelectorInfo: onViewSelectorInfo,
+      hideViewSelectorLegenBtn: onHideViewSelectorLegend,
+      currentViewChanged: onCurrentViewChanged,
+      drillDownApplied: onDrillDownApplied,
+    }),
+    [onViewSelectorInfo, onHideViewSelectorLegend, onCurrentViewChanged, onDrillDownApplied],
+  );
+
   const openFilters = () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!));
 
   const viewVO = state.biViewVO;
@@ -183,34 +202,29 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     content = <MessageBox message={MSG_NO_RECORDS} visible onVisible={() => undefined} />;
   } else {
     content = (
+      // A new level is a new chart: nothing it held for the level above carries over.
       <ChartView
-        viewVO={viewVO}
-        cacheHitMap={state.cacheHitMap}
-        data={state.chartActualData as ChartData}
-        legendData={state.chartTempData as ChartData}
-        colors={colors}
-        legendVisible={state.legendVisible}
-        isSwiped={state.isSwiped}
-        dimensionIndex={state.dimensionIndex}
-        componentWidth={componentWidth}
-        componentHeight={componentHeight}
-        isView
-        pageCount={state.pageCount}
-        totalPageCount={state.totalPageCount}
-        loadingModalVisible={state.loadingModalVisible}
-        appliedFilters={state.appliedFilters}
-        currentViewStatusChanged={state.currentViewStatusChanged}
-        displayOrder={state.displayOrder}
-        IsDrillDownClickd={state.IsDrillDownClickd}
-        uniqueNo={state.uniqueNo}
-        drillDown={onDrillDown as (row: ChartRow, viewId: Identifier) => void}
-        nextPage={onNextPage}
-        prevPage={onPrevPage}
-        getNextSetOfData={onNextSetOfData}
-        getViewSelectorInfo={onViewSelectorInfo}
-        hideViewSelectorLegenBtn={onHideViewSelectorLegend}
-        currentViewChanged={onCurrentViewChanged}
-        drillDownApplied={onDrillDownApplied}
+        key={state.dimensionIndex}
+        view={{ viewVO, dimensionIndex: state.dimensionIndex, isView: true }}
+        box={{ componentWidth, componentHeight }}
+        rows={{
+          data: state.chartActualData as ChartData,
+          isSwiped: state.isSwiped,
+          pageCount: state.pageCount,
+          totalPageCount: state.totalPageCount,
+          loadingModalVisible: state.loadingModalVisible,
+        }}
+        legend={{ legendData: state.chartTempData as ChartData, legendVisible: state.legendVisible, colors }}
+        events={events}
+        viewSelector={{
+          cacheHitMap: state.cacheHitMap,
+          appliedFilters: state.appliedFilters,
+          currentViewStatusChanged: state.currentViewStatusChanged,
+          displayOrder: state.displayOrder,
+          IsDrillDownClickd: state.IsDrillDownClickd,
+          uniqueNo: state.uniqueNo,
+          ...selectorEvents,
+        }}
       />
     );
   }
