@@ -26,6 +26,7 @@ import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import {
   answerData,
   filterSet,
+  level,
   onlyDataRequest,
   openWithRows,
   rows,
@@ -33,6 +34,7 @@ import {
   viewAnswer,
 } from '../__fixtures__/viewRender';
 import { chartPalette } from '../../data/chartPalette';
+import * as commonUtils from '../../data/commonUtils';
 import { applyColor } from '../../charts/geometry/pieGeometry';
 import { barKeys, barSegments } from '../../charts/geometry/barGeometry';
 
@@ -519,5 +521,22 @@ describe('view-selector operations', () => {
       uniqueNo: 0.42,
       isSwiped: false,
     });
+  });
+});
+
+describe('the legend is built once', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a bar view', view()],
+    ['a stacked bar', view({ isStacked: 'Y', dimensions: [level(0, { series: 'col1' }), level(1)] })],
+  ])('per answer and per page move of %s', (_name, vo) => {
+    const labelsBuilt = jest.spyOn(commonUtils, 'constructLegendData');
+    const list = Array.from({ length: 12 }, (_, i) => ({ col0: `r${i}`, col1: i % 2, amountsum: i }));
+    let s = openWithRows(vo, list);
+    expect(labelsBuilt).toHaveBeenCalledTimes(1);
+    s = getNextSetOfData(nextPage(s), false);
+    expect(labelsBuilt).toHaveBeenCalledTimes(2);
+    expect(s.legendData.length).toBeGreaterThan(0);
   });
 });
