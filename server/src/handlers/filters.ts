@@ -8,7 +8,7 @@ import type {
   UserPromptAndAggregationFiltersAnswer,
 } from '@brevane/protocol/src/api.ts';
 import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
-import { openableIds, requireDashboard, requireStoredView, userFilterSets, visibleIds } from '../access.ts';
+import { mayOpen, openableIds, requireDashboard, requireStoredView, userFilterSets, visibleIds } from '../access.ts';
 import type { SessionUser } from '../auth/sessions.ts';
 import type { Database, FilterSetsTable } from '../db/schema.ts';
 import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
@@ -53,13 +53,15 @@ async function sourceDatasets(db: Kysely<Database>, user: SessionUser, kind: Sou
 
 /**
  * True when the user may open some view that reads the dataset. A dashboard right alone is not
- * enough: its tiles of views the user may not open are never shown to them.
+ * enough: its tiles of views the user may not open are never shown to them. Nor is a view selector's:
+ * it shows only the rows of its entries, each a view with a right of its own.
  */
 async function mayReadDataset(db: Kysely<Database>, user: SessionUser, datasetId: number): Promise<boolean> {
   const view = await db
     .selectFrom('views')
     .select('id')
     .where('dataset_id', '=', datasetId)
+    .where('chart_type', '<>', 'viewSelector')
     .where('id', 'in', openableIds(db, user.id, 'view'))
     .executeTakeFirst();
   return view !== undefined;
@@ -284,8 +286,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         if (!existing || (existing.user_id !== null && Number(existing.user_id) !== user.id)) {
           throw new ApiError(filterMessages.notYours, 404);
         }
-        if (existing.is_default === 'Y' || existing.user_id === null)
+        if (existing.is_default === 'Y' || existing.user_id === null) {
+          // To someone who may not open its view or dashboard, a default set is as unknown as any
+          // other id: the refusal must not tell which ids are default sets of hidden sources.
+          if (!(await mayOpen(db, user.id, existing.source_kind, Number(existing.source_id))))
+            throw new ApiError(filterMessages.notYours, 404);
           throw new ApiError(filterMessages.defaultReadOnly, 403);
+        }
         const kind = existing.source_kind;
         const conditions = await checkedConditions(
           db,
