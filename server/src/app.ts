@@ -21,6 +21,7 @@ import { openDatabase } from './db/connection.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { builtInUsers, ensureUsers } from './auth/users.ts';
 import { installErrorHandling, messages, REST_PREFIX, sendError, type ServerContext } from './envelope.ts';
+import { checkBody } from './input.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { ensureDatasets, seedContent } from './seed/index.ts';
 import * as sessionHandlers from './handlers/session.ts';
@@ -79,6 +80,10 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
   // Every operation takes a JSON body; other media types get a clear refusal instead of a text body.
   app.removeContentTypeParser('text/plain');
   installErrorHandling(app, sessionHandlers.LOGIN_PATH);
+  // Texts no database stores as sent, and nesting no request needs, are refused before any handler.
+  app.addHook('preValidation', async (request) => {
+    if (request.method === 'POST' && request.url.startsWith(REST_PREFIX)) checkBody(request.body);
+  });
   for (const area of handlerAreas) area.register(app, ctx);
 
   const indexFile = path.join(settings.webDir, 'index.html');

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { backendName, startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
 import { conditionKey } from '@brevane/protocol/src/promptFilter.ts';
-import { analystView, CARS_DATASET, drillView, installFixtures, OTHER_DATASET, userIds } from './dataFixtures.ts';
+import {
+  analystView,
+  CARS_DATASET,
+  drillView,
+  installFixtures,
+  OTHER_DATASET,
+  userIds,
+} from './dataFixtures.ts';
 
 const usaOnly = {
   [conditionKey('Origin', CARS_DATASET)]: {
@@ -35,6 +42,7 @@ describe(`rights at the edges (${backendName})`, () => {
         source_kind: 'view',
         source_id: drillView.viewId,
         name: 'Everyone',
+        name_key: 'everyone',
         conditions_json: '{}',
         is_default: 'Y',
         created_at: now,

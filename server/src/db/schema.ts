@@ -85,6 +85,8 @@ export interface FilterSetsTable {
   source_kind: 'view' | 'dashboard';
   source_id: number;
   name: string;
+  /** `nameKey(name)`: a user's own set names are unique under it, in any letter case. */
+  name_key: string;
   /** JSON text of the set's conditions, keyed by condition key. */
   conditions_json: string;
   is_default: 'Y' | 'N';

@@ -16,6 +16,7 @@ import type { ViewVO } from '@brevane/protocol/src/viewDescriptor.ts';
 import { cacheKey, ResultCache } from '../cache/resultCache.ts';
 import type { Database } from '../db/schema.ts';
 import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
+import { checkJsonText } from '../input.ts';
 import {
   loadStoredViews,
   requireDashboard,
@@ -46,12 +47,14 @@ export const dataMessages = {
 } as const;
 
 function readRestrictions(text: string | null | undefined): RestrictionValue {
+  checkJsonText(text, 'restrictions');
   const decoded = decodeRestrictions(text ?? '');
   if (!decoded.ok) throw new ApiError(dataMessages.badRestrictions(decoded.error));
   return decoded.value;
 }
 
 function readPromptValues(text: string | null | undefined): PromptCondition[] {
+  checkJsonText(text, 'appliedFilterPromptValues');
   const parsed = parseAppliedFilterPromptValues(text ?? '');
   if (!parsed.ok) throw new ApiError(dataMessages.badPromptValues(parsed.error));
   return parsed.conditions;
@@ -144,6 +147,7 @@ type LevelEntry = { level: number; viewId?: number };
 export function readLevelMap(text: string | null | undefined): Map<number, LevelEntry> {
   const map = new Map<number, LevelEntry>();
   if (text === undefined || text === null || text === '') return map;
+  checkJsonText(text, 'dimesionIndexArrayStr');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

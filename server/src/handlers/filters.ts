@@ -8,19 +8,30 @@ import type {
   UserPromptAndAggregationFiltersAnswer,
 } from '@brevane/protocol/src/api.ts';
 import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
-import { mayOpen, openableIds, requireDashboard, requireStoredView, userFilterSets, visibleIds } from '../access.ts';
+import {
+  mayOpen,
+  openableIds,
+  requireDashboard,
+  requireStoredView,
+  userFilterSets,
+  visibleIds,
+} from '../access.ts';
 import type { SessionUser } from '../auth/sessions.ts';
 import type { Database, FilterSetsTable } from '../db/schema.ts';
 import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
 import { loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
 import { filterColumnRecord, quoteForMessage, requireColumn } from '../query/source.ts';
+import { checkJsonText } from '../input.ts';
 import { filterSetRecord } from '../records/filterSets.ts';
+import { nameKey } from '../records/nameKey.ts';
 import { dashboardDatasetIds } from './data.ts';
 
 export const filterMessages = {
   nameMissing: 'Enter filter name',
   nameTaken: 'This name already exist',
   nameTooLong: 'The filter set name is too long (at most 100 characters).',
+  nameInvisible: 'The filter set name must contain letters, digits or other visible characters.',
+  nameControl: 'The filter set name must not contain control characters.',
   emptySet: 'Atleast one filter mandatory for filterSet',
   notYours: 'The filter set was not found or it is not one of yours.',
   defaultReadOnly: 'Default filter sets cannot be changed.',
@@ -106,6 +117,7 @@ async function columnDisplayNames(db: Kysely<Database>, datasetId: number): Prom
 
 /** Checks a set's conditions against the datasets of its source; returns the text to store. */
 async function checkedConditions(db: Kysely<Database>, text: string, datasetIds: number[]): Promise<string> {
+  checkJsonText(text, 'appliedFilterPromptValues');
   const parsed = parseAppliedFilterPromptValues(text);
   if (!parsed.ok) throw new ApiError(filterMessages.badConditions(parsed.error));
   if (parsed.conditions.length === 0) throw new ApiError(filterMessages.emptySet);
@@ -137,19 +149,32 @@ async function nameTaken(
     .select('id')
     .where('user_id', '=', user.id)
     .where('is_default', '=', 'N')
-    .where(sql<boolean>`lower(name) = lower(${name})`)
+    .where('name_key', '=', nameKey(name))
     .executeTakeFirst();
   return row ? { id: Number(row.id) } : undefined;
+}
+
+// Control characters (escape sequences among them) have no place in a name shown in lists; a name of
+// only invisible characters (zero-width, format, spacing) looks empty and cannot be told apart.
+const CONTROL = /\p{Cc}/u;
+const VISIBLE = /[^\p{Cc}\p{Cf}\p{Z}\p{Default_Ignorable_Code_Point}\s]/u;
+
+/** A trimmed name the user could type and read again; refuses anything else with its reason. */
+function checkedName(name: string): string {
+  if (name.length > MAX_NAME) throw new ApiError(filterMessages.nameTooLong);
+  if (CONTROL.test(name)) throw new ApiError(filterMessages.nameControl);
+  if (!VISIBLE.test(name)) throw new ApiError(filterMessages.nameInvisible);
+  return name;
 }
 
 function readName(raw: unknown): string {
   const name = typeof raw === 'string' ? raw.trim() : '';
   if (name === '') throw new ApiError(filterMessages.nameMissing);
-  if (name.length > MAX_NAME) throw new ApiError(filterMessages.nameTooLong);
-  return name;
+  return checkedName(name);
 }
 
 function readIdList(text: string): number[] {
+  checkJsonText(text, 'promptFilterIds');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -260,6 +285,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
               source_kind: kind,
               source_id: sourceId,
               name,
+              name_key: nameKey(name),
               conditions_json: conditions,
               is_default: 'N',
               created_at: now,
@@ -359,6 +385,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     async handle({ params, user }) {
       const name = params.filterSetName.trim();
       if (name === '') return {};
+      checkedName(name);
       const taken = await nameTaken(db, user, name);
       return taken ? { filterSetName: name, promptFilterId: taken.id } : {};
     },
