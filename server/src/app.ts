@@ -41,7 +41,9 @@ export interface BuiltServer {
 
 export async function buildServer(overrides: Partial<Settings> = {}): Promise<BuiltServer> {
   const settings: Settings = { ...defaultSettings, ...overrides };
-  const handle = openDatabase(settings);
+  // Background database failures are logged once the app (and its logger) exists.
+  let logBackgroundError = (error: Error) => console.warn(`database: ${error.message}`);
+  const handle = openDatabase({ ...settings, onBackgroundError: (error) => logBackgroundError(error) });
   const ctx: ServerContext = { db: handle.db, dialect: handle.kind, settings };
 
   try {
@@ -76,6 +78,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
     options.https = { cert: fs.readFileSync(settings.tlsCert), key: fs.readFileSync(settings.tlsKey) };
   }
   const app = Fastify(options) as unknown as FastifyInstance;
+  logBackgroundError = (error) => app.log.warn({ err: error }, 'database connection lost');
 
   // Every operation takes a JSON body; other media types get a clear refusal instead of a text body.
   app.removeContentTypeParser('text/plain');
