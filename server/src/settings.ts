@@ -25,6 +25,10 @@ export interface Settings {
   /** Base of the growing delay after repeated failed sign-ins, in milliseconds. */
   loginDelayBaseMs: number;
   logLevel: string;
+  /** Total size of cached data answers kept in the database, in bytes. */
+  resultCacheBytes: number;
+  /** A cache hit records its use at most this often, in milliseconds. */
+  resultCacheTouchMs: number;
 }
 
 export const defaultSettings: Settings = {
@@ -40,6 +44,8 @@ export const defaultSettings: Settings = {
   loginFreeAttempts: 3,
   loginDelayBaseMs: 500,
   logLevel: 'warn',
+  resultCacheBytes: 64 * 1024 * 1024,
+  resultCacheTouchMs: 30_000,
 };
 
 function positiveInt(name: string, text: string | undefined, fallback: number): number {
@@ -86,5 +92,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     ),
     databaseUrl: nonEmpty(env.BREVANE_DATABASE_URL),
     logLevel: nonEmpty(env.BREVANE_LOG_LEVEL) ?? defaultSettings.logLevel,
+    resultCacheBytes:
+      positiveInt(
+        'BREVANE_RESULT_CACHE_MB',
+        env.BREVANE_RESULT_CACHE_MB,
+        defaultSettings.resultCacheBytes / 1048576,
+      ) * 1048576,
   };
 }

@@ -204,6 +204,27 @@ export function migrations(kind: DialectKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0004_bounded_result_cache': {
+      // The cache is bounded by total size with the least recently used entries out first. Its rows
+      // are only a cache: they are dropped rather than measured.
+      async up(db: Kysely<unknown>) {
+        await sql`delete from data_cache`.execute(db);
+        await db.schema
+          .alterTable('data_cache')
+          .addColumn('size_bytes', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .alterTable('data_cache')
+          .addColumn('last_used_at', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await db.schema.createIndex('data_cache_last_used').on('data_cache').column('last_used_at').execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropIndex('data_cache_last_used').ifExists().execute();
+        await db.schema.alterTable('data_cache').dropColumn('last_used_at').execute();
+        await db.schema.alterTable('data_cache').dropColumn('size_bytes').execute();
+      },
+    },
   };
 }
 

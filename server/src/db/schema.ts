@@ -101,7 +101,11 @@ export interface DataCacheTable {
   dataset_id: number;
   dataset_version: number;
   payload: string;
+  /** UTF-8 bytes of `payload`; the cache's total is bounded by their sum. */
+  size_bytes: number;
   created_at: string;
+  /** When a request last used the entry (recorded at most every few seconds); eviction order. */
+  last_used_at: string;
 }
 
 export interface Database {

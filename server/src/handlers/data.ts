@@ -266,7 +266,10 @@ export async function dashboardDatasetIds(
 // ---------------------------------------------------------------------------------------------------
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  const cache = new ResultCache(ctx.db);
+  const cache = new ResultCache(ctx.db, {
+    maxBytes: ctx.settings.resultCacheBytes,
+    touchMs: ctx.settings.resultCacheTouchMs,
+  });
 
   registerOperation(app, ctx, {
     path: 'ViewHandler/getDataByViewId',
