@@ -19,6 +19,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db/connection.ts';
 import { migrateToLatest } from './db/migrations.ts';
+import { pooledReads, readerThreads } from './db/reads.ts';
 import { builtInUsers, ensureUsers } from './auth/users.ts';
 import { installErrorHandling, messages, REST_PREFIX, sendError, type ServerContext } from './envelope.ts';
 import { checkBody } from './input.ts';
@@ -43,8 +44,13 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
   const settings: Settings = { ...defaultSettings, ...overrides };
   // Background database failures are logged once the app (and its logger) exists.
   let logBackgroundError = (error: Error) => console.warn(`database: ${error.message}`);
-  const handle = openDatabase({ ...settings, onBackgroundError: (error) => logBackgroundError(error) });
-  const ctx: ServerContext = { db: handle.db, dialect: handle.kind, settings };
+  const handle = openDatabase({
+    ...settings,
+    onBackgroundError: (error) => logBackgroundError(error),
+  });
+  const reads =
+    handle.file !== undefined ? readerThreads(handle.file, settings.queryWorkers) : pooledReads(handle.db);
+  const ctx: ServerContext = { db: handle.db, dialect: handle.kind, settings, reads };
 
   try {
     await migrateToLatest(handle.db, handle.kind);
@@ -54,6 +60,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
       await seedContent(handle.db, userIds);
     }
   } catch (error) {
+    await reads.close();
     await handle.close();
     throw error;
   }
@@ -112,6 +119,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
     ctx,
     async close() {
       await app.close();
+      await reads.close();
       await handle.close();
     },
   };

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,6 +30,10 @@ export interface Settings {
   resultCacheBytes: number;
   /** A cache hit records its use at most this often, in milliseconds. */
   resultCacheTouchMs: number;
+  /** SQLite: reader threads for data queries. */
+  queryWorkers: number;
+  /** SQLite: how long a write waits for a lock another process holds, in milliseconds. */
+  writeWaitMs: number;
 }
 
 export const defaultSettings: Settings = {
@@ -46,6 +51,8 @@ export const defaultSettings: Settings = {
   logLevel: 'warn',
   resultCacheBytes: 64 * 1024 * 1024,
   resultCacheTouchMs: 30_000,
+  queryWorkers: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
+  writeWaitMs: 30_000,
 };
 
 function positiveInt(name: string, text: string | undefined, fallback: number): number {

@@ -1,15 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
+import { DatabaseBusy, WaitingSqliteDialect } from './sqliteWriter.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
 export interface DatabaseHandle {
   db: Kysely<Database>;
   kind: DialectKind;
+  /** The SQLite file, for reader threads; absent on PostgreSQL. */
+  file?: string;
   close(): Promise<void>;
 }
 
@@ -37,6 +40,7 @@ const UNREACHABLE_MESSAGES = [
 
 export function isDatabaseUnreachable(error: unknown): boolean {
   if (error === null || typeof error !== 'object') return false;
+  if (error instanceof DatabaseBusy) return false;
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string' && (UNREACHABLE_CODES.has(code) || /^08\d{3}$/.test(code))) return true;
   const message = (error as { message?: unknown }).message;
@@ -48,6 +52,8 @@ export interface OpenOptions {
   databaseUrl?: string;
   /** Told of failures no request is waiting for, such as an idle connection the database ended. */
   onBackgroundError?: (error: Error) => void;
+  /** How long a SQLite statement waits for a lock held by another process before giving up. */
+  writeWaitMs?: number;
 }
 
 export function openDatabase(options: OpenOptions): DatabaseHandle {
@@ -69,11 +75,14 @@ export function openDatabase(options: OpenOptions): DatabaseHandle {
     return { db, kind: 'postgres', close: () => db.destroy() };
   }
   fs.mkdirSync(options.dataDir, { recursive: true });
-  const file = new SQLite(path.join(options.dataDir, 'brevane.sqlite'));
+  const fileName = path.join(options.dataDir, 'brevane.sqlite');
+  const file = new SQLite(fileName);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
-  // Several server processes may share the file; wait for a writer instead of failing.
-  file.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
-  return { db, kind: 'sqlite', close: () => db.destroy() };
+  // Several server processes may share the file. A lock held by another one is waited for by the
+  // dialect, between event-loop turns; busy_timeout would wait inside the call, on the only thread.
+  file.pragma('busy_timeout = 0');
+  const dialect = new WaitingSqliteDialect({ database: file }, options.writeWaitMs ?? 30_000);
+  const db = new Kysely<Database>({ dialect });
+  return { db, kind: 'sqlite', file: fileName, close: () => db.destroy() };
 }

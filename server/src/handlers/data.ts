@@ -100,8 +100,8 @@ export async function levelRowsText(
   );
   const compiled = query.compile();
   const key = cacheKey({ viewId: view.id, level, sql: compiled.sql, parameters: compiled.parameters });
-  const { payload } = await cache.getOrCompute(key, view.id, view.datasetId, dataset.version, async () =>
-    JSON.stringify(await query.execute()),
+  const { payload } = await cache.getOrCompute(key, view.id, view.datasetId, dataset.version, () =>
+    ctx.reads.json(compiled),
   );
   return payload;
 }

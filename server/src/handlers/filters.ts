@@ -232,14 +232,15 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         const dataset = await readableDataset(db, user, Number(params.datasetId));
         const column = requireColumn(dataset, params.columnName, 'filter');
         const ref = sql.id(column.name);
-        const rows = await (db as unknown as Kysely<any>) // eslint-disable-line @typescript-eslint/no-explicit-any
+        const query = (db as unknown as Kysely<any>) // eslint-disable-line @typescript-eslint/no-explicit-any
           .selectFrom(sql`${sql.id(dataset.table)}`.as('source_rows'))
           .select(sql`${ref}`.as('value'))
           .distinct()
           .where(sql<boolean>`${ref} is not null`)
           .orderBy(sql`${ref}`)
-          .limit(MAX_UNIQUE_VALUES)
-          .execute();
+          .limit(MAX_UNIQUE_VALUES);
+        // A distinct scan of a large dataset is as heavy as a data query, and runs where they do.
+        const rows = await ctx.reads.rows(query.compile());
         return {
           status: 'SUCCESS',
           datasetFilters: { [column.name]: { values: rows.map((r: Record<string, unknown>) => r.value) } },
