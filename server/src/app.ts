@@ -48,8 +48,11 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
     ...settings,
     onBackgroundError: (error) => logBackgroundError(error),
   });
+  // No reader threads (0) runs data queries on the main connection, as a baseline to measure against.
   const reads =
-    handle.file !== undefined ? readerThreads(handle.file, settings.queryWorkers) : pooledReads(handle.db);
+    handle.file !== undefined && settings.queryWorkers > 0
+      ? readerThreads(handle.file, settings.queryWorkers)
+      : pooledReads(handle.db);
   const ctx: ServerContext = { db: handle.db, dialect: handle.kind, settings, reads };
 
   try {

@@ -30,7 +30,7 @@ export interface Settings {
   resultCacheBytes: number;
   /** A cache hit records its use at most this often, in milliseconds. */
   resultCacheTouchMs: number;
-  /** SQLite: reader threads for data queries. */
+  /** SQLite: reader threads for data queries (0: on the main connection, for comparisons only). */
   queryWorkers: number;
   /** SQLite: how long a write waits for a lock another process holds, in milliseconds. */
   writeWaitMs: number;
