@@ -16,6 +16,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db/connection.ts';
 import { migrateToLatest } from './db/migrations.ts';
@@ -33,6 +34,16 @@ import * as filterHandlers from './handlers/filters.ts';
 type HandlerModule = { register(app: FastifyInstance, ctx: ServerContext): void };
 
 const handlerAreas: HandlerModule[] = [sessionHandlers, catalogueHandlers, dataHandlers, filterHandlers];
+
+// The build names its bundles and assets by their content's hash: such a file never changes, while
+// index.html (which names them) must be asked for again each time.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+export function webCacheControl(file: string): string {
+  // A copy compressed at build time is named after its file, with .br or .gz added.
+  const name = path.basename(file).replace(/\.(br|gz)$/, '');
+  return CONTENT_HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export interface BuiltServer {
   app: FastifyInstance;
@@ -99,11 +110,21 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
   });
   for (const area of handlerAreas) area.register(app, ctx);
 
+  // Answers (API and files alike) are compressed for clients that accept it; files the build
+  // compressed ahead (.br, .gz beside them) are sent as they are.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
   const indexFile = path.join(settings.webDir, 'index.html');
   const hasWebBuild = fs.existsSync(indexFile);
   if (hasWebBuild) {
     // Files are looked up per request, so a rebuilt web app is served without a restart.
-    await app.register(fastifyStatic, { root: settings.webDir, wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      wildcard: true,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => response.setHeader('cache-control', webCacheControl(file)),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(REST_PREFIX) || request.method !== 'GET') {
