@@ -52,10 +52,19 @@ describe('settings from the environment', () => {
     );
     assert.equal(read.sessionIdleMinutes, 5);
     assert.equal(read.databaseUrl, 'postgresql://localhost/brevane');
+    const tuned = settingsFromEnv({
+      BREVANE_RESULT_CACHE_MB: '8',
+      BREVANE_QUERY_WORKERS: '2',
+      BREVANE_WRITE_WAIT_SECONDS: '5',
+    });
+    assert.deepEqual([tuned.resultCacheBytes, tuned.queryWorkers, tuned.writeWaitMs], [8 * 1048576, 2, 5000]);
     const refused: [Record<string, string>, RegExp][] = [
       [{ BREVANE_PORT: 'eighty' }, /BREVANE_PORT/],
       [{ BREVANE_PORT: '70000' }, /BREVANE_PORT/],
       [{ BREVANE_SESSION_IDLE_MINUTES: '0' }, /BREVANE_SESSION_IDLE_MINUTES/],
+      [{ BREVANE_RESULT_CACHE_MB: '0' }, /BREVANE_RESULT_CACHE_MB/],
+      [{ BREVANE_QUERY_WORKERS: 'many' }, /BREVANE_QUERY_WORKERS/],
+      [{ BREVANE_WRITE_WAIT_SECONDS: '-1' }, /BREVANE_WRITE_WAIT_SECONDS/],
       [{ BREVANE_TLS_CERT: '/tmp/c.pem' }, /set together/],
       [{ BREVANE_TLS_KEY: '/tmp/k.pem' }, /set together/],
     ];
