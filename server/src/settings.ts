@@ -105,5 +105,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
         env.BREVANE_RESULT_CACHE_MB,
         defaultSettings.resultCacheBytes / 1048576,
       ) * 1048576,
+    queryWorkers: positiveInt(
+      'BREVANE_QUERY_WORKERS',
+      env.BREVANE_QUERY_WORKERS,
+      defaultSettings.queryWorkers,
+    ),
+    writeWaitMs:
+      positiveInt(
+        'BREVANE_WRITE_WAIT_SECONDS',
+        env.BREVANE_WRITE_WAIT_SECONDS,
+        defaultSettings.writeWaitMs / 1000,
+      ) * 1000,
   };
 }
