@@ -1,5 +1,5 @@
 // Pure layout of the funnel: stages top to bottom in data order, each as wide as its value is of the
-// largest, narrowing to the next stage; its name and value beside it.
+// largest, narrowing towards a smaller next stage; its name and value beside it.
 import type { ChartRow } from '../chartInputs';
 import { applyColor } from './pieGeometry';
 import { chartTextSizes, type ChartTextSizes } from './chartText';
@@ -82,8 +82,11 @@ export function funnelLayout(input: FunnelLayoutInput): FunnelLayout {
     const top = titleRoom + index * stageHeight;
     const bottom = top + stageHeight - STAGE_GAP;
     const upper = (shares[index] * funnelWidth) / 2;
+    // A stage narrows to the next one, never widens to it: a small stage before a large one stays small.
     const lower =
-      index + 1 < rows.length ? (shares[index + 1] * funnelWidth) / 2 : upper * LAST_STAGE_NARROWING;
+      index + 1 < rows.length
+        ? Math.min(upper, (shares[index + 1] * funnelWidth) / 2)
+        : upper * LAST_STAGE_NARROWING;
     const name = row[keys.xColumnName] === undefined ? '' : String(row[keys.xColumnName]);
     const value = barValueText(row, keys);
     return {
