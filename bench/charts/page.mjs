@@ -160,6 +160,26 @@ function lineOption(rows, { step, area }) {
   };
 }
 
+/** The liquid's outline as points: its waved surface, then the glass round the bottom. */
+function liquidPoints(cx, cy, r, share) {
+  if (share <= 0) return [];
+  const level = r - 2 * r * Math.min(1, share);
+  const half = Math.sqrt(Math.max(0, r * r - level * level));
+  const points = [];
+  for (let i = 0; i <= 32; i++) {
+    const t = i / 32;
+    const y = level + Math.min(r * 0.05, half * 0.1) * Math.sin(Math.PI * t) * Math.sin(4 * Math.PI * t);
+    points.push([cx - half + 2 * half * t, cy + y]);
+  }
+  const from = Math.atan2(level, half);
+  const to = Math.PI - from;
+  for (let i = 0; i <= 32; i++) {
+    const a = from + ((to - from) * i) / 32;
+    points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  }
+  return points;
+}
+
 function gaugeGrid(rows) {
   const cells = gaugeCells(rows.length, WIDTH - 16, HEIGHT - 16);
   return cells.map((c) => ({
@@ -286,11 +306,10 @@ function option(kind, rows) {
               shape: { cx: g.cx, cy: g.cy, r: g.r },
               style: { fill: '#fff', stroke: '#1a9641', lineWidth: 3 },
             },
+            // the graphic component has no path type: the same outline as a polygon
             {
-              type: 'path',
-              x: g.cx,
-              y: g.cy,
-              shape: { pathData: liquidPath(g.r * 0.92, share) },
+              type: 'polygon',
+              shape: { points: liquidPoints(g.cx, g.cy, g.r * 0.92, share) },
               style: { fill: '#1a9641', opacity: 0.85 },
             },
             {
