@@ -22,7 +22,6 @@ import { chartPalette } from '../../client/src/data/chartPalette';
 import {
   gaugeCells,
   gaugeBands,
-  liquidPath,
   gaugeShare,
   gaugeRange,
 } from '../../client/src/charts/geometry/gaugeGeometry';
