@@ -43,7 +43,7 @@ describe('ChartView frames', () => {
     ['line', 'N', true],
     ['heatmap', 'N', true],
     ['funnel', 'FC', true],
-    ['pie', 'N', false],
+    ['pie', 'N', true],
     ['gauge', 'LG', false],
     ['gauge', 'G', false],
     ['gauge', 'N', false],
@@ -52,6 +52,14 @@ describe('ChartView frames', () => {
     render(<ChartView {...inputs({ chartType, chartSubType, isPagination: 'Y' })} />);
     expect(screen.queryByTestId('pagination-next') !== null).toBe(paged);
     expect(screen.getByTestId('chart-view')).toBeTruthy();
+  });
+
+  it.each([
+    ['N', false],
+    [undefined, false],
+  ])('a pie with isPagination %s has no page bar', (isPagination, bar) => {
+    render(<ChartView {...inputs({ chartType: 'pie', isPagination })} />);
+    expect(screen.queryByTestId('pagination-text') !== null).toBe(bar);
   });
 
   it.each([
