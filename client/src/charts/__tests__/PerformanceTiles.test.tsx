@@ -6,6 +6,8 @@ import { PerformanceTiles } from '../PerformanceTiles';
 
 const vo = {
   viewId: 4,
+  datasetId: 1,
+  GUID: 'g',
   chartType: 'performanceTiles',
   chartSubType: 'L1',
   dimensions: [
