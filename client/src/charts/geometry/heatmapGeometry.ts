@@ -5,10 +5,9 @@ import { getPaletteScale } from '../../data/chartDataUtils';
 import type { ChartRow } from '../chartInputs';
 import { CHAR_WIDTH_RATIO } from './barGeometry';
 import { chartTextSizes } from './chartText';
+export { EMPTY_CHART_TEXT } from './chartText';
 import { defaultFormatOf, tooltipValueText } from './pieGeometry';
 
-/** What a chart shows when it has nothing to draw. */
-export const EMPTY_CHART_TEXT = 'No records found.';
 /** Cells are never drawn lower than this, whatever the number of series: the grid scrolls instead. */
 export const MIN_CELL_HEIGHT = 18;
 const CELL_LEFT = 6;
