@@ -149,7 +149,10 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           blocks.length,
         );
         const after = await chartElements(page);
-        assert.ok(after.every((b) => !b.label.includes(` : ${hidden},`)), `${hidden} is hidden`);
+        assert.ok(
+          after.every((b) => !b.label.includes(` : ${hidden},`)),
+          `${hidden} is hidden`,
+        );
         for (const block of after) {
           const was = blocks.find((b) => b.label === block.label);
           assert.equal(block.fill, was?.fill, `${block.label} keeps its colour`);
@@ -202,12 +205,15 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const first = await chartElements(page);
         assert.equal(first.length, 4);
         await visible(page, 'pagination-next').click();
-        await page.waitForFunction(
-          () => document.querySelector('[data-testid="pagination-text"]')?.textContent?.trim().startsWith('2 OF'),
+        await page.waitForFunction(() =>
+          document.querySelector('[data-testid="pagination-text"]')?.textContent?.trim().startsWith('2 OF'),
         );
         await waitForElements(page);
         const second = await chartElements(page);
-        assert.ok(second.every((s) => !first.some((f) => f.label === s.label)), 'page 2 shows other rows');
+        assert.ok(
+          second.every((s) => !first.some((f) => f.label === s.label)),
+          'page 2 shows other rows',
+        );
         await screenshot(page, `${size.name}-drawn-paged-pie`);
       } finally {
         await context.close();
@@ -228,18 +234,18 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await assertTidy(page);
         await screenshot(page, `${size.name}-drawn-heatmap`);
 
-        const xBefore = await page.locator('[data-testid^="chart-element-"] >> visible=true').evaluateAll((els) =>
-          els.map((el) => Number(el.getAttribute('x'))),
-        );
+        const xBefore = await page
+          .locator('[data-testid^="chart-element-"] >> visible=true')
+          .evaluateAll((els) => els.map((el) => Number(el.getAttribute('x'))));
         await hideFirstLegendEntry(page);
         await page.waitForFunction(
           (n) => document.querySelectorAll('[data-testid^="chart-element-"]').length === n - 1,
           cells.length,
         );
         // the other cells keep their places in the grid
-        const xAfter = await page.locator('[data-testid^="chart-element-"] >> visible=true').evaluateAll((els) =>
-          els.map((el) => Number(el.getAttribute('x'))),
-        );
+        const xAfter = await page
+          .locator('[data-testid^="chart-element-"] >> visible=true')
+          .evaluateAll((els) => els.map((el) => Number(el.getAttribute('x'))));
         assert.ok(xAfter.every((x) => xBefore.includes(x)));
         await drillsDown(page);
       } finally {
@@ -334,7 +340,9 @@ describe('HTML view sandbox', () => {
       await openView(page, HTML);
       const frame = page.frameLocator('[data-testid="html-document"] iframe');
       await frame.locator('#state', { hasText: 'done' }).waitFor();
-      const probe = (await page.waitForFunction(() => (window as unknown as { probe?: unknown }).probe)).jsonValue();
+      const probe = (
+        await page.waitForFunction(() => (window as unknown as { probe?: unknown }).probe)
+      ).jsonValue();
       assert.deepEqual(await probe, {
         localStorage: 'denied',
         sessionStorage: 'denied',

@@ -1,10 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../ChartView';
 import { BarChart } from '../BarChart';
-import { DashboardViewSelector, HeatmapChart, ViewSelector } from '../placeholders';
+import { DashboardViewSelector, ViewSelector } from '../placeholders';
+import { HeatmapChart } from '../HeatmapChart';
+import { RingChart } from '../RingChart';
 import { AreaChart } from '../AreaChart';
 import { FunnelChart } from '../FunnelChart';
 import { LineChart } from '../LineChart';
@@ -31,10 +32,6 @@ function inputs(vo: Partial<ViewVO>, extra: ChartViewOverrides = {}): ChartViewI
 /** The same inputs with the caller's loading overlay shown. */
 function underOverlay(props: ChartViewInputs, visible = true): ChartViewInputs {
   return { ...props, rows: { ...props.rows, loadingModalVisible: visible } };
-}
-
-function heightOf(testID: string): unknown {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
 }
 
 describe('ChartView frames', () => {
@@ -68,7 +65,7 @@ describe('ChartView frames', () => {
     [undefined, 540, false],
   ])('a ring with isPagination %s is %d high, page bar %s', (isPagination, height, bar) => {
     render(<ChartView {...inputs({ chartType: 'ring', isPagination })} />);
-    expect(heightOf('chart-placeholder-RingChart')).toBeCloseTo(height, 6);
+    expect(screen.UNSAFE_getByType(RingChart).props.componentHeight).toBeCloseTo(height, 6);
     expect(screen.queryByTestId('pagination-text') !== null).toBe(bar);
   });
 
