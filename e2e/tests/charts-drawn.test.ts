@@ -138,9 +138,9 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const blocks = await chartElements(page);
         assert.ok(blocks.length > 3);
         assert.match(await textOf(page, 'pagination-text'), /^1 OF \d+$/);
+        await assertTidy(page);
         const tip = await longPress(page, 0);
         assert.match(tip, /^[^:]+ : .+Strikes : \d+$/);
-        await assertTidy(page);
         await screenshot(page, `${size.name}-drawn-block-matrix`);
 
         const hidden = await hideFirstLegendEntry(page);
@@ -229,9 +229,9 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const cells = await chartElements(page);
         assert.ok(cells.length > 4);
         assert.ok(new Set(cells.map((c) => c.fill)).size > 2, 'cells are shaded');
+        await assertTidy(page);
         const tip = await longPress(page, 0);
         assert.match(tip, /^[^:]+ : .+ : .+Year : \d{4}$/);
-        await assertTidy(page);
         await screenshot(page, `${size.name}-drawn-heatmap`);
 
         const xBefore = await page

@@ -183,10 +183,25 @@ export interface BlockMatrixInput {
 
 export function blockMatrixLayout(input: BlockMatrixInput): BlockMatrixLayout {
   const { rows, keys, portrait, componentWidth: W, componentHeight: H } = input;
-  const width = W - 75 - (portrait ? 50 : 25);
-  const height = H - Math.max(H / 3, 80);
   const xLabels = labelList(rows, keys.xColumnName, keys.xOrderRule);
   const yLabels = labelList(rows, keys.yColumnName, keys.yOrderRule);
+  const lift = longestText(xLabels) <= 6 || xLabels.length < (portrait ? 5 : 7) ? 0 : 20;
+  const shift = longestText(yLabels) <= 4 ? (portrait ? -25 : -20) : 0;
+  const { label: labelSize, title: titleSize } = chartTextSizes(H, input.isView);
+  // the rotated left title goes beside the widest measure label; where the usual margin cannot
+  // hold both, the margin grows and the plot narrows by as much
+  const measureWidth = yLabels.reduce<number>(
+    (m, v) => Math.max(m, axisLabel(v).length * labelSize * CHAR_WIDTH_RATIO),
+    0,
+  );
+  const leftTitleX = Math.min(
+    portrait && shift !== 0 ? -70 : -60,
+    shift - 10 - measureWidth - 4 - 0.3 * titleSize,
+  );
+  const baseLeft = portrait ? 85 : 75;
+  const renderLeft = Math.max(baseLeft, Math.ceil(-(leftTitleX - 0.75 * titleSize) + 1));
+  const width = W - 75 - (portrait ? 50 : 25) - (renderLeft - baseLeft);
+  const height = H - Math.max(H / 3, 80);
   const xb = xBand(xLabels.length, width);
   const yb = yBand(yLabels.length, height);
   const xIndex = new Map(xLabels.map((v, i) => [keyOf(v), i]));
@@ -208,10 +223,6 @@ export function blockMatrixLayout(input: BlockMatrixInput): BlockMatrixLayout {
     top = Math.max(top, yPos(row[keys.yColumnName]) + yb.bandwidth);
   }
   const bottomAxis: [number, number] = [-labelDx, right];
-
-  const lift = longestText(xLabels) <= 6 || xLabels.length < (portrait ? 5 : 7) ? 0 : 20;
-  const shift = longestText(yLabels) <= 4 ? (portrait ? -25 : -20) : 0;
-  const { label: labelSize, title: titleSize } = chartTextSizes(H, input.isView);
 
   const tickX = (v: unknown) => (singleRow ? width / 2 : xPos(v) + (xb.bandwidth + 10) / 2);
   const bottomTicks = xLabels.map((v) => ({ text: axisLabel(v), at: tickX(v) }));
@@ -250,7 +261,7 @@ export function blockMatrixLayout(input: BlockMatrixInput): BlockMatrixLayout {
   const axisY = height - lift;
   return {
     portrait,
-    margin: { left: portrait ? 85 : 75, top: input.isDashboard ? 25 : 50 },
+    margin: { left: renderLeft, top: input.isDashboard ? 25 : 50 },
     width,
     height,
     lift,
@@ -268,7 +279,7 @@ export function blockMatrixLayout(input: BlockMatrixInput): BlockMatrixLayout {
     bandHeight: yb.step,
     blocks,
     bottomTitle: { x: bottomAxis[1] / 2, y: Math.max(height + 60, axisY + labelDrop + titleSize + 4) },
-    leftTitle: { x: portrait && shift !== 0 ? -70 : -60, y: height / 2 },
+    leftTitle: { x: leftTitleX, y: height / 2 },
   };
 }
 
