@@ -167,13 +167,14 @@ describe('the matrix', () => {
   it('the left title stays inside the surface and clear of wide measure labels', () => {
     const narrow = layout([r('A', 5)]);
     expect(narrow.margin.left).toBe(85);
-    expect(narrow.leftTitle.x).toBe(-70);
+    expect(narrow.leftTitle.x - narrow.titleSize).toBeGreaterThanOrEqual(-narrow.margin.left);
     const wide = layout([r('A', 'Moderate'), r('B', 'Extreme')]);
     const labelLeft = wide.shift - 10 - 'Moderat..'.length * wide.labelSize * 0.6;
     expect(wide.leftTitle.x).toBeLessThan(labelLeft);
-    expect(wide.leftTitle.x - 0.75 * wide.titleSize).toBeGreaterThanOrEqual(-wide.margin.left);
+    expect(wide.leftTitle.x - wide.titleSize).toBeGreaterThanOrEqual(-wide.margin.left);
     // the plot gives up what the margin took
     expect(wide.width).toBe(275 - (wide.margin.left - 85));
+    expect(wide.margin.left).toBeGreaterThan(narrow.margin.left);
   });
 
   it('a single row: centred, unrotated label under the middle of the plot', () => {

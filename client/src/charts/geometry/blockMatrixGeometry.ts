@@ -194,12 +194,9 @@ export function blockMatrixLayout(input: BlockMatrixInput): BlockMatrixLayout {
     (m, v) => Math.max(m, axisLabel(v).length * labelSize * CHAR_WIDTH_RATIO),
     0,
   );
-  const leftTitleX = Math.min(
-    portrait && shift !== 0 ? -70 : -60,
-    shift - 10 - measureWidth - 4 - 0.3 * titleSize,
-  );
+  const leftTitleX = shift - 10 - measureWidth - 4 - 0.3 * titleSize;
   const baseLeft = portrait ? 85 : 75;
-  const renderLeft = Math.max(baseLeft, Math.ceil(-(leftTitleX - 0.75 * titleSize) + 1));
+  const renderLeft = Math.max(baseLeft, Math.ceil(-(leftTitleX - titleSize)) + 2);
   const width = W - 75 - (portrait ? 50 : 25) - (renderLeft - baseLeft);
   const height = H - Math.max(H / 3, 80);
   const xb = xBand(xLabels.length, width);
