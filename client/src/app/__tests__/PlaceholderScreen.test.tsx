@@ -5,7 +5,6 @@ import { DashboardLanding } from '../../catalogue/DashboardLanding';
 import { DatasetChooser } from '../../catalogue/DatasetChooser';
 import { FilterCategory } from '../../filters/FilterCategory';
 import { FilterForm } from '../../filters/FilterForm';
-import { FilterLanding } from '../../filters/FilterLanding';
 
 function navigationStub() {
   const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
@@ -16,7 +15,6 @@ describe('screens not built yet', () => {
   it.each([
     ['DashboardLanding', 'Dashboards', 'menu', DashboardLanding],
     ['DatasetChooser', 'Views', 'menu', DatasetChooser],
-    ['FilterLanding', 'Filters', 'back', FilterLanding],
     ['FilterCategory', 'Choose a column', 'back', FilterCategory],
     ['FilterForm', 'Filter condition', 'back', FilterForm],
   ] as const)('%s shows "%s" and its %s button leaves', (_name, title, leading, Screen) => {
