@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { DashboardLanding } from '../../catalogue/DashboardLanding';
 import { DatasetChooser } from '../../catalogue/DatasetChooser';
-import { FilterCategory } from '../../filters/FilterCategory';
 import { FilterForm } from '../../filters/FilterForm';
 
 function navigationStub() {
@@ -15,7 +14,6 @@ describe('screens not built yet', () => {
   it.each([
     ['DashboardLanding', 'Dashboards', 'menu', DashboardLanding],
     ['DatasetChooser', 'Views', 'menu', DatasetChooser],
-    ['FilterCategory', 'Choose a column', 'back', FilterCategory],
     ['FilterForm', 'Filter condition', 'back', FilterForm],
   ] as const)('%s shows "%s" and its %s button leaves', (_name, title, leading, Screen) => {
     const { navigation, prop } = navigationStub();
