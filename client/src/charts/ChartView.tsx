@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { isNotNull } from '../data/commonUtils';
-import type { ChartViewInputs, PageDirection } from './chartInputs';
+import type { ChartViewInputs, CommonChartInputs, PageDirection } from './chartInputs';
 import { chooseChart, frameSizes, type ChartChoice } from './geometry/chartDispatch';
 import { schedulePageChange } from './pageTimer';
 import { PaginationBar } from './PaginationBar';
@@ -23,31 +23,32 @@ interface PendingPageRequest {
  * loading overlay.
  */
 export function ChartView(props: ChartViewInputs): React.JSX.Element {
+  const { view, box, rows, events } = props;
   const pending = useRef<PendingPageRequest>({ isPrev: false, viewId: '' });
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useRef(events);
+  latest.current = events;
 
   const moveToOtherPage = (direction: PageDirection | string, viewId: Identifier) => {
     if (direction === 'next') {
       pending.current = { isPrev: false, viewId };
-      props.nextPage?.(props.pageInfo, viewId);
+      events.nextPage?.(rows.pageInfo, viewId);
     } else if (direction === 'prev') {
       pending.current = { isPrev: true, viewId };
-      props.prevPage?.(props.pageInfo, viewId);
+      events.prevPage?.(rows.pageInfo, viewId);
     }
   };
 
   // Every new set of inputs: once the caller's overlay shows, carry out the pending move.
   useEffect(() => {
-    if (!props.loadingModalVisible || !isNotNull(pending.current.viewId)) return;
+    if (!rows.loadingModalVisible || !isNotNull(pending.current.viewId)) return;
     const viewId = pending.current.viewId as Identifier;
     pending.current = { ...pending.current, viewId: '' };
     schedulePageChange(() => latest.current.getNextSetOfData?.(pending.current.isPrev, viewId));
   });
 
-  const choice = chooseChart(props.viewVO, props.isView, props.isDashboard);
-  const { componentWidth, componentHeight } = props;
-  const sizes = frameSizes(choice.frame, componentHeight, props.viewVO.isPagination);
+  const choice = chooseChart(view.viewVO, view.isView, view.isDashboard);
+  const { componentWidth, componentHeight } = box;
+  const sizes = frameSizes(choice.frame, componentHeight, view.viewVO.isPagination);
   const chart = renderChart(choice, props, sizes.chartHeight);
 
   if (choice.frame === 'bare') {
@@ -64,12 +65,12 @@ export function ChartView(props: ChartViewInputs): React.JSX.Element {
       {sizes.paginationHeight !== null && (
         <View style={[styles.paginationStrip, { height: sizes.paginationHeight }]}>
           <PaginationBar
-            pageCount={props.pageCount}
-            totalPageCount={props.totalPageCount}
+            pageCount={rows.pageCount}
+            totalPageCount={rows.totalPageCount}
             updatePageCount={moveToOtherPage}
             paginationHeight={sizes.paginationHeight}
             componentWidth={componentWidth}
-            viewId={props.viewVO.viewId}
+            viewId={view.viewVO.viewId}
           />
         </View>
       )}
@@ -77,36 +78,43 @@ export function ChartView(props: ChartViewInputs): React.JSX.Element {
   );
 }
 
-function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: number): React.JSX.Element {
-  const common = {
-    data: props.data,
-    legendData: props.legendData,
-    legendVisible: props.legendVisible,
-    colors: props.colors,
-    viewVO: props.viewVO,
-    dimensionIndex: props.dimensionIndex,
-    isSwiped: props.isSwiped,
-    drillDown: props.drillDown,
+/** The inputs every chart component takes (the common set), at the chart's own height. */
+function commonSet(props: ChartViewInputs, chartHeight: number): CommonChartInputs {
+  const { view, box, rows, legend, events } = props;
+  return {
+    data: rows.data,
+    legendData: legend.legendData,
+    legendVisible: legend.legendVisible,
+    colors: legend.colors,
+    viewVO: view.viewVO,
+    dimensionIndex: view.dimensionIndex,
+    isSwiped: rows.isSwiped,
+    drillDown: events.drillDown,
     componentHeight: chartHeight,
-    componentWidth: props.componentWidth,
-    isView: !!props.isView,
-    isDashboard: !!props.isDashboard,
-    currentLegendViewId: props.currentLegendViewId,
+    componentWidth: box.componentWidth,
+    isView: !!view.isView,
+    isDashboard: !!view.isDashboard,
+    currentLegendViewId: legend.currentLegendViewId,
   };
-  const full = { componentHeight: props.componentHeight, componentWidth: props.componentWidth };
+}
+
+function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: number): React.JSX.Element {
+  const { view, box, rows, legend, events } = props;
+  const common = commonSet(props, chartHeight);
+  const full = { componentHeight: box.componentHeight, componentWidth: box.componentWidth };
   switch (choice.component) {
     case 'BarChart':
-      return <BarChart {...common} legendWidth={props.legendWidth} isFloating={!!choice.isFloating} />;
+      return <BarChart {...common} legendWidth={box.legendWidth} isFloating={!!choice.isFloating} />;
     case 'PieChart':
-      return <PieChart {...common} legendWidth={props.legendWidth} />;
+      return <PieChart {...common} legendWidth={box.legendWidth} />;
     case 'BlockMatrixBarChart':
-      return <standIns.BlockMatrixBarChart {...common} legendWidth={props.legendWidth} />;
+      return <standIns.BlockMatrixBarChart {...common} legendWidth={box.legendWidth} />;
     case 'RingChart':
       return <standIns.RingChart {...common} />;
     case 'AreaChart':
       return <standIns.AreaChart {...common} />;
     case 'LineChart':
-      return <standIns.LineChart {...common} chartActualData={props.chartActualData} />;
+      return <standIns.LineChart {...common} chartActualData={rows.chartActualData} />;
     case 'StepAreaChart':
       return <standIns.StepAreaChart {...common} />;
     case 'StepChart':
@@ -114,80 +122,84 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
     case 'RadarAreaChart':
       return <standIns.RadarAreaChart {...common} />;
     case 'RadarChart':
-      return <standIns.RadarChart {...common} chartActualData={props.chartActualData} />;
+      return <standIns.RadarChart {...common} chartActualData={rows.chartActualData} />;
     case 'LiquidGaugeChart':
     case 'GaugeChartG':
     case 'GaugeChart': {
       const Gauge = standIns[choice.component];
-      return <Gauge data={props.data} viewVO={props.viewVO} {...full} isView={!!props.isView} />;
+      return <Gauge data={rows.data} viewVO={view.viewVO} {...full} isView={!!view.isView} />;
     }
     case 'PerformanceTiles':
       return (
         <standIns.PerformanceTiles
-          data={props.data}
-          viewVO={props.viewVO}
+          data={rows.data}
+          viewVO={view.viewVO}
           {...full}
-          isDashboard={!!props.isDashboard}
+          isDashboard={!!view.isDashboard}
         />
       );
     case 'HtmlView':
-      return <standIns.HtmlView viewVO={props.viewVO} {...full} />;
+      return <standIns.HtmlView viewVO={view.viewVO} {...full} />;
     case 'TitleBoard':
-      return <standIns.TitleBoard viewVO={props.viewVO} {...full} />;
+      return <standIns.TitleBoard viewVO={view.viewVO} {...full} />;
     case 'HeatmapChart': {
       const { colors: _omitted, ...withoutColors } = common;
       return <standIns.HeatmapChart {...withoutColors} />;
     }
-    case 'ViewSelector':
+    case 'ViewSelector': {
+      const relay = props.viewSelector ?? {};
       return (
         <standIns.ViewSelector
-          viewVO={props.viewVO}
-          dimensionIndex={props.dimensionIndex}
-          cacheHitMap={props.cacheHitMap}
-          chartActualData={props.data}
-          legendData={props.legendData}
-          legendVisible={props.legendVisible}
-          colors={props.colors}
-          hideLegend={(display: string) => props.hideViewSelectorLegenBtn?.(display)}
+          viewVO={view.viewVO}
+          dimensionIndex={view.dimensionIndex}
+          cacheHitMap={relay.cacheHitMap}
+          chartActualData={rows.data}
+          legendData={legend.legendData}
+          legendVisible={legend.legendVisible}
+          colors={legend.colors}
+          hideLegend={(display: string) => relay.hideViewSelectorLegenBtn?.(display)}
           {...full}
-          getLegendData={(...args: unknown[]) => props.getLegendDataForViewSelector?.(...args)}
-          updateViewSelectorInfo={(report: string) => props.getViewSelectorInfo?.(report)}
-          isSwiped={props.isSwiped}
-          isView={!!props.isView}
-          dataUpdated={props.dataUpdated}
-          currentViewChanged={(displayOrder: unknown) => props.currentViewChanged?.(displayOrder)}
-          currentViewStatusChanged={props.currentViewStatusChanged}
-          displayOrder={props.displayOrder}
-          appliedFilters={props.appliedFilters}
-          IsDrillDownClickd={props.IsDrillDownClickd}
-          uniqueNo={props.uniqueNo}
-          drillDownApplied={props.drillDownApplied}
+          getLegendData={(...args: unknown[]) => relay.getLegendDataForViewSelector?.(...args)}
+          updateViewSelectorInfo={(report: string) => relay.getViewSelectorInfo?.(report)}
+          isSwiped={rows.isSwiped}
+          isView={!!view.isView}
+          dataUpdated={relay.dataUpdated}
+          currentViewChanged={(displayOrder: unknown) => relay.currentViewChanged?.(displayOrder)}
+          currentViewStatusChanged={relay.currentViewStatusChanged}
+          displayOrder={relay.displayOrder}
+          appliedFilters={relay.appliedFilters}
+          IsDrillDownClickd={relay.IsDrillDownClickd}
+          uniqueNo={relay.uniqueNo}
+          drillDownApplied={relay.drillDownApplied}
         />
       );
-    case 'DashboardViewSelector':
+    }
+    case 'DashboardViewSelector': {
+      const relay = props.dashboardViewSelector ?? {};
       return (
         <standIns.DashboardViewSelector
-          viewVO={props.viewVO}
-          cacheHitMap={props.cacheHitMap}
-          data={props.data}
-          legendData={props.legendData}
-          colors={props.colors}
-          dimensionIndex={props.dimensionIndex}
-          legendVisible={props.legendVisible}
+          viewVO={view.viewVO}
+          cacheHitMap={relay.cacheHitMap}
+          data={rows.data}
+          legendData={legend.legendData}
+          colors={legend.colors}
+          dimensionIndex={view.dimensionIndex}
+          legendVisible={legend.legendVisible}
           {...full}
-          drillDown={props.drillDown}
-          isDashboard={!!props.isDashboard}
-          currentLegendViewId={props.currentLegendViewId}
-          currentViewSelectorViewObj={props.currentViewSelectorViewObj}
-          isVSChartSwitched={props.isVSChartSwitched}
-          selectedLegendIndex={props.selectedLegendIndex}
-          viewSelectorId={props.viewSelectorId}
+          drillDown={events.drillDown}
+          isDashboard={!!view.isDashboard}
+          currentLegendViewId={legend.currentLegendViewId}
+          currentViewSelectorViewObj={relay.currentViewSelectorViewObj}
+          isVSChartSwitched={relay.isVSChartSwitched}
+          selectedLegendIndex={relay.selectedLegendIndex}
+          viewSelectorId={relay.viewSelectorId}
         />
       );
+    }
     case 'FunnelChart':
       return <standIns.FunnelChart {...common} paging />;
     default:
-      return <ChartUnderDevelopment viewVO={props.viewVO} />;
+      return <ChartUnderDevelopment viewVO={view.viewVO} />;
   }
 }
 

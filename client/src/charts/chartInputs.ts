@@ -65,31 +65,59 @@ export type PageDirection = 'next' | 'prev';
 
 export type PageMove = (pageInfo: unknown, viewId: Identifier) => void;
 
-/** Inputs of ChartView. Members marked as forwarded are only handed on to the chart underneath. */
-export interface ChartViewInputs {
+/** The view drawn, its level, and where it is drawn. */
+export interface ChartViewDescriptor {
   viewVO: ViewVO;
-  data: ChartData;
-  legendData: ChartData;
-  chartActualData?: ChartData;
-  legendVisible: boolean;
-  colors: string[];
   dimensionIndex: number;
-  isSwiped: boolean;
-  drillDown: DrillDown;
+  isView?: boolean;
+  isDashboard?: boolean;
+}
+
+/** The box ChartView fills; the chart gets it less the page bar where the type is paged. */
+export interface ChartViewBox {
   componentWidth: number;
   componentHeight: number;
   legendWidth?: number;
-  isView?: boolean;
-  isDashboard?: boolean;
-  currentLegendViewId?: Identifier | null;
+}
+
+/** The rows drawn and the page they belong to. */
+export interface ChartViewRows {
+  /** The rows of the current page and level (heatmap: the value object). */
+  data: ChartData;
+  /** Handed to the line and radar charts; dashboard tiles set it. */
+  chartActualData?: ChartData;
+  /** The caller pushed new rows (another page, "Others" opened): charts adopt them. */
+  isSwiped: boolean;
+  /** The page shown (0: not paged yet) and the number of pages. */
   pageCount?: number;
   totalPageCount?: number;
+  /** The dashboard tile record, given back to the page moves. */
   pageInfo?: unknown;
+  /** The caller's loading overlay shows: the pending page move runs 2000 ms later. */
+  loadingModalVisible?: boolean;
+}
+
+/** The legend panel's state and the colours the series are drawn with. */
+export interface ChartViewLegend {
+  /** The rows left after hiding legend entries, in the same form as `data`. */
+  legendData: ChartData;
+  legendVisible: boolean;
+  /** The palette without the colours of hidden entries. */
+  colors: string[];
+  /** In a dashboard: the view whose legend is open; only that chart adopts legend changes. */
+  currentLegendViewId?: Identifier | null;
+}
+
+/** What ChartView reports to its caller. */
+export interface ChartViewEvents {
+  drillDown: DrillDown;
   nextPage?: PageMove;
   prevPage?: PageMove;
   getNextSetOfData?: (isPrev: boolean, viewId: Identifier) => void;
-  loadingModalVisible?: boolean;
-  // forwarded to the view selector of a view
+}
+
+/** The view screen's exchange with the view selector drawn inside it. */
+export interface ViewSelectorRelay {
   cacheHitMap?: unknown;
   dataUpdated?: unknown;
   currentViewStatusChanged?: boolean;
@@ -102,11 +130,28 @@ export interface ChartViewInputs {
   getLegendDataForViewSelector?: (...args: unknown[]) => void;
   hideViewSelectorLegenBtn?: (display: string) => void;
   currentViewChanged?: (displayOrder: unknown) => void;
-  // forwarded to the view selector of a dashboard tile
+}
+
+/** A dashboard's inputs of the view selector drawn in one of its tiles. */
+export interface DashboardViewSelectorRelay {
+  cacheHitMap?: unknown;
   currentViewSelectorViewObj?: unknown;
   isVSChartSwitched?: boolean;
   selectedLegendIndex?: unknown;
   viewSelectorId?: Identifier | null;
+}
+
+/** Inputs of ChartView, grouped by what they describe. */
+export interface ChartViewInputs {
+  view: ChartViewDescriptor;
+  box: ChartViewBox;
+  rows: ChartViewRows;
+  legend: ChartViewLegend;
+  events: ChartViewEvents;
+  /** Set by the view screen for a view-selector view. */
+  viewSelector?: ViewSelectorRelay;
+  /** Set by a dashboard tile for a view-selector view. */
+  dashboardViewSelector?: DashboardViewSelectorRelay;
 }
 
 /** Inputs of the view selector drawn on the view screen. */

@@ -409,8 +409,11 @@ function heatmapLegendColumn(dimension: DimensionRecord | undefined, rows: unkno
   return `${axis.axis}${axis.aggregation.toLowerCase()}`;
 }
 
-/** The legend labels of a view as JSON text: each label once, at its first appearance, compared strictly. */
-export function constructLegendData(viewVO: ViewVO, level: number, rows: unknown[]): string {
+/**
+ * The legend labels of a view: each label once, at its first appearance, compared strictly. Labels
+ * read as their JSON form would (a missing or non-finite value is null), as the legend always showed.
+ */
+export function constructLegendData(viewVO: ViewVO, level: number, rows: unknown[]): unknown[] {
   const dimension = dimensionOf(viewVO, level);
   const heatmap = viewVO.chartType === 'heatmap';
   let column: string | undefined;
@@ -436,7 +439,14 @@ export function constructLegendData(viewVO: ViewVO, level: number, rows: unknown
     }
   };
   rows.forEach(visit);
-  return JSON.stringify(labels);
+  return labels.map(asJsonValue);
+}
+
+function asJsonValue(value: unknown): unknown {
+  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value !== null && typeof value === 'object') return JSON.parse(JSON.stringify(value)) as unknown;
+  return value;
 }
 
 /** Gauge bands: "100:red,50:green" gives 0-50 green, then 50-100 red. */

@@ -15,7 +15,13 @@ import {
   type RadarPoint,
 } from './chartDataUtils';
 import { chartPalette } from './chartPalette';
-import { constructLegendData, getGaugeLegend, type Row } from './commonUtils';
+import {
+  constructLegendData,
+  getGaugeLegend,
+  getStackedDataWithOrderRule,
+  isNotNull,
+  type Row,
+} from './commonUtils';
 import { getCustomColors, prepareRows } from './dataPreparation';
 
 export interface LegendInfo {
@@ -36,11 +42,6 @@ export interface PreparedView {
   legend: LegendInfo;
 }
 
-function parseLabels(text: string): unknown[] {
-  const parsed = JSON.parse(text) as unknown;
-  return Array.isArray(parsed) ? parsed : [];
-}
-
 /**
  * Heatmap legend entries come as "value-colour": the label is the value, the colour its swatch. A
  * colour text holds no "-", so the last one separates it even from a negative value.
@@ -57,21 +58,118 @@ export function heatmapLegend(entries: unknown[]): Required<LegendInfo> {
   return { labels, colors };
 }
 
+type ShownData = PreparedView['chartActualData'];
+type LegendColumns = Pick<PageInfo, 'series' | 'xColumnName' | 'yColumnName'>;
+
+/**
+ * Heatmap legend entries are the cells' measure values. Rows carry a measure under its key with the
+ * aggregation appended, so the label column is that key, not the bare axis name.
+ */
+function heatmapLabelView(viewVO: ViewVO, level: number, columns: LegendColumns): ViewVO {
+  const dimension = viewVO.dimensions[level];
+  const axis = dimension?.y_axes?.[0];
+  if (!dimension || !axis) return viewVO;
+  const dimensions = [...viewVO.dimensions];
+  const measure = columns.yColumnName || axis.axis;
+  dimensions[level] = {
+    ...dimension,
+    y_axes: [{ ...axis, axis: measure }, ...(dimension.y_axes ?? []).slice(1)],
+  };
+  return { ...viewVO, dimensions };
+}
+
+/** A stacked view's legend names one entry per series; bars with their own colour get the x value too. */
+function stackedLegendRows(
+  viewVO: ViewVO,
+  level: number,
+  rows: Row[],
+  columns: LegendColumns,
+): { legendRows: Row[]; rows: Row[] } {
+  const keepRows = viewVO.chartType === 'line' || viewVO.chartType === 'step';
+  const groups = getStackedDataWithOrderRule(
+    rows,
+    columns.series,
+    columns.yColumnName,
+    columns.xColumnName,
+    viewVO,
+    level,
+  ) as Array<Row[] & { series?: unknown }>;
+  const newRows: Row[] = [];
+  const legendRows = groups.map((group) => {
+    let suffix = '';
+    let colour: unknown;
+    if (!keepRows) {
+      for (const row of group) {
+        if (isNotNull(row.color)) {
+          suffix = `_${String(row[columns.xColumnName])}`;
+          colour = row.color;
+        }
+        newRows.push({ ...row, legendData: `${String(group.series)}${suffix}` });
+      }
+    }
+    const legendRow: Row = { [columns.series]: `${String(group.series)}${suffix}` };
+    if (colour !== undefined) legendRow.color = colour;
+    return legendRow;
+  });
+  return { legendRows, rows: keepRows ? rows : newRows };
+}
+
+/**
+ * The legend of the rows a chart shows, for every chart family, with those rows as the chart then
+ * draws them: a stacked bar's rows carry the legend entry they belong to.
+ */
+export function legendOfPage(
+  viewVO: ViewVO,
+  level: number,
+  shown: ShownData,
+  columns: LegendColumns,
+): { chartActualData: ShownData; legend: LegendInfo } {
+  const type = viewVO.chartType;
+  if (type === 'radar') {
+    const points = (Array.isArray(shown) ? (shown as unknown[]) : []).flatMap((group) =>
+      Array.isArray(group) ? group : [],
+    );
+    const labels = constructLegendData(
+      viewVO,
+      level,
+      points.filter((point) => isNotNull(point)),
+    );
+    return { chartActualData: shown, legend: { labels } };
+  }
+  if (type === 'gauge') {
+    const gauge = getGaugeLegend(viewVO.thresholdValues ?? '');
+    return { chartActualData: shown, legend: { labels: gauge.data, colors: gauge.color } };
+  }
+  if (type === 'heatmap') {
+    const record = (shown && typeof shown === 'object' && !Array.isArray(shown) ? shown : { data: [] }) as {
+      data?: unknown;
+    };
+    const cells = Array.isArray(record.data) ? (record.data as Row[]) : [];
+    const entries = constructLegendData(heatmapLabelView(viewVO, level, columns), level, cells);
+    return { chartActualData: shown, legend: heatmapLegend(entries) };
+  }
+  let rows = Array.isArray(shown) ? (shown as Row[]) : [];
+  let legendRows = rows;
+  if (viewVO.isStacked === 'Y') ({ legendRows, rows } = stackedLegendRows(viewVO, level, rows, columns));
+  // the legend shows every entry again, so the chart draws from the whole palette
+  const dimension = viewVO.dimensions[level];
+  const labelColumn = viewVO.isStacked === 'Y' ? dimension?.series : dimension?.x_axes?.[0]?.axis;
+  const colors = getCustomColors(legendRows, chartPalette, labelColumn);
+  const labels = constructLegendData(viewVO, level, legendRows);
+  return { chartActualData: rows, legend: colors ? { labels, colors } : { labels } };
+}
+
 /** Shapes one page for its chart and names its legend entries. */
 export function shapePage(
   viewVO: ViewVO,
   level: number,
   pageRows: Row[],
-  pageInfo: Pick<PageInfo, 'series' | 'xColumnName' | 'yColumnName'>,
-): { chartActualData: PreparedView['chartActualData']; legend: LegendInfo } {
+  pageInfo: LegendColumns,
+): { chartActualData: ShownData; legend: LegendInfo } {
+  let shaped: ShownData = pageRows;
   if (viewVO.chartType === 'radar') {
-    const radar = radarData(pageRows, pageInfo.series, pageInfo.xColumnName, pageInfo.yColumnName);
-    return {
-      chartActualData: radar.data,
-      legend: { labels: parseLabels(constructLegendData(viewVO, level, radar.data)) },
-    };
-  }
-  if (viewVO.chartType === 'heatmap') {
+    shaped = radarData(pageRows, pageInfo.series, pageInfo.xColumnName, pageInfo.yColumnName).data;
+  } else if (viewVO.chartType === 'heatmap') {
     const record = getOptionValues(
       pageRows,
       pageInfo.series,
@@ -81,24 +179,9 @@ export function shapePage(
     );
     // colour copies: the prepared rows are shared with later page moves
     const cells = setColorInData(viewVO, { ...record, data: record.data.map((row) => ({ ...row })) });
-    const shaped: HeatmapRecord = { ...record, data: cells };
-    const legend = heatmapLegend(parseLabels(constructLegendData(viewVO, level, cells)));
-    return { chartActualData: shaped, legend };
+    shaped = { ...record, data: cells } as HeatmapRecord;
   }
-  if (
-    viewVO.chartType === 'gauge' &&
-    typeof viewVO.thresholdValues === 'string' &&
-    viewVO.thresholdValues !== ''
-  ) {
-    const gauge = getGaugeLegend(viewVO.thresholdValues);
-    return { chartActualData: pageRows, legend: { labels: gauge.data, colors: gauge.color } };
-  }
-  const labels = parseLabels(constructLegendData(viewVO, level, pageRows));
-  const colors =
-    viewVO.isStacked === 'Y'
-      ? undefined
-      : getCustomColors(pageRows, chartPalette, viewVO.dimensions?.[level]?.x_axes?.[0]?.axis);
-  return { chartActualData: pageRows, legend: colors ? { labels, colors } : { labels } };
+  return legendOfPage(viewVO, level, shaped, pageInfo);
 }
 
 /**

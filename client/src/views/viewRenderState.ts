@@ -9,17 +9,9 @@ import type {
   Identifier,
   ViewVO,
 } from '@brevane/protocol/src/viewDescriptor';
-import {
-  constructLegendData,
-  getGaugeLegend,
-  getStackedDataWithOrderRule,
-  isNotNull,
-  updateColorIndex,
-} from '../data/commonUtils';
-import { getDataBasedOnPage, getLegendButtonProperty, setColorInData } from '../data/chartDataUtils';
-import { chartPalette } from '../data/chartPalette';
-import { getCustomColors } from '../data/dataPreparation';
-import { heatmapLegend, prepareViewData, shapePage } from '../data/prepareViewData';
+import { updateColorIndex } from '../data/commonUtils';
+import { getDataBasedOnPage, getLegendButtonProperty } from '../data/chartDataUtils';
+import { legendOfPage, prepareViewData, shapePage, type LegendInfo } from '../data/prepareViewData';
 
 export type Row = Record<string, unknown>;
 
@@ -78,8 +70,6 @@ export interface ViewRenderState {
   filterList: unknown[];
   filterDisplayList: string[];
   filterItem: string | undefined;
-  noFilter: boolean;
-  closeFilterStatus: boolean;
   // legend
   legendVisible: boolean;
   legendData: unknown[];
@@ -154,8 +144,6 @@ export function createViewRenderState(params: RouteParams = {}): ViewRenderState
     filterList: [],
     filterDisplayList: [],
     filterItem: undefined,
-    noFilter: false,
-    closeFilterStatus: false,
     legendVisible: false,
     legendData: [],
     customColors: undefined,
@@ -237,6 +225,11 @@ function statusMessageOf(answer: Record<string, unknown>): string {
   return MSG_SEND_ERROR;
 }
 
+/** The restriction the chips on screen stand for: the one the current level was last fetched with. */
+export function chipRestriction(state: Pick<ViewRenderState, 'filterList' | 'filterItem'>): string {
+  return state.filterList.length === 0 ? '' : (state.filterItem ?? '');
+}
+
 export function dataRequest(state: ViewRenderState, restriction: string): DataRequest {
   const viewVO = state.biViewVO as ViewVO;
   return {
@@ -282,7 +275,8 @@ export function onViewAnswer(state: ViewRenderState, answer: Record<string, unkn
     next = { ...next, chartData: [], isLoading: false };
     return { state: next, requests: [] };
   }
-  return { state: next, requests: [dataRequest(next, '')] };
+  // A reload under a newly executed set keeps the drill path, so the rows must keep its restriction.
+  return { state: next, requests: [dataRequest(next, chipRestriction(next))] };
 }
 
 export interface DataAnswer {
@@ -347,130 +341,37 @@ function shownAnswer(
     type === 'title' ||
     type === 'performanceTiles'
   )) {
-    next = buildLegend(next);
+    next = withLegend(next, viewVO, prepared);
   }
   return next;
 }
 
-function parseLabels(text: unknown): unknown[] {
-  if (Array.isArray(text)) return text;
-  if (typeof text !== 'string') return [];
-  try {
-    const parsed = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
-}
-
-/**
- * Heatmap legend entries are the cells' measure values. Rows carry a measure under its key with the
- * aggregation appended, so the label column is that key, not the bare axis name.
- */
-function heatmapMeasureColumn(d: ViewVO, level: number, state: ViewRenderState): string {
-  return state.yColumnName || (d.dimensions[level]?.y_axes?.[0]?.axis ?? '');
-}
-
-function heatmapLabelView(d: ViewVO, level: number, state: ViewRenderState): ViewVO {
-  const dimension = d.dimensions[level];
-  const axis = dimension?.y_axes?.[0];
-  if (!dimension || !axis) return d;
-  const dimensions = [...d.dimensions];
-  dimensions[level] = {
-    ...dimension,
-    y_axes: [{ ...axis, axis: heatmapMeasureColumn(d, level, state) }, ...(dimension.y_axes ?? []).slice(1)],
+/** The state showing a page's rows and legend as the preparation built them; nothing is hidden yet. */
+function withLegend(
+  state: ViewRenderState,
+  viewVO: ViewVO,
+  page: { chartActualData: unknown; legend: LegendInfo },
+): ViewRenderState {
+  const type = viewVO.chartType;
+  const colours = page.legend.colors;
+  return {
+    ...state,
+    chartActualData: page.chartActualData,
+    chartTempData: page.chartActualData,
+    selectedLegendItem: [],
+    selectedLegendIndex: [],
+    legendData: page.legend.labels,
+    customColors: colours,
+    customColorLegend: type === 'heatmap' || type === 'gauge' ? true : colours !== undefined,
   };
-  return { ...d, dimensions };
 }
 
-/** Builds the legend of the rows on screen (`chartActualData`) for every chart family. */
+/** The legend of rows put on screen without a new answer: "Others" opened, a view selector's report. */
 export function buildLegend(state: ViewRenderState): ViewRenderState {
   const d = effectiveDescriptor(state);
   if (!d) return state;
-  const level = state.dimensionIndex;
-  const type = d.chartType;
-  let rows: unknown = state.chartActualData;
-  let labels: unknown[] = [];
-  let colours: string[] | undefined;
-
-  if (type === 'radar') {
-    const points = (Array.isArray(rows) ? rows : []).flatMap((group: unknown) =>
-      Array.isArray(group) ? group : [],
-    );
-    labels = parseLabels(
-      constructLegendData(
-        d,
-        level,
-        points.filter((p) => isNotNull(p)),
-      ),
-    );
-  } else if (type === 'gauge') {
-    const gauge = getGaugeLegend(d.thresholdValues ?? '');
-    labels = gauge.data;
-    colours = gauge.color;
-  } else if (type === 'heatmap') {
-    const record = rows && typeof rows === 'object' ? (rows as Record<string, unknown>) : { data: [] };
-    const copy = {
-      ...record,
-      data: (Array.isArray(record.data) ? record.data : []).map((cell: Row) => ({ ...cell })),
-    };
-    const cells = setColorInData(d, copy) as Row[];
-    rows = copy;
-    const legend = heatmapLegend(
-      parseLabels(constructLegendData(heatmapLabelView(d, level, state), level, cells)),
-    );
-    labels = legend.labels;
-    colours = legend.colors;
-  } else {
-    const list = Array.isArray(rows) ? (rows as Row[]) : [];
-    let legendRows: Row[] | undefined;
-    if (d.isStacked === 'Y') {
-      const keepRows = type === 'line' || type === 'step';
-      const groups = getStackedDataWithOrderRule(
-        list,
-        state.series,
-        state.yColumnName,
-        state.xColumnName,
-        d,
-        level,
-      ) as Array<Row[] & { series?: unknown }>;
-      const newRows: Row[] = [];
-      legendRows = groups.map((group) => {
-        let suffix = '';
-        let colour: unknown;
-        if (!keepRows) {
-          for (const row of group) {
-            if (isNotNull(row.color)) {
-              suffix = `_${String(row[state.xColumnName])}`;
-              colour = row.color;
-            }
-            newRows.push({ ...row, legendData: `${String(group.series)}${suffix}` });
-          }
-        }
-        const legendRow: Row = { [state.series]: `${String(group.series)}${suffix}` };
-        if (colour !== undefined) legendRow.color = colour;
-        return legendRow;
-      });
-      if (!keepRows) rows = newRows;
-    }
-    // the legend shows every entry again, so the chart draws from the whole palette
-    const dimension = d.dimensions[level];
-    const labelColumn = d.isStacked === 'Y' ? dimension?.series : dimension?.x_axes?.[0]?.axis;
-    colours = getCustomColors(legendRows ?? list, chartPalette, labelColumn);
-    labels = parseLabels(constructLegendData(d, level, legendRows ?? list));
-  }
-
-  const customColorLegend = type === 'heatmap' || type === 'gauge' ? true : colours !== undefined;
-  return {
-    ...state,
-    chartActualData: rows,
-    chartTempData: rows,
-    selectedLegendItem: [],
-    selectedLegendIndex: [],
-    legendData: labels,
-    customColors: colours,
-    customColorLegend,
-  };
+  const shown = state.chartActualData as Parameters<typeof legendOfPage>[2];
+  return withLegend(state, d, legendOfPage(d, state.dimensionIndex, shown, state));
 }
 
 /** The legend panel reports the hidden labels and their positions. */
@@ -499,7 +400,7 @@ export function legendFilter(
     );
   } else if (d.chartType === 'heatmap') {
     const record = (data ?? {}) as Record<string, unknown>;
-    const column = heatmapMeasureColumn(d, state.dimensionIndex, state);
+    const column = state.yColumnName || (d.dimensions[state.dimensionIndex]?.y_axes?.[0]?.axis ?? '');
     filtered = {
       ...record,
       data: (Array.isArray(record.data) ? record.data : []).filter((cell: Row) => visible(cell[column])),
@@ -557,17 +458,13 @@ export function getNextSetOfData(state: ViewRenderState, isPrev: boolean): ViewR
     state.pageCount,
     d,
   );
-  // shaped as on opening; the legend of the page is built below
+  // shaped and named as on opening
   const shaped = shapePage(d, state.dimensionIndex, page.chartActualData, state);
-  return buildLegend({
-    ...state,
-    chartActualData: shaped.chartActualData,
-    pageCount: page.pageCount ?? state.pageCount,
-    isSwiped: true,
-    selectedLegendItem: [],
-    selectedLegendIndex: [],
-    loadingModalVisible: false,
-  });
+  return withLegend(
+    { ...state, pageCount: page.pageCount ?? state.pageCount, isSwiped: true, loadingModalVisible: false },
+    d,
+    shaped,
+  );
 }
 
 /** Opening the legend panel hides both header buttons until it closes. */

@@ -1,7 +1,7 @@
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { Text as SvgText } from 'react-native-svg';
 import { chartPalette } from '../../data/chartPalette';
-import type { ChartRow, CommonChartInputs } from '../chartInputs';
+import type { ChartRow, ChartViewInputs, CommonChartInputs } from '../chartInputs';
 
 /** A descriptor with one level: x column `region`, measure `Sales` summed (`salessum`), series `year`. */
 export function descriptor(overrides: Partial<ViewVO> = {}, axis: Record<string, unknown> = {}): ViewVO {
@@ -64,5 +64,25 @@ export function commonInputs(viewVO: ViewVO, data: ChartRow[]): CommonChartInput
     componentHeight: 600,
     isView: true,
     isDashboard: false,
+  };
+}
+
+export type ChartViewOverrides = { [Group in keyof ChartViewInputs]?: Partial<ChartViewInputs[Group]> };
+
+/** ChartView's inputs for the same 400 × 600 view screen, each group changed by `overrides`. */
+export function chartViewInputs(
+  viewVO: ViewVO,
+  data: ChartRow[],
+  overrides: ChartViewOverrides = {},
+): ChartViewInputs {
+  const common = commonInputs(viewVO, data);
+  return {
+    view: { viewVO, dimensionIndex: 0, isView: true, ...overrides.view },
+    box: { componentWidth: common.componentWidth, componentHeight: common.componentHeight, ...overrides.box },
+    rows: { data, isSwiped: false, ...overrides.rows },
+    legend: { legendData: data, legendVisible: false, colors: common.colors, ...overrides.legend },
+    events: { drillDown: common.drillDown, ...overrides.events },
+    ...(overrides.viewSelector && { viewSelector: overrides.viewSelector }),
+    ...(overrides.dashboardViewSelector && { dashboardViewSelector: overrides.dashboardViewSelector }),
   };
 }

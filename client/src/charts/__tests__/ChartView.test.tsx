@@ -6,7 +6,7 @@ import { ChartView } from '../ChartView';
 import { BarChart } from '../BarChart';
 import { DashboardViewSelector, FunnelChart, HeatmapChart, LineChart, ViewSelector } from '../placeholders';
 import type { ChartViewInputs } from '../chartInputs';
-import { commonInputs, descriptor, rows } from '../__fixtures__/chartFixtures';
+import { chartViewInputs, descriptor, rows, type ChartViewOverrides } from '../__fixtures__/chartFixtures';
 
 // The icon font loads asynchronously; the page bar's glyphs are not what these tests look at.
 jest.mock('../../ui/iconSet', () => ({ IconSet: () => null }));
@@ -16,17 +16,17 @@ const data = rows([
   ['South', 20],
 ]);
 
-function inputs(vo: Partial<ViewVO>, extra: Partial<ChartViewInputs> = {}): ChartViewInputs {
-  return {
-    ...commonInputs(descriptor(vo), data),
-    pageCount: 1,
-    totalPageCount: 3,
-    nextPage: jest.fn(),
-    prevPage: jest.fn(),
-    getNextSetOfData: jest.fn(),
-    loadingModalVisible: false,
+function inputs(vo: Partial<ViewVO>, extra: ChartViewOverrides = {}): ChartViewInputs {
+  return chartViewInputs(descriptor(vo), data, {
     ...extra,
-  };
+    rows: { pageCount: 1, totalPageCount: 3, loadingModalVisible: false, ...extra.rows },
+    events: { nextPage: jest.fn(), prevPage: jest.fn(), getNextSetOfData: jest.fn(), ...extra.events },
+  });
+}
+
+/** The same inputs with the caller's loading overlay shown. */
+function underOverlay(props: ChartViewInputs, visible = true): ChartViewInputs {
+  return { ...props, rows: { ...props.rows, loadingModalVisible: visible } };
 }
 
 function heightOf(testID: string): unknown {
@@ -83,7 +83,7 @@ describe('ChartView frames', () => {
   });
 
   it('an unpaged chart reads page 1', () => {
-    render(<ChartView {...inputs({ chartType: 'bar' }, { pageCount: 0, totalPageCount: 4 })} />);
+    render(<ChartView {...inputs({ chartType: 'bar' }, { rows: { pageCount: 0, totalPageCount: 4 } })} />);
     expect(screen.getByTestId('pagination-text')).toHaveTextContent('1 OF 4');
   });
 });
@@ -96,7 +96,11 @@ describe('inputs handed on', () => {
       hideViewSelectorLegenBtn: jest.fn(),
       currentViewChanged: jest.fn(),
     };
-    render(<ChartView {...inputs({ chartType: 'viewSelector' }, { ...relays, displayOrder: 2 })} />);
+    render(
+      <ChartView
+        {...inputs({ chartType: 'viewSelector' }, { viewSelector: { ...relays, displayOrder: 2 } })}
+      />,
+    );
     const selector = screen.UNSAFE_getByType(ViewSelector).props;
     selector.getLegendData(1, 2, 3, 4, 5, 6, 7);
     selector.updateViewSelectorInfo('{"a":1}');
@@ -116,7 +120,10 @@ describe('inputs handed on', () => {
       <ChartView
         {...inputs(
           { chartType: 'viewSelector' },
-          { isView: false, isDashboard: true, viewSelectorId: 5, isVSChartSwitched: true },
+          {
+            view: { isView: false, isDashboard: true },
+            dashboardViewSelector: { viewSelectorId: 5, isVSChartSwitched: true },
+          },
         )}
       />,
     );
@@ -134,7 +141,7 @@ describe('inputs handed on', () => {
     ['the heatmap gets no colours', 'heatmap', HeatmapChart, 'colors', undefined],
     ['the funnel is told it is paged', 'funnel', FunnelChart, 'paging', true],
   ])('%s', (_name, chartType, component, input, expected) => {
-    render(<ChartView {...inputs({ chartType }, { chartActualData: 'rows' })} />);
+    render(<ChartView {...inputs({ chartType }, { rows: { chartActualData: 'rows' } })} />);
     const props = screen.UNSAFE_getByType(component as never).props as Record<string, unknown>;
     expect(props[input]).toBe(expected);
     expect(props.componentHeight).toBeCloseTo(540, 6);
@@ -151,22 +158,22 @@ describe('deferred page change', () => {
   ] as const)(
     '%s asks the caller to move, then pages 2000 ms after the overlay shows',
     (button, move, isPrev) => {
-      const props = inputs({ chartType: 'bar' }, { pageInfo: { tile: 1 } });
+      const props = inputs({ chartType: 'bar' }, { rows: { pageInfo: { tile: 1 } } });
       const { rerender } = render(<ChartView {...props} />);
       fireEvent.press(screen.getByTestId(button));
-      expect(props[move]).toHaveBeenCalledWith({ tile: 1 }, 7);
-      expect(props.getNextSetOfData).not.toHaveBeenCalled();
+      expect(props.events[move]).toHaveBeenCalledWith({ tile: 1 }, 7);
+      expect(props.events.getNextSetOfData).not.toHaveBeenCalled();
 
-      rerender(<ChartView {...props} loadingModalVisible />);
+      rerender(<ChartView {...underOverlay(props)} />);
       act(() => jest.advanceTimersByTime(1999));
-      expect(props.getNextSetOfData).not.toHaveBeenCalled();
+      expect(props.events.getNextSetOfData).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
-      expect(props.getNextSetOfData).toHaveBeenCalledWith(isPrev, 7);
+      expect(props.events.getNextSetOfData).toHaveBeenCalledWith(isPrev, 7);
 
       // The request is used up: more renders under the overlay page nothing more.
-      rerender(<ChartView {...props} loadingModalVisible />);
+      rerender(<ChartView {...underOverlay(props)} />);
       act(() => jest.advanceTimersByTime(5000));
-      expect(props.getNextSetOfData).toHaveBeenCalledTimes(1);
+      expect(props.events.getNextSetOfData).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -176,10 +183,10 @@ describe('deferred page change', () => {
     fireEvent.press(screen.getByTestId('pagination-next'));
     rerender(<ChartView {...props} />);
     act(() => jest.advanceTimersByTime(5000));
-    expect(props.getNextSetOfData).not.toHaveBeenCalled();
-    rerender(<ChartView {...props} loadingModalVisible />);
+    expect(props.events.getNextSetOfData).not.toHaveBeenCalled();
+    rerender(<ChartView {...underOverlay(props)} />);
     act(() => jest.advanceTimersByTime(2000));
-    expect(props.getNextSetOfData).toHaveBeenCalledWith(false, 7);
+    expect(props.events.getNextSetOfData).toHaveBeenCalledWith(false, 7);
   });
 
   it('the direction pressed last wins', () => {
@@ -187,17 +194,22 @@ describe('deferred page change', () => {
     const { rerender } = render(<ChartView {...props} />);
     fireEvent.press(screen.getByTestId('pagination-next'));
     fireEvent.press(screen.getByTestId('pagination-prev'));
-    rerender(<ChartView {...props} loadingModalVisible />);
+    rerender(<ChartView {...underOverlay(props)} />);
     act(() => jest.advanceTimersByTime(2000));
-    expect(props.getNextSetOfData).toHaveBeenCalledWith(true, 7);
+    expect(props.events.getNextSetOfData).toHaveBeenCalledWith(true, 7);
   });
 
   it('in a dashboard only the tile whose bar was pressed pages', () => {
     const getNextSetOfData = jest.fn();
     const tile = (id: number, overlay: boolean) => (
       <ChartView
-        {...inputs({ chartType: 'bar', viewId: id }, { isView: false, isDashboard: true, getNextSetOfData })}
-        loadingModalVisible={overlay}
+        {...underOverlay(
+          inputs(
+            { chartType: 'bar', viewId: id },
+            { view: { isView: false, isDashboard: true }, events: { getNextSetOfData } },
+          ),
+          overlay,
+        )}
       />
     );
     const first = render(tile(1, false));
@@ -213,9 +225,9 @@ describe('deferred page change', () => {
     const props = inputs({ chartType: 'bar' });
     const { rerender, unmount } = render(<ChartView {...props} />);
     fireEvent.press(screen.getByTestId('pagination-next'));
-    rerender(<ChartView {...props} loadingModalVisible />);
+    rerender(<ChartView {...underOverlay(props)} />);
     unmount();
     act(() => jest.advanceTimersByTime(2000));
-    expect(props.getNextSetOfData).toHaveBeenCalledWith(false, 7);
+    expect(props.events.getNextSetOfData).toHaveBeenCalledWith(false, 7);
   });
 });

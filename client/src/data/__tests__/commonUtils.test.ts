@@ -141,7 +141,12 @@ describe('shadeColor', () => {
 describe('constructLegendData', () => {
   it('keeps values once, comparing strictly', () => {
     const rows = [{ Region: 5 }, { Region: '5' }, { Region: 5 }, { Region: 'East' }];
-    expect(JSON.parse(constructLegendData(view({}), 0, rows))).toEqual([5, '5', 'East']);
+    expect(constructLegendData(view({}), 0, rows)).toEqual([5, '5', 'East']);
+  });
+
+  it('labels a missing or non-finite value null, as its JSON form reads', () => {
+    const rows = [{ Region: undefined }, { Region: NaN }, { Other: 1 }, { Region: 'East' }];
+    expect(constructLegendData(view({}), 0, rows)).toEqual([null, null, 'East']);
   });
 
   it.each([
@@ -174,7 +179,7 @@ describe('constructLegendData', () => {
       ['7-rgb(1, 2, 3)', '9-rgb(4, 5, 6)'],
     ],
   ])('labels %s', (_what, fields, rows, expected) => {
-    expect(JSON.parse(constructLegendData(view(fields as Partial<ViewVO>), 0, rows))).toEqual(expected);
+    expect(constructLegendData(view(fields as Partial<ViewVO>), 0, rows)).toEqual(expected);
   });
 });
 

@@ -102,7 +102,10 @@ describe('prepareViewData', () => {
     const many = [...rows(9), ...rows(9)];
     const prepared = prepareViewData(view({ isStacked: 'Y' }), many, 0);
     expect(prepared.pageInfo).toMatchObject({ recordLength: 9, totalPageCount: 2 });
-    expect((prepared.chartActualData as unknown[]).length).toBe(14);
-    expect(prepared.legend.labels).toEqual([4, 8]);
+    const shown = prepared.chartActualData as Record<string, unknown>[];
+    expect(shown.length).toBe(14);
+    // one entry per series, named as the bars carry it
+    expect(prepared.legend.labels).toEqual(['4', '8']);
+    expect(shown.map((row) => row.legendData)).toEqual(shown.map((row) => String(row.Cylinders)));
   });
 });

@@ -1,0 +1,141 @@
+// The one header of every screen: a leading button (the drawer's menu or back), a centred title with an
+// optional subtitle (or a field in its place, such as a search), and the screen's own actions on the
+// right. Both sides take the same width so the title stays in the middle of the screen.
+
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { IconSet, type IconName } from './iconSet';
+import { BLACK, GREY_TEXT, WHITE } from './theme';
+
+export const HEADER_HEIGHT = 56;
+const BUTTON_SIZE = 44;
+const SIDE_PADDING = 6;
+const ICON_SIZE = 20;
+const MENU_ICON_SIZE = 24;
+
+export interface HeaderAction {
+  testID: string;
+  icon: IconName;
+  /** What a screen reader says for the button. */
+  label: string;
+  onPress: () => void;
+}
+
+export interface ScreenHeaderProps {
+  title: string;
+  subtitle?: string;
+  leading?: HeaderAction;
+  actions?: HeaderAction[];
+  /** Drawn after the actions: something to see there that is not a button, such as a badge. */
+  accessory?: React.ReactNode;
+  /** Shown instead of the title, e.g. a search field. */
+  middle?: React.ReactNode;
+  /** A bar without shadow or border, for a screen whose content starts in the header's colour. */
+  flat?: boolean;
+  /** The header's background; its text and icons turn white on a dark one. */
+  tint?: { background: string; foreground: string };
+}
+
+/** The leading button that opens the drawer. */
+export function menuAction(openDrawer: () => void): HeaderAction {
+  return { testID: 'header-menu', icon: 'qm-menu', label: 'Open menu', onPress: openDrawer };
+}
+
+/** The leading button that goes back one screen. */
+export function backAction(goBack: () => void): HeaderAction {
+  return { testID: 'header-back', icon: 'qm-back-arrow', label: 'Back', onPress: goBack };
+}
+
+function HeaderButton({ action, color }: { action: HeaderAction; color: string }): React.JSX.Element {
+  return (
+    <Pressable
+      testID={action.testID}
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      onPress={action.onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <IconSet
+        name={action.icon}
+        size={action.icon === 'qm-menu' ? MENU_ICON_SIZE : ICON_SIZE}
+        color={color}
+      />
+    </Pressable>
+  );
+}
+
+export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const background = props.tint?.background ?? WHITE;
+  const foreground = props.tint?.foreground ?? BLACK;
+  const actions = props.actions ?? [];
+  const sideWidth = SIDE_PADDING + BUTTON_SIZE * Math.max(1, actions.length + (props.accessory ? 1 : 0));
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: background },
+        props.flat ? styles.flat : styles.raised,
+      ]}
+    >
+      <View style={styles.row}>
+        <View style={[styles.side, { width: sideWidth }]}>
+          {props.leading ? <HeaderButton action={props.leading} color={foreground} /> : null}
+        </View>
+        <View style={styles.middle}>
+          {props.middle ?? (
+            <>
+              <Text
+                testID="header-title"
+                accessibilityRole="header"
+                numberOfLines={1}
+                style={[styles.title, { color: foreground }]}
+              >
+                {props.title}
+              </Text>
+              {props.subtitle !== undefined ? (
+                <Text
+                  testID="header-subtitle"
+                  numberOfLines={1}
+                  style={[styles.subtitle, props.tint && { color: foreground }]}
+                >
+                  {props.subtitle}
+                </Text>
+              ) : null}
+            </>
+          )}
+        </View>
+        <View style={[styles.side, styles.trailing, { width: sideWidth }]}>
+          {actions.map((action) => (
+            <HeaderButton key={action.testID} action={action} color={foreground} />
+          ))}
+          {props.accessory ? <View style={styles.button}>{props.accessory}</View> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  flat: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  raised: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d8d8d8',
+    elevation: 3,
+    shadowColor: BLACK,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: SIDE_PADDING },
+  trailing: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: SIDE_PADDING },
+  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  subtitle: { fontSize: 12, color: GREY_TEXT, marginTop: 1, textAlign: 'center' },
+});
