@@ -52,9 +52,9 @@ function ViewsNavigator({ navigation }: { navigation: DrawerScreenNavigation }):
     >
       <ViewStack.Screen name="ViewLanding" component={ViewLanding as React.ComponentType<object>} />
       <ViewStack.Screen name="ViewRender" component={ViewRender as React.ComponentType<object>} />
-      <ViewStack.Screen name="FilterLanding" component={FilterLanding} />
-      <ViewStack.Screen name="FilterCategory" component={FilterCategory} />
-      <ViewStack.Screen name="FilterForm" component={FilterForm} />
+      <ViewStack.Screen name="FilterLanding" component={FilterLanding as React.ComponentType<object>} />
+      <ViewStack.Screen name="FilterCategory" component={FilterCategory as React.ComponentType<object>} />
+      <ViewStack.Screen name="FilterForm" component={FilterForm as React.ComponentType<object>} />
     </ViewStack.Navigator>
   );
 }
@@ -69,9 +69,12 @@ function DashboardsNavigator({ navigation }: { navigation: DrawerScreenNavigatio
     >
       <DashboardStack.Screen name="DashboardLanding" component={DashboardLanding} />
       <DashboardStack.Screen name="DashboardRender" component={DashboardRender} />
-      <DashboardStack.Screen name="FilterLanding" component={FilterLanding} />
-      <DashboardStack.Screen name="FilterCategory" component={FilterCategory} />
-      <DashboardStack.Screen name="FilterForm" component={FilterForm} />
+      <DashboardStack.Screen name="FilterLanding" component={FilterLanding as React.ComponentType<object>} />
+      <DashboardStack.Screen
+        name="FilterCategory"
+        component={FilterCategory as React.ComponentType<object>}
+      />
+      <DashboardStack.Screen name="FilterForm" component={FilterForm as React.ComponentType<object>} />
     </DashboardStack.Navigator>
   );
 }
