@@ -9,6 +9,7 @@ import { PaginationBar } from './PaginationBar';
 import { PieChart } from './PieChart';
 import { BarChart } from './BarChart';
 import { ChartUnderDevelopment } from './ChartUnderDevelopment';
+import { ViewSelector } from './ViewSelector';
 import * as standIns from './placeholders';
 
 /** Which page bar was pressed last, and in which direction; cleared once the move is scheduled. */
@@ -149,7 +150,7 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
     case 'ViewSelector': {
       const relay = props.viewSelector ?? {};
       return (
-        <standIns.ViewSelector
+        <ViewSelector
           viewVO={view.viewVO}
           dimensionIndex={view.dimensionIndex}
           cacheHitMap={relay.cacheHitMap}
@@ -171,6 +172,8 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
           IsDrillDownClickd={relay.IsDrillDownClickd}
           uniqueNo={relay.uniqueNo}
           drillDownApplied={relay.drillDownApplied}
+          fetchViewData={relay.fetchViewData}
+          chartView={ChartView}
         />
       );
     }

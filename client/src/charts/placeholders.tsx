@@ -35,7 +35,6 @@ export const PerformanceTiles = standIn('PerformanceTiles');
 export const HtmlView = standIn('HtmlView');
 export const TitleBoard = standIn('TitleBoard');
 export const HeatmapChart = standIn('HeatmapChart');
-export const ViewSelector = standIn('ViewSelector');
 export const DashboardViewSelector = standIn('DashboardViewSelector');
 export const FunnelChart = standIn('FunnelChart');
 

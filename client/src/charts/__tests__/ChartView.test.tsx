@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../ChartView';
 import { BarChart } from '../BarChart';
-import { DashboardViewSelector, FunnelChart, HeatmapChart, LineChart, ViewSelector } from '../placeholders';
+import { DashboardViewSelector, FunnelChart, HeatmapChart, LineChart } from '../placeholders';
+import { ViewSelector } from '../ViewSelector';
 import type { ChartViewInputs } from '../chartInputs';
 import { chartViewInputs, descriptor, rows, type ChartViewOverrides } from '../__fixtures__/chartFixtures';
 
