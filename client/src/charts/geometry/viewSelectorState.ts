@@ -357,17 +357,30 @@ export function restrictionText(
     const remaining = getRemainRestricationKey(state.filterList, viewVO.datasetId);
     return { state: { ...state, closeFilterStatus: false }, text: JSON.stringify(remaining) };
   }
+  // The view screen's form of the key: the chip names the column by its display name, and the
+  // restriction carries the column types of the answer the tapped rows came with.
+  const descriptor: ViewVO = {
+    ...viewVO,
+    datasetColMappings: JSON.stringify(state.viewColumnsDataTypeMap ?? {}),
+  };
   const stacked = viewVO.isStacked === 'Y';
+  const radar = viewVO.chartType === 'radar';
   const x = state.xColumnName ?? '';
-  let key;
-  if (viewVO.chartType === 'radar') {
-    key = getRestricationKey(viewVO.datasetId, x, row.axis, state.series, row.dim, stacked, viewVO.viewId);
-  } else if (stacked) {
-    const series = state.series ?? '';
-    key = getRestricationKey(viewVO.datasetId, x, row[x], series, row[series], true, viewVO.viewId);
-  } else {
-    key = getRestricationKey(viewVO.datasetId, x, row[x], undefined, undefined, undefined, viewVO.viewId);
-  }
+  const series = state.series ?? '';
+  const xValue = radar ? row.axis : row[x];
+  const seriesValue = radar ? row.dim : row[series];
+  const key = stacked
+    ? getRestricationKey(
+        descriptor,
+        x,
+        state.xDisplayName ?? '',
+        xValue,
+        series,
+        state.seriesDisplayName ?? '',
+        seriesValue,
+        true,
+      )
+    : getRestricationKey(descriptor, x, state.xDisplayName ?? '', xValue);
   let text: string;
   let filterList: unknown[];
   let filterDisplayList: string[];
