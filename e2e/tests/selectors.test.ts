@@ -271,3 +271,60 @@ describe('view selector at every size', () => {
     });
   }
 });
+
+for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[]) {
+  describe(`dataset chooser (${size.name})`, () => {
+    test('lists the datasets with their view counts and narrows the views to the chosen one', async () => {
+      const { context, page } = await newDevicePage(app.browser, size);
+      try {
+        await openCatalogue(page);
+        const catalogue = await page
+          .locator('[data-testid^="catalogue-row-"] >> visible=true')
+          .allTextContents();
+        await visible(page, 'header-datasets').click();
+        await visible(page, 'dataset-row-0').waitFor();
+        await visible(page, 'dataset-empty').waitFor();
+        await screenshot(page, `${size.name}-datasets`);
+
+        const datasets = await page
+          .locator('[data-testid^="dataset-row-"] >> visible=true')
+          .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+        const counted = datasets.map((label) => {
+          const [, name, count] = /^(.*), (\d+) views?$/.exec(label) ?? [];
+          return { name, count: Number(count) };
+        });
+        assert.ok(counted.length >= 3 && counted.every((d) => d.name && d.count > 0), datasets.join(' | '));
+        const weather = counted.find((d) => /seattle/i.test(d.name));
+        assert.ok(weather, 'the weather dataset is listed');
+        // every view counts, view selectors and undrawn types included
+        assert.ok(counted.reduce((sum, d) => sum + d.count, 0) > catalogue.length);
+
+        await visible(page, `dataset-row-${counted.indexOf(weather)}`).click();
+        await visible(page, 'catalogue-row-0').waitFor();
+        const views = await page.locator('[data-testid^="catalogue-row-"] >> visible=true').allTextContents();
+        assert.ok(views.length > 0 && views.length <= weather.count);
+        assert.ok(views.length < catalogue.length, 'the list is narrowed');
+        await screenshot(page, `${size.name}-datasets-chosen`);
+
+        await visible(page, 'dataset-search-input').fill('movi');
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid^="dataset-row-"]')].every((row) =>
+            /movi/i.test(row.getAttribute('aria-label') ?? ''),
+          ),
+        );
+        await visible(page, 'dataset-row-0').click();
+        await page.waitForFunction(
+          (before) =>
+            [...document.querySelectorAll('[data-testid^="catalogue-row-"]')]
+              .map((r) => r.textContent)
+              .join('|') !== before,
+          views.join('|'),
+        );
+        await visible(page, 'catalogue-row-0').click();
+        await visible(page, 'chart-view').waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
