@@ -25,7 +25,7 @@ import {
   type ViewSelectorState,
 } from './geometry/viewSelectorState';
 
-/** Space the list and the chips take above the contained chart. */
+/** Space kept for the list and the chips until the room left for the contained chart is measured. */
 export const SELECTOR_CHROME_HEIGHT = 130;
 export const PICKER_HEIGHT = 50;
 
@@ -122,7 +122,9 @@ export function ViewSelector(props: ViewSelectorProps): React.JSX.Element {
   );
 
   const { componentWidth, componentHeight } = props;
-  const chartHeight = Math.max(0, componentHeight - SELECTOR_CHROME_HEIGHT);
+  // The chart takes what the list and the chips leave, so a short landscape box is not spent on slack.
+  const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
+  const chartHeight = Math.max(0, measuredHeight ?? componentHeight - SELECTOR_CHROME_HEIGHT);
   const shown = state.viewVO;
   const entries = state.viewSelectorViews;
   const selectedIndex = Math.max(
@@ -179,7 +181,12 @@ export function ViewSelector(props: ViewSelectorProps): React.JSX.Element {
           ))}
         </Picker>
       )}
-      {body}
+      <View
+        style={styles.body}
+        onLayout={(event) => setMeasuredHeight(Math.floor(event.nativeEvent.layout.height))}
+      >
+        {body}
+      </View>
       <MessageBox
         message={state.message}
         visible={state.messageBarVisible}
@@ -203,6 +210,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
     color: '#222222',
   },
+  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15, color: '#808080' },
 });
