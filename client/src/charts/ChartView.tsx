@@ -25,6 +25,7 @@ import { HtmlView } from './HtmlView';
 import { TitleBoard } from './TitleBoard';
 import { HeatmapChart } from './HeatmapChart';
 import { ChartUnderDevelopment } from './ChartUnderDevelopment';
+import { ViewSelector } from './ViewSelector';
 import * as standIns from './placeholders';
 
 /** Which page bar was pressed last, and in which direction; cleared once the move is scheduled. */
@@ -160,7 +161,7 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
     case 'ViewSelector': {
       const relay = props.viewSelector ?? {};
       return (
-        <standIns.ViewSelector
+        <ViewSelector
           viewVO={view.viewVO}
           dimensionIndex={view.dimensionIndex}
           cacheHitMap={relay.cacheHitMap}
@@ -182,6 +183,8 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
           IsDrillDownClickd={relay.IsDrillDownClickd}
           uniqueNo={relay.uniqueNo}
           drillDownApplied={relay.drillDownApplied}
+          fetchViewData={relay.fetchViewData}
+          chartView={ChartView}
         />
       );
     }

@@ -20,7 +20,6 @@ function standIn(name: string): (props: StandInProps) => React.JSX.Element {
   return StandIn;
 }
 
-export const ViewSelector = standIn('ViewSelector');
 export const DashboardViewSelector = standIn('DashboardViewSelector');
 
 const styles = StyleSheet.create({

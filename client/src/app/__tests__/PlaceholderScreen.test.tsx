@@ -2,7 +2,6 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { DashboardLanding } from '../../catalogue/DashboardLanding';
-import { DatasetChooser } from '../../catalogue/DatasetChooser';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 function navigationStub() {
@@ -11,19 +10,19 @@ function navigationStub() {
 }
 
 describe('screens not built yet', () => {
-  it.each([
-    ['DashboardLanding', 'Dashboards', DashboardLanding],
-    ['DatasetChooser', 'Views', DatasetChooser],
-  ] as const)('%s shows "%s" and its menu button opens the drawer', (_name, title, Screen) => {
-    const { navigation, prop } = navigationStub();
-    render(<Screen navigation={prop} />);
-    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
-    expect(screen.getByText('Coming soon')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('header-menu'));
-    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('header-back')).toBeNull();
-  });
+  it.each([['DashboardLanding', 'Dashboards', DashboardLanding]] as const)(
+    '%s shows "%s" and its menu button opens the drawer',
+    (_name, title, Screen) => {
+      const { navigation, prop } = navigationStub();
+      render(<Screen navigation={prop} />);
+      expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+      expect(screen.getByText('Coming soon')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('header-menu'));
+      expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('header-back')).toBeNull();
+    },
+  );
 
   it('a screen deeper in a stack has a back button that leaves', () => {
     const { navigation, prop } = navigationStub();

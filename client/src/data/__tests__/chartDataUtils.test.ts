@@ -147,7 +147,9 @@ describe('paging', () => {
     const second = getDataBasedOnPage(data, info, false, first.pageCount!, v);
     const third = getDataBasedOnPage(data, info, false, second.pageCount!, v);
     expect(third).toEqual({ chartActualData: data.slice(8), pageCount: 3 });
-    expect(getDataBasedOnPage(data, info, true, third.pageCount!, v).chartActualData).toEqual(data.slice(4, 8));
+    expect(getDataBasedOnPage(data, info, true, third.pageCount!, v).chartActualData).toEqual(
+      data.slice(4, 8),
+    );
   });
 
   it.each([undefined, 0, -2, 2.5, 'x'])(
