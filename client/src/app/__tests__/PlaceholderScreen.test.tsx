@@ -1,7 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { DashboardLanding } from '../../catalogue/DashboardLanding';
 import { DatasetChooser } from '../../catalogue/DatasetChooser';
 import { FilterCategory } from '../../filters/FilterCategory';
 import { FilterForm } from '../../filters/FilterForm';
@@ -14,7 +13,6 @@ function navigationStub() {
 
 describe('screens not built yet', () => {
   it.each([
-    ['DashboardLanding', 'Dashboards', 'menu', DashboardLanding],
     ['DatasetChooser', 'Views', 'menu', DatasetChooser],
     ['FilterLanding', 'Filters', 'back', FilterLanding],
     ['FilterCategory', 'Choose a column', 'back', FilterCategory],
