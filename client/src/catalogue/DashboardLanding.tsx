@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import {
   Platform,
-  StatusBar,
   StyleSheet,
   TextInput,
   View,
@@ -12,6 +11,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { userLogout } from '../storage/userLogout';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { ACCENT } from '../ui/theme';
 import { DashboardCatalogueList } from './DashboardCatalogueList';
 import { searchDashboards, type DashboardEntry } from './dashboardCatalogue';
@@ -71,7 +71,7 @@ export function DashboardLanding(props: DashboardLandingProps): React.JSX.Elemen
 
   return (
     <View style={styles.screen}>
-      <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
+      <ScreenStatusBar style="dark" />
       <ScreenHeader
         title="Dashboards"
         leading={menuAction(() => navigation.dispatch(DrawerActions.openDrawer()))}
