@@ -1,12 +1,5 @@
 import React, { useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { userLogout } from '../storage/userLogout';
