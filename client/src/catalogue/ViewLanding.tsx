@@ -1,10 +1,8 @@
 import React, { useState } from 'react';
 import {
   Platform,
-  Pressable,
   StatusBar,
   StyleSheet,
-  Text,
   TextInput,
   View,
   useWindowDimensions,
@@ -13,7 +11,7 @@ import {
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { userLogout } from '../storage/userLogout';
-import { IconSet } from '../ui/iconSet';
+import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
 import { ACCENT } from '../ui/theme';
 import { ViewCatalogueList, type RenderChartParams } from './ViewCatalogueList';
 import { searchViews, type ViewEntry } from './viewCatalogue';
@@ -28,7 +26,6 @@ export interface ViewLandingState {
   displaySearchInput: boolean;
 }
 
-const HEADER_HEIGHT = 56;
 /** The field marks focus with its own accent border; the browser's black ring is taken off. */
 const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 /** On a wide screen the rows stop growing here and sit in the middle. */
@@ -54,19 +51,19 @@ export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
-      <View style={styles.header}>
-        <Pressable
-          testID="header-menu"
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          hitSlop={8}
-          style={styles.headerButton}
-          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        >
-          <IconSet name="qm-menu" size={25} color="#222222" />
-        </Pressable>
-        <View style={styles.headerMiddle}>
-          {state.displaySearchInput ? (
+      <ScreenHeader
+        title="Views"
+        leading={menuAction(() => navigation.dispatch(DrawerActions.openDrawer()))}
+        actions={[
+          {
+            testID: 'header-search',
+            icon: 'qm-search',
+            label: 'Search views',
+            onPress: () => setState((current) => ({ ...current, displaySearchInput: true })),
+          },
+        ]}
+        middle={
+          state.displaySearchInput ? (
             <TextInput
               testID="search-input"
               placeholder="Search"
@@ -82,23 +79,9 @@ export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
               style={[styles.searchInput, NO_FOCUS_RING, searchFocused && styles.searchInputFocused]}
               accessibilityLabel="Search views"
             />
-          ) : (
-            <Text testID="header-title" style={styles.title} accessibilityRole="header">
-              Views
-            </Text>
-          )}
-        </View>
-        <Pressable
-          testID="header-search"
-          accessibilityRole="button"
-          accessibilityLabel="Search views"
-          hitSlop={8}
-          style={styles.headerButton}
-          onPress={() => setState((current) => ({ ...current, displaySearchInput: true }))}
-        >
-          <IconSet name="qm-search" size={20} color="#222222" />
-        </Pressable>
-      </View>
+          ) : undefined
+        }
+      />
       <ViewCatalogueList
         sessionId={sessionId}
         renderChart={(params: RenderChartParams) => navigation.navigate('ViewRender', params)}
@@ -117,18 +100,6 @@ export default ViewLanding;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  title: { fontSize: 18, fontWeight: '600', color: '#111111' },
   searchInput: {
     alignSelf: 'stretch',
     height: 36,

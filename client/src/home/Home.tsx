@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { AppHeader } from './AppHeader';
+import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import {
   greetingText,
   INVALID_SESSION,
@@ -72,7 +73,12 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <AppHeader title="" elevation openDrawer={() => navigation.dispatch(DrawerActions.openDrawer())} />
+      <ScreenStatusBar style="dark" />
+      <ScreenHeader
+        title=""
+        flat
+        leading={menuAction(() => navigation.dispatch(DrawerActions.openDrawer()))}
+      />
       <View style={[styles.hero, { width, height: height / 2 }]}>
         <Image source={logo} resizeMode="contain" style={{ width: height * 0.3, height: height * 0.3 }} />
         <Text testID="home-greeting" style={[styles.greeting, { fontSize: width * 0.05 }]}>

@@ -8,7 +8,7 @@ import { getGlobalProfileInfo } from '../api/sessionGlobals';
 import { profileLogout } from '../storage/userLogout';
 import { IconSet } from '../ui/iconSet';
 import { BLACK, LIGHT_GREY_BACKGROUND, PROFILE_CIRCLE_GREEN, PROFILE_GREEN, WHITE } from '../ui/theme';
-import { HEADER_HEIGHT } from './AppHeader';
+import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
 import type { ProfileRecord } from './sessionValidation';
 
 const userPicture = require('../assets/img/user-picture.png');
@@ -74,27 +74,17 @@ export function Profile({ navigation }: ProfileProps): React.JSX.Element {
     <View style={styles.screen}>
       {/* Light text on the green header. */}
       <ScreenStatusBar style="light" />
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <View style={styles.headerRow}>
-          <Pressable
-            testID="header-menu"
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-            style={styles.headerSide}
-          >
-            <IconSet name="qm-menu" size={25} color={WHITE} />
-          </Pressable>
-          <Text testID="header-title" style={styles.headerTitle} numberOfLines={1}>
-            {portrait ? '' : 'Profile'}
-          </Text>
-          <View style={styles.headerSide}>
-            <View style={styles.badge}>
-              <IconSet name="qm-user-edit" size={16} color={WHITE} />
-            </View>
+      <ScreenHeader
+        title={portrait ? '' : 'Profile'}
+        flat
+        tint={{ background: PROFILE_GREEN, foreground: WHITE }}
+        leading={menuAction(() => navigation.dispatch(DrawerActions.openDrawer()))}
+        accessory={
+          <View style={styles.badge}>
+            <IconSet name="qm-user-edit" size={16} color={WHITE} />
           </View>
-        </View>
-      </View>
+        }
+      />
       {portrait ? (
         <>
           <View style={[styles.green, { height: height / 2 }]}>
@@ -144,10 +134,6 @@ export function Profile({ navigation }: ProfileProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  header: { backgroundColor: PROFILE_GREEN },
-  headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  headerSide: { width: 56, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center', color: WHITE, fontSize: 18, fontWeight: '600' },
   badge: {
     width: 30,
     height: 30,

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { IconSet } from './iconSet';
+import { ScreenHeader, backAction, menuAction } from './ScreenHeader';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { BLACK, GREY_TEXT, WHITE } from './theme';
 
@@ -22,39 +21,17 @@ export function PlaceholderScreen({
   description,
   leading,
 }: PlaceholderProps): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <ScreenStatusBar style="dark" />
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <View style={styles.row}>
-          {leading === 'back' ? (
-            <Pressable
-              testID="header-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => navigation.goBack()}
-              style={styles.side}
-            >
-              <IconSet name="qm-back-arrow" size={20} color={BLACK} />
-            </Pressable>
-          ) : (
-            <Pressable
-              testID="header-menu"
-              accessibilityRole="button"
-              accessibilityLabel="Open menu"
-              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-              style={styles.side}
-            >
-              <IconSet name="qm-menu" size={25} color={BLACK} />
-            </Pressable>
-          )}
-          <Text testID="header-title" numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-          <View style={styles.side} />
-        </View>
-      </View>
+      <ScreenHeader
+        title={title}
+        leading={
+          leading === 'back'
+            ? backAction(() => navigation.goBack())
+            : menuAction(() => navigation.dispatch(DrawerActions.openDrawer()))
+        }
+      />
       <View style={styles.body}>
         <Text style={styles.heading}>Coming soon</Text>
         <Text style={styles.description}>{description}</Text>
@@ -79,14 +56,6 @@ export function placeholderScreen(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  header: {
-    backgroundColor: WHITE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8d8d8',
-  },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: BLACK },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   heading: { fontSize: 20, fontWeight: '600', color: BLACK, marginBottom: 12 },
   description: { fontSize: 16, color: GREY_TEXT, textAlign: 'center', maxWidth: 480 },

@@ -2,7 +2,7 @@
 // in viewRenderState/drillDown; this component renders the record and runs the requests they ask for.
 
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
 import type { ChartData, ChartRow } from '../charts/chartInputs';
@@ -10,11 +10,11 @@ import type { PostResult } from '../api/postRequest';
 import { fetchViewWithPrivilege, getChartData } from '../api/views';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
-import { IconSet } from '../ui/iconSet';
+import { ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { LegendModal } from '../ui/LegendModal';
 import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
-import { ACCENT, BLACK, GREY_TEXT, WHITE } from '../ui/theme';
+import { ACCENT, WHITE } from '../ui/theme';
 import { closeFilter, drillDown } from './drillDown';
 import { getViewConfigEntry } from '../data/viewConfig';
 import {
@@ -47,7 +47,6 @@ import {
 const STATUS_BAR_BACKGROUND = '#cccccc';
 /** The chart box is this much shorter while drill chips are shown above it. */
 const CHIP_BAR_HEIGHT = 30;
-const HEADER_ICON_SIZE = 20;
 
 interface NavigationLike {
   goBack(): void;
@@ -184,6 +183,24 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
 
   const openFilters = () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!));
 
+  const headerActions: HeaderAction[] = [];
+  if (state.showFilter) {
+    headerActions.push({
+      testID: 'header-filter',
+      icon: 'qm-filter',
+      label: 'Filters',
+      onPress: openFilters,
+    });
+  }
+  if (state.legendButtonVisible !== 'none') {
+    headerActions.push({
+      testID: 'header-legend',
+      icon: 'qm-legend-view',
+      label: 'Legend',
+      onPress: () => dispatch(showLegend),
+    });
+  }
+
   const viewVO = state.biViewVO;
   const chipsShown = state.filterDisplayList.length > 0;
   const box = viewVO ? getViewConfigEntry(viewVO.chartType) : undefined;
@@ -232,52 +249,12 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_BACKGROUND} />
-      <View style={styles.header}>
-        <Pressable
-          testID="header-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          style={styles.headerButton}
-          hitSlop={8}
-        >
-          <IconSet name="qm-back-arrow" size={HEADER_ICON_SIZE} color={BLACK} />
-        </Pressable>
-        <View style={styles.headerMiddle}>
-          <Text testID="header-title" style={styles.title} numberOfLines={1}>
-            {` ${state.title ?? ''} `}
-          </Text>
-          <Text testID="header-subtitle" style={styles.subtitle} numberOfLines={1}>
-            {` ${showDimensionName(state.dimensionName)} `}
-          </Text>
-        </View>
-        <View style={styles.headerRight}>
-          {state.showFilter ? (
-            <Pressable
-              testID="header-filter"
-              accessibilityRole="button"
-              accessibilityLabel="Filters"
-              onPress={openFilters}
-              style={styles.headerButton}
-              hitSlop={8}
-            >
-              <IconSet name="qm-filter" size={HEADER_ICON_SIZE} color={BLACK} />
-            </Pressable>
-          ) : null}
-          {state.legendButtonVisible !== 'none' ? (
-            <Pressable
-              testID="header-legend"
-              accessibilityRole="button"
-              accessibilityLabel="Legend"
-              onPress={() => dispatch(showLegend)}
-              style={styles.headerButton}
-              hitSlop={8}
-            >
-              <IconSet name="qm-legend-view" size={HEADER_ICON_SIZE} color={BLACK} />
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
+      <ScreenHeader
+        title={` ${state.title ?? ''} `}
+        subtitle={` ${showDimensionName(state.dimensionName)} `}
+        leading={backAction(() => navigation.goBack())}
+        actions={headerActions}
+      />
       <View style={styles.content}>
         <LegendModal
           visible={state.legendVisible}
@@ -303,20 +280,6 @@ export default ViewRender;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: WHITE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-    paddingHorizontal: 4,
-  },
-  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  headerRight: { flexDirection: 'row', alignItems: 'center', minWidth: 40, justifyContent: 'flex-end' },
-  title: { fontSize: 17, fontWeight: '600', color: BLACK },
-  subtitle: { fontSize: 12, color: GREY_TEXT, marginTop: 1 },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -28,22 +28,32 @@ function datasetColMappingsText(state: ViewRenderState): string {
   return JSON.stringify(mappings ?? {});
 }
 
+/** What takes the view screen to another drill level. */
+export type DrillStep =
+  /** A tapped chart element: one level down, restricted to its value. */
+  | { kind: 'tap'; row: Row }
+  /** A later chip closed: back to the level it was drilled from, keeping the chips before it. */
+  | { kind: 'closedChip' }
+  /** The first chip closed: the top level with no restriction. */
+  | { kind: 'reset' };
+
 /**
- * The restriction text of the next fetch, with the state after it: empty once the first chip was
- * closed, the remaining levels after a later chip was closed, else all levels plus the tapped one.
+ * The restriction text a step fetches its level with, and the state after it: empty after a reset,
+ * the remaining levels after a closed chip, else every level so far plus the tapped one.
  */
-export function restrictionText(
+export function stepRestriction(
   state: ViewRenderState,
-  point: Row,
+  step: DrillStep,
 ): { state: ViewRenderState; text: string } {
-  if (state.noFilter) return { state: { ...state, noFilter: false }, text: '' };
+  if (step.kind === 'reset') return { state, text: '' };
   const viewVO = state.biViewVO;
   if (!viewVO) return { state, text: '' };
-  if (state.closeFilterStatus) {
+  if (step.kind === 'closedChip') {
     const text = JSON.stringify(getRemainRestricationKey(state.filterList, viewVO.datasetId));
-    return { state: { ...state, closeFilterStatus: false, filterItem: text }, text };
+    return { state: { ...state, filterItem: text }, text };
   }
 
+  const point = step.row;
   const stacked = viewVO.isStacked === 'Y';
   const radar = viewVO.chartType === 'radar';
   const xValue = radar ? point.axis : point[state.xColumnName];
@@ -80,16 +90,16 @@ export function restrictionText(
   };
 }
 
-function fetchForDrillDown(state: ViewRenderState, point: Row): Transition {
-  const built = restrictionText(state, point);
+/** Fetches the level a step leads to, from its first page. */
+function fetchLevel(state: ViewRenderState, step: DrillStep): Transition {
+  const built = stepRestriction(state, step);
   const next: ViewRenderState = { ...built.state, isLoading: true, pageCount: 0 };
   return { state: next, requests: [dataRequest(next, built.text)] };
 }
 
-/** A tap on a chart element (or, with `reset`, the refetch after a chip was closed). */
-export function drillDown(state: ViewRenderState, point: Row | undefined, reset = false): Transition {
+/** A tap on a chart element: "Others" opens its grouped rows in place, anything else drills down. */
+export function drillDown(state: ViewRenderState, point: Row | undefined): Transition {
   const row = point ?? {};
-  if (reset) return fetchForDrillDown(state, row);
   if (!state.biViewVO) return { state, requests: [] };
   if (row[state.xColumnName] === 'Others') {
     const grouped = Array.isArray(row.groupedData) ? (row.groupedData as Row[]) : [];
@@ -99,31 +109,28 @@ export function drillDown(state: ViewRenderState, point: Row | undefined, reset 
   if (level >= state.biViewVO.dimensions.length) {
     return { state: showMessage(state, MSG_NO_MORE_DIMENSION), requests: [] };
   }
-  return fetchForDrillDown(
+  return fetchLevel(
     { ...state, dimensionIndex: level, selectedLegendItem: [], selectedLegendIndex: [] },
-    row,
+    { kind: 'tap', row },
   );
 }
 
 /** A tap on chip entry `index`: back to the level that entry was drilled from. */
 export function closeFilter(state: ViewRenderState, index: number): Transition {
   if (index <= 0) {
-    return drillDown(
-      { ...state, filterList: [], filterDisplayList: [], dimensionIndex: 0, noFilter: true },
-      undefined,
-      true,
+    return fetchLevel(
+      { ...state, filterList: [], filterDisplayList: [], dimensionIndex: 0 },
+      { kind: 'reset' },
     );
   }
   const filterList = state.filterList.slice(0, index);
-  return drillDown(
+  return fetchLevel(
     {
       ...state,
       filterList,
       filterDisplayList: state.filterDisplayList.slice(0, index),
       dimensionIndex: filterList.length,
-      closeFilterStatus: true,
     },
-    undefined,
-    true,
+    { kind: 'closedChip' },
   );
 }

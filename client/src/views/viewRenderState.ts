@@ -70,8 +70,6 @@ export interface ViewRenderState {
   filterList: unknown[];
   filterDisplayList: string[];
   filterItem: string | undefined;
-  noFilter: boolean;
-  closeFilterStatus: boolean;
   // legend
   legendVisible: boolean;
   legendData: unknown[];
@@ -146,8 +144,6 @@ export function createViewRenderState(params: RouteParams = {}): ViewRenderState
     filterList: [],
     filterDisplayList: [],
     filterItem: undefined,
-    noFilter: false,
-    closeFilterStatus: false,
     legendVisible: false,
     legendData: [],
     customColors: undefined,
@@ -229,6 +225,11 @@ function statusMessageOf(answer: Record<string, unknown>): string {
   return MSG_SEND_ERROR;
 }
 
+/** The restriction the chips on screen stand for: the one the current level was last fetched with. */
+export function chipRestriction(state: Pick<ViewRenderState, 'filterList' | 'filterItem'>): string {
+  return state.filterList.length === 0 ? '' : (state.filterItem ?? '');
+}
+
 export function dataRequest(state: ViewRenderState, restriction: string): DataRequest {
   const viewVO = state.biViewVO as ViewVO;
   return {
@@ -274,7 +275,8 @@ export function onViewAnswer(state: ViewRenderState, answer: Record<string, unkn
     next = { ...next, chartData: [], isLoading: false };
     return { state: next, requests: [] };
   }
-  return { state: next, requests: [dataRequest(next, '')] };
+  // A reload under a newly executed set keeps the drill path, so the rows must keep its restriction.
+  return { state: next, requests: [dataRequest(next, chipRestriction(next))] };
 }
 
 export interface DataAnswer {

@@ -31,7 +31,7 @@ function tap(
 ): { transition: Transition; state: ViewRenderState } {
   const row = (state.chartActualData as Row[]).find((r) => r[state.xColumnName] === label);
   if (!row) throw new Error(`no row ${String(label)}`);
-  const transition = drillDown(state, row, false);
+  const transition = drillDown(state, row);
   return {
     transition,
     state: onDataAnswer(transition.state, onlyDataRequest(transition), dataAnswer(next)).state,
@@ -57,7 +57,7 @@ describe('drill-down through three levels', () => {
     expect(chipLabels(second.state)[1]).toContain('Bergen');
 
     const row = (second.state.chartActualData as Row[])[0];
-    const third = drillDown(second.state, row, false);
+    const third = drillDown(second.state, row);
     expect(third.requests).toEqual([]);
     expect(third.state).toMatchObject({
       dimensionIndex: 2,
@@ -93,8 +93,6 @@ describe('drill-down through three levels', () => {
     expect(closed.state).toMatchObject({
       dimensionIndex: levelAfter,
       isLoading: true,
-      noFilter: false,
-      closeFilterStatus: false,
     });
   });
 
@@ -114,7 +112,7 @@ describe('drill-down through three levels', () => {
 
   it('a failed drill request keeps the new level and chips and the spinner', () => {
     const row = (top().chartActualData as Row[])[0];
-    const t = drillDown(top(), row, false);
+    const t = drillDown(top(), row);
     const failed = onDataAnswer(t.state, onlyDataRequest(t), { success: false }).state;
     expect(failed).toMatchObject({ dimensionIndex: 1, isLoading: true, messageBarVisible: true });
     expect(failed.filterDisplayList).toHaveLength(1);
@@ -127,7 +125,7 @@ describe('the merged "Others" segment', () => {
     const s = openWithRows(pie, rows(0, ['A', 'B', 'C', 'D', 'E'], [50, 30, 15, 3, 2]));
     const others = (s.chartActualData as Row[]).find((r) => r.col0 === 'Others');
     expect(others).toBeDefined();
-    const t = drillDown(s, others!, false);
+    const t = drillDown(s, others!);
     expect(t.requests).toEqual([]);
     expect(t.state).toMatchObject({ dimensionIndex: 0, isSwiped: true });
     expect(t.state.filterDisplayList).toEqual([]);
@@ -146,7 +144,7 @@ describe('stacked views', () => {
       { col0: 'A', region: 'West', amountsum: 3 },
     ]);
     const west = (s.chartActualData as Row[]).find((r) => r.region === 'West')!;
-    const t = drillDown(s, west, false);
+    const t = drillDown(s, west);
     expect(restrictionOf(t)).toEqual({ col0: ['A'], region: ['West'] });
   });
 });

@@ -33,6 +33,7 @@ import {
   view,
   viewAnswer,
 } from '../__fixtures__/viewRender';
+import { closeFilter, drillDown } from '../drillDown';
 import { chartPalette } from '../../data/chartPalette';
 import * as commonUtils from '../../data/commonUtils';
 import { applyColor } from '../../charts/geometry/pieGeometry';
@@ -419,16 +420,14 @@ describe('legend button', () => {
 });
 
 describe('return from the filter screens', () => {
-  it('executing a set at level 2 fetches the descriptor again, then level 2 without restriction, keeping the chips', () => {
-    const base = openWithRows(view(), rows(0, ['A']));
-    const deep: ViewRenderState = {
-      ...base,
-      dimensionIndex: 2,
-      filterList: [{ a: 1 }, { b: 2 }],
-      filterDisplayList: ['A:7:3:col0', 'B:7:3:col1'],
-      pageCount: 1,
-      totalPageCount: 1,
-    };
+  it('executing a set at level 2 fetches the descriptor again, then level 2 under the chips, keeping them', () => {
+    const top = openWithRows(view(), rows(0, ['North', 'South']));
+    const level1 = answerData(drillDown(top, rows(0, ['North'])[0]), rows(1, ['Oslo'])).state;
+    const toLevel2 = drillDown(level1, rows(1, ['Oslo'])[0]);
+    const drilledWith = onlyDataRequest(toLevel2).restriction;
+    const deep = answerData(toLevel2, rows(2, ['Harbour'])).state;
+    expect(deep.dimensionIndex).toBe(2);
+
     const executed = filterSet(5, '{"col0$$3":{"value":["A"]}}');
     const back = onRouteParams(deep, {
       propData: view(),
@@ -440,14 +439,27 @@ describe('return from the filter screens', () => {
     expect(back.state).toMatchObject({ isLoading: true, pageCount: 0, totalPageCount: 0 });
 
     const refetch = onViewAnswer(back.state, viewAnswer(view()));
+    // the rows under the executed set still belong to the path the chips show
     expect(onlyDataRequest(refetch)).toMatchObject({
       dimensionIndex: 2,
-      restriction: '',
+      restriction: drilledWith,
       appliedFilters: executed.appliedFilters,
     });
-    expect(refetch.state.filterDisplayList).toHaveLength(2);
+    expect(JSON.parse(drilledWith)).toEqual(
+      expect.objectContaining({ '3|col0': expect.anything(), '3|col1': expect.anything() }),
+    );
+    expect(refetch.state.filterDisplayList).toEqual(deep.filterDisplayList);
     const loaded = answerData(refetch, rows(2, ['X'])).state;
     expect(loaded.dimensionName).toBe('Level 2');
+  });
+
+  it('executing a set after the first chip was closed fetches without restriction', () => {
+    const top = openWithRows(view(), rows(0, ['North']));
+    const level1 = answerData(drillDown(top, rows(0, ['North'])[0]), rows(1, ['Oslo'])).state;
+    const closed = answerData(closeFilter(level1, 0), rows(0, ['North'])).state;
+    const back = onRouteParams(closed, { isFilterExecution: true, executeFilter: [] });
+    const refetch = onViewAnswer(back.state, viewAnswer(view()));
+    expect(onlyDataRequest(refetch)).toMatchObject({ dimensionIndex: 0, restriction: '' });
   });
 
   it('new parameters without an execution are kept but reload nothing', () => {
