@@ -44,9 +44,7 @@ async function openDashboard(page: Page, name: string): Promise<void> {
 
 /** The screen-reader labels of a tile's drawn elements, which name each element's value. */
 async function labels(page: Page, viewId: number): Promise<string[]> {
-  const box = tile(page, viewId);
-  await box.scrollIntoViewIfNeeded();
-  return box
+  return tile(page, viewId)
     .locator('[data-testid^="chart-element-"]')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? ''));
 }
@@ -83,13 +81,9 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.tabletPort
         assert.equal((await visible(page, 'header-title').textContent())?.trim(), AVIATION);
         assert.equal((await visible(page, 'header-subtitle').textContent())?.trim(), 'Aviation');
         for (const id of AVIATION_TILES) {
-          await tile(page, id).scrollIntoViewIfNeeded();
           await tile(page, id).locator('[data-testid="chart-view"]').waitFor({ state: 'visible' });
         }
         assert.ok((await labels(page, FLIGHT_PHASE)).length > 3, 'the bar tile draws its bars');
-        await page.evaluate(() =>
-          document.querySelector('[data-testid^="dashboard-tile-"]')?.scrollIntoView(),
-        );
         await screenshot(page, `${size.name}-dashboard`);
 
         const boxes = new Map<number, { x: number; y: number; width: number }>();
