@@ -279,7 +279,7 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
         ]}
       >
         <View style={[styles.header, { width: sizes.headerWidth - (props.isTablet ? 7 : 0) }]}>
-          <ChartThumbnail chartType={tile.shownVO.chartType} isDashboard />
+          <ChartThumbnail chartType={tile.viewVO.chartType} isDashboard />
           <Text style={styles.title} numberOfLines={1}>
             {String(tile.viewVO.viewTitle ?? tile.viewVO.displayName ?? '')}
           </Text>
