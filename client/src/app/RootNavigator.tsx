@@ -67,7 +67,10 @@ function DashboardsNavigator({ navigation }: { navigation: DrawerScreenNavigatio
       UNSTABLE_router={popToExistingRouter}
     >
       <DashboardStack.Screen name="DashboardLanding" component={DashboardLanding} />
-      <DashboardStack.Screen name="DashboardRender" component={DashboardRender} />
+      <DashboardStack.Screen
+        name="DashboardRender"
+        component={DashboardRender as React.ComponentType<object>}
+      />
       <DashboardStack.Screen name="FilterLanding" component={FilterLanding as React.ComponentType<object>} />
       <DashboardStack.Screen
         name="FilterCategory"

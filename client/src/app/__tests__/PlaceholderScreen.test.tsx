@@ -1,7 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { DashboardLanding } from '../../catalogue/DashboardLanding';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 function navigationStub() {
@@ -9,20 +8,17 @@ function navigationStub() {
   return { navigation, prop: navigation as unknown as NavigationProp<ParamListBase> };
 }
 
-describe('screens not built yet', () => {
-  it.each([['DashboardLanding', 'Dashboards', DashboardLanding]] as const)(
-    '%s shows "%s" and its menu button opens the drawer',
-    (_name, title, Screen) => {
-      const { navigation, prop } = navigationStub();
-      render(<Screen navigation={prop} />);
-      expect(screen.getByTestId('header-title')).toHaveTextContent(title);
-      expect(screen.getByText('Coming soon')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('header-menu'));
-      expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
-      expect(navigation.goBack).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('header-back')).toBeNull();
-    },
-  );
+describe('a screen not built yet', () => {
+  it('shows its title and "Coming soon", and the first screen of a stack opens the drawer', () => {
+    const { navigation, prop } = navigationStub();
+    render(<PlaceholderScreen navigation={prop} title="Dashboards" leading="menu" description="Soon." />);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Dashboards');
+    expect(screen.getByText('Coming soon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-menu'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
 
   it('a screen deeper in a stack has a back button that leaves', () => {
     const { navigation, prop } = navigationStub();
