@@ -27,13 +27,16 @@ export interface ErrorMessage {
   responseStatus: { statusMessage: string };
 }
 
-/** The text to show for an ERROR answer, or undefined when `message` is not in the usual form. */
+/**
+ * The text to show for an ERROR answer, or undefined when `message` is not in the usual form or its
+ * text is blank (the caller's own message then shows, never an empty bar).
+ */
 export function statusMessageOf(answer: { status?: unknown; message?: unknown }): string | undefined {
   if (answer.status !== 'ERROR' || typeof answer.message !== 'string') return undefined;
   try {
     const parsed = JSON.parse(answer.message) as Partial<ErrorMessage> | null;
     const text = parsed?.responseStatus?.statusMessage;
-    return typeof text === 'string' ? text : undefined;
+    return typeof text === 'string' && text.trim() !== '' ? text : undefined;
   } catch {
     return undefined;
   }

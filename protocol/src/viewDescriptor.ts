@@ -171,5 +171,5 @@ export interface ViewVO {
 
 /** Where a level's rows stand in a data answer: the view's `GUID`, "_", the level's `dimensionId`. */
 export function getDataKey(viewVO: Pick<ViewVO, 'GUID' | 'dimensions'>, level: number): string {
-  return `${viewVO.GUID}_${String(viewVO.dimensions[level]?.dimensionId)}`;
+  return `${viewVO.GUID}_${String(viewVO.dimensions?.[level]?.dimensionId)}`;
 }

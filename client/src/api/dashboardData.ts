@@ -67,9 +67,56 @@ export function readRowsText(answer: PostResult, viewVO: ViewVO, level: number):
   const text =
     typeof member === 'string' ? member : member === undefined ? undefined : JSON.stringify(member);
   if (text === undefined) throw new MalformedDataAnswerError(`the answer holds no rows under ${key}`);
-  if (!Array.isArray(JSON.parse(text)))
-    throw new MalformedDataAnswerError(`the rows under ${key} are not a list`);
+  assertRowList(JSON.parse(text), key);
   return text;
+}
+
+/** Every later step reads rows as records: a list holding anything else is a malformed answer. */
+function assertRowList(rows: unknown, key: string): void {
+  if (!Array.isArray(rows)) throw new MalformedDataAnswerError(`the rows under ${key} are not a list`);
+  for (const row of rows) {
+    if (row === null || typeof row !== 'object' || Array.isArray(row))
+      throw new MalformedDataAnswerError(`the rows under ${key} hold something that is not a row`);
+  }
+}
+
+/** The descriptors whose rows a dashboard answer may hold: its views and their selectors' entries. */
+function viewsWithEntries(views: readonly ViewVO[]): ViewVO[] {
+  const all: ViewVO[] = [];
+  for (const view of views) {
+    if (view === null || typeof view !== 'object') continue;
+    all.push(view);
+    for (const entry of Array.isArray(view.viewSelectorViews) ? view.viewSelectorViews : []) {
+      const inner = Array.isArray(entry?.view) ? entry.view[0] : undefined;
+      if (inner !== null && typeof inner === 'object') all.push(inner);
+    }
+  }
+  return all;
+}
+
+/**
+ * Checks the rows of a dashboard data answer: under the data key of any view at any of its levels,
+ * a member is JSON text of a list of records. Throws MalformedDataAnswerError otherwise; a view
+ * without a member simply has no rows.
+ */
+export function checkDashboardRows(answer: PostResult, views: readonly ViewVO[]): void {
+  for (const view of viewsWithEntries(views)) {
+    const levels = Array.isArray(view.dimensions) ? view.dimensions.length : 0;
+    for (let level = 0; level < levels; level++) {
+      const key = getDataKey(view, level);
+      if (!Object.prototype.hasOwnProperty.call(answer, key)) continue;
+      const member = answer[key];
+      let rows: unknown = member;
+      if (typeof member === 'string') {
+        try {
+          rows = JSON.parse(member);
+        } catch {
+          throw new MalformedDataAnswerError(`the rows under ${key} are not JSON`);
+        }
+      }
+      assertRowList(rows, key);
+    }
+  }
 }
 
 /**

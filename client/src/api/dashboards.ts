@@ -2,6 +2,7 @@
 
 import type { ParamsOf } from '@brevane/protocol/src/api';
 import { callOperation, type HandlerOf } from './client';
+import { checkDashboardRecord } from './descriptorShape';
 
 export function dashboards(
   params: ParamsOf<'DashboardHandler/dashboards'>,
@@ -14,7 +15,11 @@ export function dashboardWithPrivilege(
   params: ParamsOf<'DashboardHandler/dashboardWithPrivilege'>,
   handler: HandlerOf<'DashboardHandler/dashboardWithPrivilege'>,
 ): void {
-  callOperation('DashboardHandler/dashboardWithPrivilege', params, handler);
+  callOperation('DashboardHandler/dashboardWithPrivilege', params, (result) => {
+    // thrown here, a view the tiles cannot walk reaches the handler as a failed request
+    if (result.success && result.status !== 'ERROR') checkDashboardRecord(result.biDashboardVO);
+    handler(result);
+  });
 }
 
 export function dataForDashboard(

@@ -3,6 +3,7 @@
 
 import type { ParamsOf } from '@brevane/protocol/src/api';
 import { callOperation, type HandlerOf } from './client';
+import { checkDescriptor } from './descriptorShape';
 
 export { getChartData } from './viewDataService';
 
@@ -17,5 +18,10 @@ export function fetchViewWithPrivilege(
   params: ParamsOf<'ViewHandler/fetchViewWithPrivilege'>,
   handler: HandlerOf<'ViewHandler/fetchViewWithPrivilege'>,
 ): void {
-  callOperation('ViewHandler/fetchViewWithPrivilege', params, handler);
+  callOperation('ViewHandler/fetchViewWithPrivilege', params, (result) => {
+    // thrown here, a descriptor the charts cannot walk reaches the handler as a failed request
+    if (result.success && result.status !== 'ERROR' && result.biViewVO !== undefined)
+      checkDescriptor(result.biViewVO);
+    handler(result);
+  });
 }

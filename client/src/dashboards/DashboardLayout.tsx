@@ -62,6 +62,9 @@ export interface DashboardLayoutProps {
 
 type Step = (state: LayoutState) => LayoutState;
 
+/** A dashboard none of whose placements names a view it holds draws this instead of a blank body. */
+export const NO_TILES_MESSAGE = 'This dashboard has no views to show.';
+
 export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const stateRef = useRef<LayoutState | null>(null);
@@ -189,6 +192,11 @@ export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element 
               </View>
             ))
           : state.tileOrder.map((id, rowIndex) => tileOf(id, rowIndex))}
+        {state.tileOrder.length === 0 ? (
+          <Text testID="dashboard-empty" style={styles.empty}>
+            {NO_TILES_MESSAGE}
+          </Text>
+        ) : null}
       </ScrollView>
       <DashboardLegendModal
         visible={state.legendVisible}
@@ -349,6 +357,7 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
 });
 
 const styles = StyleSheet.create({
+  empty: { padding: 24, textAlign: 'center', color: '#666666', fontSize: 15 },
   layout: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
   phoneContent: { paddingTop: 5, paddingBottom: 20 },
   gridContent: { paddingTop: 5, paddingBottom: 20 },

@@ -192,7 +192,7 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
           key={state.layoutKey}
           inputs={{
             cacheHitMap: state.cacheHitMap,
-            viewDashboardAssignments: (state.dashboardVO as DashboardVO).viewDashboardAssignments ?? [],
+            viewDashboardAssignments: state.viewDashboardAssignments,
             views: state.views,
             chartData: state.dashboardData,
             viewColumnsDataTypeMap: state.viewColumnsDataTypeMap,

@@ -6,6 +6,7 @@
 import type { CacheHitMap, DashboardVO, DataForDashboardParams } from '@brevane/protocol/src/api';
 import { statusMessageOf } from '@brevane/protocol/src/api';
 import type { FilterSetRecord, Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import { checkDashboardRows } from '../api/dashboardData';
 import { getDataKey } from '../data/commonUtils';
 import {
   byPrecedence,
@@ -186,11 +187,18 @@ export function openDashboard(state: DashboardRenderState): Transition {
   };
 }
 
+/** The status message; a plain sentence in `message` is shown as it is, JSON text never is. */
 function errorText(answer: Record<string, unknown>, fallback: string): string {
-  return (
-    statusMessageOf(answer) ??
-    (typeof answer.message === 'string' && answer.message !== '' ? answer.message : fallback)
-  );
+  const status = statusMessageOf(answer);
+  if (status !== undefined) return status;
+  const text = answer.message;
+  if (typeof text !== 'string' || text.trim() === '') return fallback;
+  try {
+    JSON.parse(text);
+    return fallback;
+  } catch {
+    return text;
+  }
 }
 
 /** The answer of `dashboardWithPrivilege`: keep the record, then ask for the filter sets. */
@@ -285,6 +293,12 @@ export function onDashboardData(
 ): Transition {
   if (answer.success === false) return failed(state, MSG_FETCH_ERROR);
   if (answer.status === 'ERROR') return failed(state, errorText(answer, MSG_FETCH_ERROR));
+  try {
+    checkDashboardRows(answer, state.views);
+  } catch {
+    // rows the tiles cannot read end like a failed request
+    return failed(state, MSG_FETCH_ERROR);
+  }
   const next: DashboardRenderState = {
     ...state,
     viewColumnsDataTypeMap: textMember(answer.viewColumnsDataTypeMap),

@@ -204,3 +204,43 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Generated answers per operation in one test run. */
 export const RUNS_PER_OPERATION = 1000;
+
+/** Runs `check` on RUNS_PER_OPERATION bad answers to an operation whose good answer is `template`. */
+export async function forEveryBadAnswer(
+  template: Record<string, unknown>,
+  check: (answer: BadAnswer, run: number) => Promise<void>,
+): Promise<void> {
+  let run = 0;
+  await fc.assert(
+    fc.asyncProperty(badAnswer(template), async (answer) => {
+      await check(answer, run++);
+    }),
+    { numRuns: RUNS_PER_OPERATION },
+  );
+}
+
+/**
+ * Answers each request by its operation (the address's last part): the bad answer where one is given,
+ * else the good answer's JSON. Returns the operations asked, in order.
+ */
+export function fetchByOperation(answers: Record<string, BadAnswer | Record<string, unknown>>): string[] {
+  const asked: string[] = [];
+  global.fetch = jest.fn(async (url: unknown) => {
+    const operation = String(url).split('/').pop() ?? '';
+    asked.push(operation);
+    const answer = answers[operation];
+    if (answer === undefined) throw new TypeError(`no answer for ${operation}`);
+    if (!isBadAnswer(answer)) {
+      const text = JSON.stringify(answer);
+      return { status: 200, text: async () => text } as Response;
+    }
+    if (answer.body instanceof Error) throw answer.body;
+    const text = answer.body;
+    return { status: answer.status, text: async () => text } as Response;
+  }) as typeof fetch;
+  return asked;
+}
+
+function isBadAnswer(value: BadAnswer | Record<string, unknown>): value is BadAnswer {
+  return typeof value.kind === 'string' && 'body' in value && typeof value.status === 'number';
+}

@@ -1,6 +1,6 @@
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { restAddress } from '../serverConfig';
-import { fetchViewData, getChartDataSync } from '../dashboardData';
+import { checkDashboardRows, fetchViewData, getChartDataSync } from '../dashboardData';
 
 const descriptor: ViewVO = {
   viewId: 57,
@@ -67,6 +67,11 @@ describe('getChartDataSync', () => {
       () => answerWith({ g57_2: '{"a":1}' }),
       'the rows under g57_2 are not a list',
     ],
+    [
+      'a list holding something that is not a row ends there too',
+      () => answerWith({ g57_2: '[{"a":1},null]' }),
+      'the rows under g57_2 hold something that is not a row',
+    ],
   ])('%s', async (_, arrange, message) => {
     arrange();
     expect(await getChartDataSync(descriptor, 57, 's', '{}', {}, '', 1)).toEqual({ success: false, message });
@@ -95,5 +100,30 @@ describe('fetchViewData', () => {
     );
     expect(read).toHaveBeenCalledTimes(1);
     expect(outcome).toEqual({ success: false, error: new Error('unreadable') });
+  });
+});
+
+describe('checkDashboardRows', () => {
+  const selector: ViewVO = {
+    viewId: 9,
+    GUID: 'sel',
+    chartType: 'viewSelector',
+    dimensions: [],
+    viewSelectorViews: [{ displayOrder: 1, viewIdS: 57, viewIdP: 9, view: [descriptor] }],
+  };
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['rows of any level as text or as a list', { g57_1: '[{"a":1}]', g57_2: [{ b: 2 }] }, undefined],
+    ['no rows for a view', { status: 'SUCCESS' }, undefined],
+    ['members under other keys are not read', { other: '[1]', g57_3: 'x' }, undefined],
+    ['rows that are not JSON', { g57_1: '[{"a"' }, 'the rows under g57_1 are not JSON'],
+    ['rows that are not a list', { g57_2: '{"a":1}' }, 'the rows under g57_2 are not a list'],
+    ['a row that is a list', { g57_1: '[[1]]' }, 'the rows under g57_1 hold something that is not a row'],
+    ['a row that is null', { g57_2: [null] }, 'the rows under g57_2 hold something that is not a row'],
+  ])('%s', (_, answer, fault) => {
+    // the contained view of a selector is checked like a view of its own
+    const check = () => checkDashboardRows({ success: true, ...answer }, [selector]);
+    if (fault === undefined) expect(check).not.toThrow();
+    else expect(check).toThrow(fault);
   });
 });
