@@ -99,7 +99,7 @@ function viewsWithEntries(views: readonly ViewVO[]): ViewVO[] {
  * a member is JSON text of a list of records. Throws MalformedDataAnswerError otherwise; a view
  * without a member simply has no rows.
  */
-export function checkDashboardRows(answer: PostResult, views: readonly ViewVO[]): void {
+export function checkDashboardRows(answer: Record<string, unknown>, views: readonly ViewVO[]): void {
   for (const view of viewsWithEntries(views)) {
     const levels = Array.isArray(view.dimensions) ? view.dimensions.length : 0;
     for (let level = 0; level < levels; level++) {

@@ -5,7 +5,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import type { DashboardVO } from '@brevane/protocol/src/api';
 import type { Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { dashboardWithPrivilege, dataForDashboard } from '../api/dashboards';
 import { getChartDataSync } from '../api/dashboardData';

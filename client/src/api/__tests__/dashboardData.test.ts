@@ -106,6 +106,7 @@ describe('fetchViewData', () => {
 describe('checkDashboardRows', () => {
   const selector: ViewVO = {
     viewId: 9,
+    datasetId: 3,
     GUID: 'sel',
     chartType: 'viewSelector',
     dimensions: [],

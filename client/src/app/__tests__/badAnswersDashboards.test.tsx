@@ -40,7 +40,6 @@ import { changeCurrentViewSelector, getFinalDataForSwitchedChart } from '../../d
 import { dashboardRecord, dataAnswer, selector, bar } from '../../dashboards/__fixtures__/dashboardFixtures';
 import { showSystemAlert } from '../../ui/systemAlert';
 import { userLogout } from '../../storage/userLogout';
-import type { DashboardVO } from '@brevane/protocol/src/api';
 import { getDataKey } from '@brevane/protocol/src/viewDescriptor';
 
 jest.mock('../../ui/iconSet', () => ({ IconSet: () => null }));
@@ -208,7 +207,9 @@ describe('the dashboard catalogue and screen under bad answers', () => {
         return;
       }
       const outcome = last(
-        await ask((done) => dashboards({ sessionId: 's' }, (r) => done(readDashboardListAnswer(r)))),
+        await ask<ReturnType<typeof readDashboardListAnswer>>((done) =>
+          dashboards({ sessionId: 's' }, (r) => done(readDashboardListAnswer(r))),
+        ),
       );
       if (outcome.ok) {
         for (const entry of outcome.dashboards) expect(typeof entry).toBe('object');

@@ -121,9 +121,7 @@ async function landingEndsDrawn(
 ) {
   fetchByOperation(answers);
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
-  const view = render(
-    <FilterLanding navigation={navigation as never} route={{ key: 'f', name: 'FilterLanding', params }} />,
-  );
+  const view = render(<FilterLanding navigation={navigation as never} route={{ params }} />);
   act1();
   await act(async () => {
     for (let i = 0; i < 4; i++) await settle();
