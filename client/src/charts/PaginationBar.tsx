@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { IconSet } from '../ui/iconSet';
 import type { PageDirection } from './chartInputs';
+import { FIXED_BOX_FONT_SCALE } from '../ui/theme';
 
 export interface PaginationBarProps {
   pageCount?: number;
@@ -73,6 +74,7 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Previous page"
         accessibilityHint={atFirst ? 'This is the first page' : undefined}
+        accessibilityState={{ disabled: atFirst }}
         style={[styles.cell, { width: width / 4 }]}
         onPress={() => updatePageCount('prev', viewId)}
       >
@@ -86,6 +88,7 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
       </Pressable>
       <View style={[styles.middle, { width: width / 2 }]}>
         <Text
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
           testID="pagination-text"
           accessibilityLabel={`Page ${text.replace(' OF ', ' of ')}`}
           style={[styles.text, { fontSize: size }]}
@@ -100,6 +103,7 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Next page"
         accessibilityHint={atLast ? 'This is the last page' : undefined}
+        accessibilityState={{ disabled: atLast }}
         style={[styles.cell, { width: width / 4 }]}
         onPress={() => updatePageCount('next', viewId)}
       >

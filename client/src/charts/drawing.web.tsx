@@ -17,12 +17,17 @@ import type {
 type DomProps<P extends ShapeProps> = Omit<P, 'testID' | 'accessibilityLabel'> & {
   'data-testid'?: string;
   'aria-label'?: string;
+  role?: string;
 };
 
 function dom<P extends ShapeProps>({ testID, accessibilityLabel, ...rest }: P): DomProps<P> {
   const out = rest as DomProps<P>;
   if (testID !== undefined) out['data-testid'] = testID;
-  if (accessibilityLabel !== undefined) out['aria-label'] = accessibilityLabel;
+  if (accessibilityLabel !== undefined) {
+    // a label on a bare shape is not announced (and not allowed): a labelled shape is a picture
+    out['aria-label'] = accessibilityLabel;
+    out.role = 'img';
+  }
   return out;
 }
 

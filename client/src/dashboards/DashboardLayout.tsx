@@ -27,7 +27,7 @@ import { isTablet as deviceIsTablet } from '../ui/deviceInfo';
 import { IconSet } from '../ui/iconSet';
 import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
-import { LIGHT_GREY_BACKGROUND, WHITE } from '../ui/theme';
+import { LIGHT_GREY_BACKGROUND, WHITE, FIXED_BOX_FONT_SCALE } from '../ui/theme';
 import { DashboardLegendModal } from './DashboardLegendModal';
 import {
   buildLayout,
@@ -288,7 +288,7 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
       >
         <View style={[styles.header, { width: sizes.headerWidth - (props.isTablet ? 7 : 0) }]}>
           <ChartThumbnail chartType={tile.viewVO.chartType} isDashboard />
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
             {String(tile.viewVO.viewTitle ?? tile.viewVO.displayName ?? '')}
           </Text>
           {tile.legendButtonVisible === 'flex' ? (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconSet } from '../ui/iconSet';
-import { BLACK, WHITE } from '../ui/theme';
+import { BLACK, WHITE, FIXED_BOX_FONT_SCALE } from '../ui/theme';
 import { shortDatasetName } from './filterLandingState';
 import { BADGE_RED, RULE_GREY, STAR_GOLD } from './filterTheme';
 
@@ -20,7 +20,9 @@ export interface FilterSummaryBarProps {
 export function Badge({ count, label }: { count: number; label: string }): React.JSX.Element {
   return (
     <View style={styles.badge} accessibilityLabel={label} accessible>
-      <Text style={styles.badgeText}>{count}</Text>
+      <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.badgeText}>
+        {count}
+      </Text>
     </View>
   );
 }
@@ -39,7 +41,7 @@ export function FilterSummaryBar(props: FilterSummaryBarProps): React.JSX.Elemen
           onPress={props.openDatasetDialog}
           style={styles.dataset}
         >
-          <Text style={styles.name} numberOfLines={1}>
+          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.name} numberOfLines={1}>
             {name}
           </Text>
           <Badge

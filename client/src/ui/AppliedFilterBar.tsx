@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IconSet } from './iconSet';
 import { chipCloseArguments, layoutChipBar } from './chipBar';
+import { FIXED_BOX_FONT_SCALE } from './theme';
 
 export interface AppliedFilterBarProps {
   filterList: readonly string[];
@@ -51,7 +52,7 @@ export function AppliedFilterBar(props: AppliedFilterBarProps): React.JSX.Elemen
             }}
             style={[styles.chip, { width: item.width }]}
           >
-            <Text numberOfLines={1} style={styles.chipLabel}>
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} numberOfLines={1} style={styles.chipLabel}>
               {item.label}
             </Text>
             <IconSet name="qm-close" size={12} color="#666666" style={styles.chipClose} />

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { OverlayStatusBar } from './OverlayStatusBar';
-import { ACCENT } from './theme';
+import { ACCENT, FIXED_BOX_FONT_SCALE } from './theme';
 
 export interface MessageBoxProps {
   message: string | undefined;
@@ -51,7 +51,7 @@ export function MessageBox(props: MessageBoxProps): React.JSX.Element {
           accessibilityRole="alert"
           style={[styles.bar, { top: Math.max(0, windowHeight - BAR_TOP_FROM_BOTTOM) }]}
         >
-          <Text style={styles.text} numberOfLines={2}>
+          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.text} numberOfLines={2}>
             {props.message ?? ''}
           </Text>
         </View>

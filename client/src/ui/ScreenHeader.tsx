@@ -6,7 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconSet, type IconName } from './iconSet';
-import { BLACK, GREY_TEXT, WHITE } from './theme';
+import { BLACK, GREY_TEXT, WHITE, FIXED_BOX_FONT_SCALE } from './theme';
 
 export const HEADER_HEIGHT = 56;
 const BUTTON_SIZE = 44;
@@ -88,6 +88,7 @@ export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
           {props.middle ?? (
             <>
               <Text
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 testID="header-title"
                 accessibilityRole="header"
                 numberOfLines={1}
@@ -97,6 +98,7 @@ export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
               </Text>
               {props.subtitle !== undefined ? (
                 <Text
+                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                   testID="header-subtitle"
                   numberOfLines={1}
                   style={[styles.subtitle, props.tint && { color: foreground }]}

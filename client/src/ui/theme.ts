@@ -11,3 +11,8 @@ export const LIGHT_GREY_BACKGROUND = '#F5F5F5';
 export const ERROR_RED = '#d32f2f';
 /** Status-bar background while an overlay (legend, message box, loading) is up. */
 export const OVERLAY_STATUS_BAR_BACKGROUND = '#cccccc';
+/**
+ * Text inside a box of fixed height (headers, bars, chips, badges) grows with the system font size up
+ * to this factor; beyond it the box would clip the text. Free-flowing text scales without a limit.
+ */
+export const FIXED_BOX_FONT_SCALE = 1.4;
