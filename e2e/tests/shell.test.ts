@@ -153,7 +153,8 @@ describe('a page served over plain http from another machine', () => {
     const lanHost = 'brevane-lan.test';
     const lanBrowser = await launchBrowser([`--host-resolver-rules=MAP ${lanHost} 127.0.0.1`]);
     try {
-      const page = await lanBrowser.newPage({ viewport: { width: 390, height: 844 } });
+      // a page of its own context, as the accessibility audit needs
+      const page = await (await lanBrowser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
       await page.goto(app.server.url.replace('127.0.0.1', lanHost));
       await expectSignInScreen(page);
       const message = byTestId(page, 'login-message');

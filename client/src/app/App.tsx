@@ -23,7 +23,7 @@ export default function App(): React.JSX.Element {
             <AppErrorBoundary>{(startAt) => <RootNavigator initialRouteName={startAt} />}</AppErrorBoundary>
           ) : (
             <View style={styles.loading}>
-              <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+              <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
             </View>
           )}
           <SystemAlertHost />

@@ -63,7 +63,7 @@ export function DashboardCatalogueList(props: DashboardCatalogueListProps): Reac
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
       </View>
     );
   }

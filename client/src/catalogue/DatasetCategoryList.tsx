@@ -62,7 +62,7 @@ export function DatasetCategoryList(props: DatasetCategoryListProps): React.JSX.
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
       </View>
     );
   }

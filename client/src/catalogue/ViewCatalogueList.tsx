@@ -58,7 +58,7 @@ export function ViewCatalogueList(props: ViewCatalogueListProps): React.JSX.Elem
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
+import { PICTURE_ROLE } from './drawingTypes';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { chartPalette } from '../data/chartPalette';
 import { useOrientation } from '../ui/useOrientation';
@@ -122,6 +123,7 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
               <Rect
                 key={`block-${block.index}`}
                 testID={`chart-element-${block.index}`}
+                {...PICTURE_ROLE}
                 accessibilityLabel={blockTooltipLines(block.row, keys, stacked).join(', ')}
                 x={block.x}
                 y={block.y}

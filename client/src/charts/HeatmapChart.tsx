@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { ScrollView } from 'react-native';
+import { PICTURE_ROLE } from './drawingTypes';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 import { useOrientation } from '../ui/useOrientation';
 import type { CommonChartInputs } from './chartInputs';
@@ -39,7 +40,12 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
 
   if (!layout) {
     return (
-      <ScrollView testID="chart-view-scroll" style={{ width: W }} contentContainerStyle={{ height: H }}>
+      <ScrollView
+        testID="chart-view-scroll"
+        focusable
+        style={{ width: W }}
+        contentContainerStyle={{ height: H }}
+      >
         <Svg width={W} height={H} style={NON_SELECTABLE}>
           <SvgText
             x={W / 2}
@@ -67,6 +73,8 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
   return (
     <ScrollView
       testID="chart-view-scroll"
+      // a keyboard reaches the part of a tall chart below the box
+      focusable
       style={{ width: W }}
       contentContainerStyle={{ height: layout.surfaceHeight }}
     >
@@ -122,6 +130,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
             <Rect
               key={`cell-${cell.index}`}
               testID={`chart-element-${cell.index}`}
+              {...PICTURE_ROLE}
               accessibilityLabel={heatmapTooltipLines(cell.row, info).join(', ')}
               x={cell.x}
               y={cell.y}

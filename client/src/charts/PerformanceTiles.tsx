@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { PICTURE_ROLE } from './drawingTypes';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PerformanceTilesInputs } from './chartInputs';
@@ -39,6 +40,7 @@ export function PerformanceTiles(props: PerformanceTilesInputs): React.JSX.Eleme
         <G transform={`translate(0, ${tile.top})`}>
           <Rect
             testID="chart-element-0"
+            {...PICTURE_ROLE}
             accessibilityLabel={`${tile.name.text}: ${tile.value.text}`}
             x={0}
             y={0}

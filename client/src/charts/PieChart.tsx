@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { ScrollView } from 'react-native';
+import { PICTURE_ROLE } from './drawingTypes';
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 import { chartPalette } from '../data/chartPalette';
 import { useOrientation } from '../ui/useOrientation';
@@ -74,6 +75,8 @@ export function SlicedChart(
   return (
     <ScrollView
       testID="chart-view-scroll"
+      // a keyboard reaches the part of a tall chart below the box
+      focusable
       style={{ width: W }}
       contentContainerStyle={{ height: layout.surfaceHeight }}
     >
@@ -118,6 +121,7 @@ export function SlicedChart(
               <Path
                 key={`slice-${arc.index}`}
                 testID={`chart-element-${arc.index}`}
+                {...PICTURE_ROLE}
                 accessibilityLabel={sliceLabel(row, dims)}
                 d={slicePath(arc, layout.radius, layout.innerRadius)}
                 fill={color}

@@ -142,7 +142,7 @@ export function ViewSelector(props: ViewSelectorProps): React.JSX.Element {
   } else if (state.isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
       </View>
     );
   } else {

@@ -68,3 +68,9 @@ export interface ElementPresses {
   onTap: (testID: string) => void;
   onLongPress: (testID: string) => void;
 }
+
+/**
+ * A labelled shape is a picture to a screen reader; the browser refuses a label on a bare shape. The
+ * native drawing types do not list `role`, so it is spread in.
+ */
+export const PICTURE_ROLE = { role: 'img' } as object;

@@ -308,6 +308,7 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
           <View style={[styles.pickerRow, { width: sizes.componentWidth }]}>
             <Picker
               testID={`tile-picker-${id}`}
+              accessibilityLabel={`View shown in ${String(tile.viewVO.viewTitle ?? 'this tile')}`}
               selectedValue={picker.selected}
               onValueChange={(value) => props.onPick(String(value))}
               style={styles.picker}

@@ -183,7 +183,7 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
       <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
       {state.isLoading || !state.dashboardVO ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+          <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
         </View>
       ) : (
         <DashboardLayout

@@ -33,6 +33,7 @@ export function DatasetRadioDialog(props: DatasetRadioDialogProps): React.JSX.El
                   accessibilityRole="radio"
                   accessibilityLabel={label}
                   accessibilityState={{ checked: marked }}
+                  aria-checked={marked}
                   onPress={() => props.choose(position)}
                   style={styles.option}
                 >

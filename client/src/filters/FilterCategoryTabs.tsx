@@ -21,6 +21,7 @@ export function FilterCategoryTabs({ categoryList, toggle }: FilterCategoryTabsP
           accessibilityRole="checkbox"
           accessibilityLabel={`Show ${kind.name} columns`}
           accessibilityState={{ checked: kind.checked }}
+          aria-checked={kind.checked}
           onPress={() => toggle(kind.name)}
           style={styles.cell}
         >

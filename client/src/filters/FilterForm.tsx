@@ -339,7 +339,14 @@ function DimensionInputs({
           />
         </View>
       </View>
-      {state.isLoading ? <ActivityIndicator testID="spinner" color={ACCENT} style={styles.spinner} /> : null}
+      {state.isLoading ? (
+        <ActivityIndicator
+          testID="spinner"
+          accessibilityLabel="Loading"
+          color={ACCENT}
+          style={styles.spinner}
+        />
+      ) : null}
       <FlatList
         data={state.columnValues}
         keyExtractor={(_item, index) => String(index)}
@@ -349,6 +356,8 @@ function DimensionInputs({
             accessibilityRole="checkbox"
             accessibilityLabel={valueText(item.value)}
             accessibilityState={{ checked: item.checked }}
+            // the browser's checkbox role needs its state even when unchecked
+            aria-checked={item.checked}
             onPress={() => dispatch((s) => toggleValue(s, index))}
             style={styles.valueItem}
           >

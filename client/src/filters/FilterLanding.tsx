@@ -173,7 +173,7 @@ export function FilterLanding({ navigation, route }: FilterLandingProps): React.
         />
         {state.isLoading ? (
           <View style={styles.centre}>
-            <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+            <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
           </View>
         ) : (
           <FilterItemList

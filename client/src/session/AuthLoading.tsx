@@ -25,7 +25,7 @@ export function AuthLoading({ navigation }: AuthLoadingProps): React.JSX.Element
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+      <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
     </View>
   );
 }

@@ -71,7 +71,7 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
     return (
       <View style={styles.loading}>
         <StatusBar style="dark" />
-        <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
       </View>
     );
   }

@@ -27,7 +27,7 @@ export function LoadingModal(props: LoadingModalProps): React.JSX.Element {
         accessibilityLabel="Loading"
         accessibilityRole="progressbar"
       >
-        <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
       </View>
     </Modal>
   );

@@ -228,7 +228,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   if (state.isLoading || !viewVO) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
       </View>
     );
   } else if (state.showNoRecordFound) {
