@@ -54,6 +54,12 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
   if (stateRef.current === null) stateRef.current = createDashboardRenderState(route.params ?? {});
   const [state, setState] = useState<DashboardRenderState>(stateRef.current);
   const mounted = useRef(true);
+  // tiles shown as tables; how rows are shown, not what they are, so it stays out of the state record
+  const [tableViews, setTableViews] = useState<Record<string, boolean>>({});
+  const toggleTable = useCallback(
+    (viewId: string) => setTableViews((shown) => ({ ...shown, [viewId]: !shown[viewId] })),
+    [],
+  );
   const runRef = useRef<(requests: DashboardRequest[]) => void>(() => undefined);
 
   // Applies a transition to the latest state and sends what it asks for; answers that arrive after the
@@ -206,6 +212,8 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
           switchedChartData={state.switchedChartData}
           switchCount={state.switchCount}
           dimensionIndexArray={state.dimensionIndexArray}
+          tableViews={tableViews}
+          toggleTable={toggleTable}
         />
       )}
       <MessageBox

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
+import { hasTable } from '../charts/geometry/dataTable';
 import type { ChartData, ChartRow, FetchViewData } from '../charts/chartInputs';
 import type { PostResult } from '../api/postRequest';
 import { fetchViewWithPrivilege, getChartData } from '../api/views';
@@ -69,6 +70,8 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   if (stateRef.current === null) stateRef.current = createViewRenderState(route.params ?? {});
   const [state, setState] = useState<ViewRenderState>(stateRef.current);
   const mounted = useRef(true);
+  // chart or table: how the rows are shown, not what they are, so it stays out of the state record
+  const [asTable, setAsTable] = useState(false);
 
   const runRef = useRef<(requests: ViewRenderRequest[]) => void>(() => undefined);
 
@@ -218,6 +221,15 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   }
 
   const viewVO = state.biViewVO;
+  const tableOffered = viewVO !== undefined && hasTable(viewVO);
+  if (tableOffered) {
+    headerActions.push({
+      testID: 'header-table',
+      icon: asTable ? 'qm-chart' : 'qm-table',
+      label: asTable ? 'Show as chart' : 'Show as table',
+      onPress: () => setAsTable((shown) => !shown),
+    });
+  }
   const chipsShown = state.filterDisplayList.length > 0;
   const box = viewVO ? getViewConfigEntry(viewVO.chartType) : undefined;
   const componentWidth = box?.width ?? 0;
@@ -250,6 +262,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
         }}
         legend={{ legendData: state.chartTempData as ChartData, legendVisible: state.legendVisible, colors }}
         events={events}
+        asTable={asTable ? { shownData: state.chartTempData as ChartData } : undefined}
         viewSelector={{
           cacheHitMap: state.cacheHitMap,
           appliedFilters: state.appliedFilters,
