@@ -17,6 +17,10 @@ const app = startAppForFile();
 // Seeded views and dashboards the flows below rely on.
 const PIE = { id: 113, title: 'Cars by Origin' }; // three origins, three levels, measure "Cars" (namecount)
 const AVIATION = 'Aviation Safety Overview';
+const AVIATION_ID = 301;
+const WEATHER_RING = { id: 121, title: 'Weather Types in Seattle' }; // paged ring, default set "Summer months"
+const MOVIE_PIE = 112; // a view the analyst may not open
+const ANALYST = { userName: 'analyst', password: 'brevane-analyst' };
 const FLIGHT_PHASE = 101; // a bar tile over bird strikes, three levels below
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`).first();
@@ -188,3 +192,182 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     });
   });
 }
+
+/** Resolves once the view shows its chart at the level named `subtitle`, with `chips` chips. */
+async function landed(page: Page, subtitle: string, chips: number): Promise<void> {
+  await page.waitForFunction(
+    ({ subtitle, chips }) =>
+      (document.querySelector('[data-testid="header-subtitle"]')?.textContent ?? '').trim() === subtitle &&
+      document.querySelectorAll('[data-testid^="chip-"]').length >= chips &&
+      !!document.querySelector('[data-testid^="chart-element-"]'),
+    { subtitle, chips },
+  );
+}
+
+async function chipTexts(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="chip-"] >> visible=true')
+    .evaluateAll((els) => els.map((el) => (el.textContent ?? '').trim()));
+}
+
+async function waitForAddress(page: Page, test: RegExp): Promise<URL> {
+  await page.waitForFunction(
+    (source) => new RegExp(source).test(location.pathname + location.search),
+    test.source,
+  );
+  return new URL(page.url());
+}
+
+describe("links to a view's place", () => {
+  const size = SIZES.phonePortrait;
+
+  test('the address follows level, restriction and page; a reload, back and forward, and sign-in keep the place', async () => {
+    const { context, page } = await newDevicePage(app.browser, size);
+    try {
+      await openCatalogue(page);
+      await openView(page, PIE.title);
+      await waitForAddress(page, new RegExp(`^/views/${PIE.id}$`));
+      await visible(page, 'chart-element-0').dispatchEvent('click');
+      await landed(page, 'Cylinders', 1);
+      const address = await waitForAddress(page, new RegExp(`^/views/${PIE.id}\\?level=1&path=`));
+      assert.doesNotMatch(address.search, /sessionId|token/i);
+      const chips = await chipTexts(page);
+      const slices = await elementLabels(screen(page));
+      await screenshot(page, `${size.name}-beyond-link-before-reload`);
+
+      await page.reload();
+      await landed(page, 'Cylinders', chips.length);
+      assert.deepEqual(await chipTexts(page), chips);
+      assert.deepEqual(await elementLabels(screen(page)), slices);
+      assert.equal(await textOf(page, 'header-title'), PIE.title);
+      assert.equal(new URL(page.url()).search, address.search);
+
+      // back to the catalogue below the linked view, forward to the place again
+      await page.goBack();
+      await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
+      await page.goForward();
+      await landed(page, 'Cylinders', chips.length);
+      assert.deepEqual(await chipTexts(page), chips);
+      assert.deepEqual(await elementLabels(screen(page)), slices);
+
+      // the copy-link action puts the same address on the clipboard
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
+      await visible(page, 'header-link').click();
+      await page.waitForFunction(() =>
+        /Link copied\./.test(document.querySelector('[data-testid="message-box"]')?.textContent ?? ''),
+      );
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), page.url());
+      await visible(page, 'message-box').click();
+
+      // signed out, the same link goes through sign-in and then to the place
+      const signedOut = await app.browser.newContext({
+        viewport: { width: size.width, height: size.height },
+        deviceScaleFactor: size.ratio,
+      });
+      try {
+        const fresh = await signedOut.newPage();
+        await fresh.goto(app.server.url + address.pathname + address.search);
+        await byTestId(fresh, 'login-username').waitFor();
+        await byTestId(fresh, 'login-username').fill('demo');
+        await byTestId(fresh, 'login-password').fill('brevane-demo');
+        await byTestId(fresh, 'login-submit').click();
+        await landed(fresh, 'Cylinders', chips.length);
+        assert.deepEqual(await chipTexts(fresh), chips);
+        assert.deepEqual(await elementLabels(fresh.locator('body')), slices);
+        await screenshot(fresh, `${size.name}-beyond-link-after-sign-in`);
+      } finally {
+        await signedOut.close();
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an executed filter set and the page shown survive a reload', async () => {
+    const { context, page } = await newDevicePage(app.browser, size);
+    try {
+      await openCatalogue(page);
+      await openView(page, WEATHER_RING.title);
+      await visible(page, 'header-filter').click();
+      await visible(page, 'filter-show-sets').click();
+      await visible(page, 'filter-set-0').waitFor();
+      const names = await page
+        .locator('[data-testid^="filter-set-"] >> visible=true')
+        .evaluateAll((els) =>
+          els
+            .filter((el) => /^filter-set-\d+$/.test(el.getAttribute('data-testid') ?? ''))
+            .map((el) => (el.getAttribute('aria-label') ?? '').split(',')[0]),
+        );
+      await visible(page, `filter-set-${names.indexOf('Summer months')}`).click();
+      await visible(page, 'filter-execute').click();
+      await visible(page, 'header-filter').waitFor();
+      await visible(page, 'chart-element-0').waitFor();
+      await waitForAddress(page, /[?&]set=\d+/);
+      // the next page, 2 s after the press
+      await visible(page, 'pagination-next').click();
+      await page.waitForFunction(() =>
+        /^2 OF \d+$/.test(
+          (document.querySelector('[data-testid="pagination-text"]')?.textContent ?? '').trim(),
+        ),
+      );
+      const address = await waitForAddress(page, /[?&]set=\d+.*&page=2$/);
+      const shown = await elementLabels(screen(page));
+      const pageText = await textOf(page, 'pagination-text');
+
+      await page.reload();
+      await page.waitForFunction(
+        (text) =>
+          (document.querySelector('[data-testid="pagination-text"]')?.textContent ?? '').trim() === text,
+        pageText,
+      );
+      await visible(page, 'chart-element-0').waitFor();
+      assert.deepEqual(await elementLabels(screen(page)), shown);
+      assert.equal(new URL(page.url()).search, address.search);
+      await screenshot(page, `${size.name}-beyond-link-set-page`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a dashboard link opens the dashboard with its name, through sign-in', async () => {
+    const { context, page } = await newDevicePage(app.browser, size);
+    try {
+      await page.goto(`${app.server.url}/dashboards/${AVIATION_ID}`);
+      await byTestId(page, 'login-username').waitFor();
+      await byTestId(page, 'login-username').fill('demo');
+      await byTestId(page, 'login-password').fill('brevane-demo');
+      await byTestId(page, 'login-submit').click();
+      await byTestId(page, `dashboard-tile-${FLIGHT_PHASE}`)
+        .locator('[data-testid^="chart-element-"]')
+        .first()
+        .waitFor();
+      assert.equal(await textOf(page, 'header-title'), AVIATION);
+      await waitForAddress(page, new RegExp(`^/dashboards/${AVIATION_ID}$`));
+      await page.goBack();
+      await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a link to a view the user may not open shows the server's refusal", async () => {
+    const { context, page } = await newDevicePage(app.browser, size);
+    try {
+      await page.goto(`${app.server.url}/views/${MOVIE_PIE}?page=2`);
+      await byTestId(page, 'login-username').waitFor();
+      await byTestId(page, 'login-username').fill(ANALYST.userName);
+      await byTestId(page, 'login-password').fill(ANALYST.password);
+      await byTestId(page, 'login-submit').click();
+      await page.waitForFunction(() =>
+        /The view was not found or you have no access to it\./.test(
+          document.querySelector('[data-testid="message-box"]')?.textContent ?? '',
+        ),
+      );
+      assert.equal(await page.locator('[data-testid^="chart-element-"]').count(), 0);
+      await screenshot(page, `${size.name}-beyond-link-refused`);
+    } finally {
+      await context.close();
+    }
+  });
+});
+

@@ -17,6 +17,17 @@ import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
 import { ACCENT, WHITE } from '../ui/theme';
 import { closeFilter, drillDown } from './drillDown';
+import {
+  linkedParams,
+  paramsChange,
+  PLACE_PARAM,
+  toLinkedPage,
+  viewPlace,
+  withLinkedSet,
+  type PendingLink,
+} from './viewLink';
+import { placePath } from '../data/placeLink';
+import { shareLink } from '../ui/shareLink';
 import { getViewConfigEntry } from '../data/viewConfig';
 import {
   chartColors,
@@ -39,6 +50,7 @@ import {
   prevPage,
   showDimensionName,
   showLegend,
+  showMessage,
   type RouteParams,
   type Transition,
   type ViewRenderRequest,
@@ -52,6 +64,7 @@ const CHIP_BAR_HEIGHT = 30;
 interface NavigationLike {
   goBack(): void;
   navigate(name: string, params?: Record<string, unknown>): void;
+  setParams?(params: Record<string, unknown>): void;
 }
 
 export interface ViewRenderProps {
@@ -67,7 +80,13 @@ function isTransition(value: Transition | ViewRenderState): value is Transition 
 
 export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.Element {
   const stateRef = useRef<ViewRenderState | null>(null);
-  if (stateRef.current === null) stateRef.current = createViewRenderState(route.params ?? {});
+  // what a link still has to apply once the sets and the rows arrive
+  const pendingLink = useRef<PendingLink>({});
+  if (stateRef.current === null) {
+    const linked = linkedParams(route.params);
+    pendingLink.current = linked.pending;
+    stateRef.current = createViewRenderState(linked.params);
+  }
   const [state, setState] = useState<ViewRenderState>(stateRef.current);
   const mounted = useRef(true);
   // chart or table: how the rows are shown, not what they are, so it stays out of the state record
@@ -91,7 +110,12 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
       if (request.type === 'fetchView') {
         fetchViewWithPrivilege(
           { sessionId: getGlobalAccessToken(), viewId: request.viewId as Identifier },
-          (answer) => dispatch((s) => onViewAnswer(s, answer)),
+          (answer) =>
+            dispatch((s) => {
+              const linked = withLinkedSet(s, answer, pendingLink.current);
+              pendingLink.current = { page: pendingLink.current.page };
+              return onViewAnswer(linked, answer);
+            }),
         );
       } else {
         getChartData(
@@ -102,7 +126,12 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
           request.appliedFilters,
           request.dimensionIndex,
           request.restriction,
-          (answer: PostResult) => dispatch((s) => onDataAnswer(s, request, answer)),
+          (answer: PostResult) =>
+            dispatch((s) => {
+              const shown = toLinkedPage(onDataAnswer(s, request, answer), pendingLink.current);
+              pendingLink.current = {};
+              return shown;
+            }),
         );
       }
     }
@@ -116,13 +145,32 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     };
   }, [dispatch]);
 
-  // Shown again with new parameters (a filter set executed on this view): merge them and reload.
+  // Shown again with new parameters (a filter set executed on this view): merge them and reload. The
+  // place the screen writes into its own parameters changes nothing; a link to another place opens it.
   const lastParams = useRef(route.params);
+  const writtenPlaces = useRef(new Set<string>());
   useEffect(() => {
     if (route.params === lastParams.current) return;
+    const previous = lastParams.current;
     lastParams.current = route.params;
+    const change = paramsChange(previous, route.params, writtenPlaces.current);
+    if (change === 'own') return;
+    if (change === 'link') {
+      const linked = linkedParams(route.params);
+      pendingLink.current = linked.pending;
+      dispatch(() => openView(createViewRenderState(linked.params)));
+      return;
+    }
     dispatch((s) => onRouteParams(s, route.params ?? {}));
   }, [route.params, dispatch]);
+
+  // The address keeps the place: level, path, executed set and page, once the rows are shown.
+  const place = state.isLoading ? undefined : placePath(viewPlace(state));
+  useEffect(() => {
+    if (place === undefined || route.params?.[PLACE_PARAM] === place) return;
+    writtenPlaces.current.add(place);
+    navigation.setParams?.({ [PLACE_PARAM]: place });
+  }, [place, route.params, navigation]);
 
   const onDrillDown = useCallback((row: ChartRow) => dispatch((s) => drillDown(s, row)), [dispatch]);
   const onCloseFilter = useCallback((index: number) => dispatch((s) => closeFilter(s, index)), [dispatch]);
@@ -220,6 +268,17 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     });
   }
 
+  if (state.biViewVO) {
+    headerActions.push({
+      testID: 'header-link',
+      icon: 'qm-link',
+      label: 'Copy link',
+      onPress: () =>
+        void shareLink(viewPlace(stateRef.current!), String(stateRef.current!.title)).then((message) => {
+          if (message) dispatch((s) => showMessage(s, message));
+        }),
+    });
+  }
   const viewVO = state.biViewVO;
   const tableOffered = viewVO !== undefined && hasTable(viewVO);
   if (tableOffered) {

@@ -85,7 +85,7 @@ describe('table columns and texts by chart family', () => {
 
   it('a line hands the drill-down the very row (or point, or cell) the chart element would', () => {
     const point = { axis: 'North', value: 3, dim: 2023 };
-    expect(tableModel(descriptor({ chartType: 'radar' }), 0, [[point]]).lines[0].row).toBe(point);
+    expect(tableModel(descriptor({ chartType: 'radar' }), 0, [[point]] as never).lines[0].row).toBe(point);
     const row = { region: 'North', salessum: 1 };
     expect(tableModel(descriptor({ chartType: 'bar' }), 0, [row]).lines[0].row).toBe(row);
   });
