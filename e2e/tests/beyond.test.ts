@@ -1,5 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import {
   SIZES,
@@ -7,6 +9,7 @@ import {
   newDevicePage,
   openDrawerItem,
   screenshot,
+  screenshotDir,
   signIn,
   startAppForFile,
   type DeviceSize,
@@ -371,3 +374,41 @@ describe("links to a view's place", () => {
   });
 });
 
+/** Width and height from a PNG's header, after checking its signature. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  assert.deepEqual([...bytes.subarray(0, 8)], [137, 80, 78, 71, 13, 10, 26, 10], 'a PNG signature');
+  assert.equal(bytes.subarray(12, 16).toString('latin1'), 'IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[]) {
+  describe(`a chart shared as a picture (${size.name})`, () => {
+    test('the picture downloads as a PNG of the chart with its frame, at the device pixel ratio', async () => {
+      const { context, page } = await newDevicePage(app.browser, size);
+      try {
+        await openCatalogue(page);
+        await openView(page, PIE.title);
+        await visible(page, 'chart-element-0').dispatchEvent('click');
+        await landed(page, 'Cylinders', 1);
+        const chart = await visible(page, 'chart-view').boundingBox();
+        assert.ok(chart);
+
+        const [download] = await Promise.all([
+          page.waitForEvent('download'),
+          visible(page, 'header-share').click(),
+        ]);
+        assert.equal(download.suggestedFilename(), 'Cars-by-Origin.png');
+        const file = path.join(screenshotDir, `${size.name}-beyond-picture.png`);
+        await download.saveAs(file);
+        const picture = pngSize(readFileSync(file));
+        assert.equal(picture.width, Math.round(chart.width * size.ratio));
+        // title, level, drill path above the chart and the legend below it
+        assert.ok(picture.height > chart.height * size.ratio + 60 * size.ratio, `${picture.height}`);
+        // the copy made for the picture is gone again
+        await page.waitForFunction(() => !document.querySelector('[data-testid="picture-frame"]'));
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}

@@ -28,6 +28,9 @@ import {
 } from './viewLink';
 import { placePath } from '../data/placeLink';
 import { shareLink } from '../ui/shareLink';
+import { capturePicture } from '../ui/capturePicture';
+import { PictureFrame } from '../charts/PictureFrame';
+import { hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
 import { getViewConfigEntry } from '../data/viewConfig';
 import {
   chartColors,
@@ -58,6 +61,9 @@ import {
 } from './viewRenderState';
 
 const STATUS_BAR_BACKGROUND = '#cccccc';
+const MSG_NO_PICTURE = 'The picture could not be made.';
+/** A picture's chart is not tapped. */
+const PICTURE_EVENTS = { drillDown: () => undefined };
 /** The chart box is this much shorter while drill chips are shown above it. */
 const CHIP_BAR_HEIGHT = 30;
 
@@ -91,6 +97,9 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   const mounted = useRef(true);
   // chart or table: how the rows are shown, not what they are, so it stays out of the state record
   const [asTable, setAsTable] = useState(false);
+  // while a picture is being made, an off-screen copy of the chart with its title and legend
+  const [picturing, setPicturing] = useState(false);
+  const pictureRef = useRef<View>(null);
 
   const runRef = useRef<(requests: ViewRenderRequest[]) => void>(() => undefined);
 
@@ -248,6 +257,27 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     [fetchViewData, onViewSelectorInfo, onHideViewSelectorLegend, onCurrentViewChanged, onDrillDownApplied],
   );
 
+  useEffect(() => {
+    if (!picturing) return;
+    let cancelled = false;
+    // two frames: the copy is laid out and its chart drawn before it is captured
+    const frame = requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        void capturePicture(pictureRef.current, pictureFileName(stateRef.current?.title ?? '')).then(
+          (done) => {
+            if (cancelled) return;
+            setPicturing(false);
+            if (!done) dispatch((s) => showMessage(s, MSG_NO_PICTURE));
+          },
+        );
+      }),
+    );
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [picturing, dispatch]);
+
   const openFilters = () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!));
 
   const headerActions: HeaderAction[] = [];
@@ -280,6 +310,14 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     });
   }
   const viewVO = state.biViewVO;
+  if (viewVO && hasPicture(viewVO) && !state.isLoading && !state.showNoRecordFound) {
+    headerActions.push({
+      testID: 'header-share',
+      icon: 'qm-share',
+      label: 'Share as picture',
+      onPress: () => setPicturing(true),
+    });
+  }
   const tableOffered = viewVO !== undefined && hasTable(viewVO);
   if (tableOffered) {
     headerActions.push({
@@ -359,6 +397,37 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
         <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
         {content}
       </View>
+      {picturing && viewVO ? (
+        <View style={styles.offscreen} pointerEvents="none" aria-hidden>
+          <PictureFrame
+            ref={pictureRef}
+            width={componentWidth}
+            title={state.title}
+            subtitle={state.dimensionName}
+            chips={state.filterDisplayList}
+            legend={pictureLegend(
+              state.legendData,
+              state.customColorLegend,
+              state.customColors,
+              state.selectedLegendItem,
+            )}
+          >
+            <ChartView
+              view={{ viewVO, dimensionIndex: state.dimensionIndex, isView: true }}
+              box={{ componentWidth, componentHeight }}
+              rows={{
+                // the rows as drawn now: this chart starts from them rather than taking them later
+                data: state.chartTempData as ChartData,
+                isSwiped: false,
+                pageCount: state.pageCount,
+                totalPageCount: state.totalPageCount,
+              }}
+              legend={{ legendData: state.chartTempData as ChartData, legendVisible: false, colors }}
+              events={PICTURE_EVENTS}
+            />
+          </PictureFrame>
+        </View>
+      ) : null}
       <LoadingModal loadingModalVisible={state.loadingModalVisible} />
       <MessageBox message={state.message} visible={state.messageBarVisible} onVisible={onMessageVisible} />
     </View>
@@ -371,4 +440,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  offscreen: { position: 'absolute', left: -100000, top: 0, opacity: 0 },
 });
