@@ -30,7 +30,7 @@ const option = (name: string, fallback: string): string => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const sizes = option('--sizes', '1000,100000,1000000').split(',').map(Number);
-const roundsFor = (n: number): number => Number(option('--rounds', n >= 1_000_000 ? '5' : n >= 100_000 ? '9' : '41'));
+const roundsFor = (n: number): number => Number(option('--rounds', n >= 1_000_000 ? '7' : n >= 100_000 ? '15' : '41'));
 
 const ORIGINS = ['USA', 'Europe', 'Japan', 'Korea', 'Brazil', 'India', 'China', 'Mexico'];
 
