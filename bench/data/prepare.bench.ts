@@ -1,6 +1,7 @@
 // The preparation sequence a screen runs on a data answer: answer text → rows → prepared rows, page
 // count, page 1 and legend; and the page move after it. Reported as a ratio to JSON.parse of the same
-// text, timed in the same process, so the figure does not depend on the machine. Every timed run
+// text, timed in the same process, so the figure does not depend on the machine: the median over the
+// rounds of each round's sequence time over that round's parse time. Every timed run
 // starts on a clean heap (a full collection before it), so no run pays for the garbage of another,
 // and the runs take turns in a rotating order.
 //   node --expose-gc --import tsx bench/data/prepare.bench.ts [--sizes 1000,100000,1000000] [--rounds 7]
@@ -152,8 +153,13 @@ for (const n of sizes) {
       }
     }
     const m = Object.fromEntries(names.map((k) => [k, median(times[k])]));
+    // each round's sequence against that round's parse, so that a busy spell on the machine divides out
+    const ratio = (k: string): string =>
+      `${median(times[k].map((t, i) => t / times.parse[i]))
+        .toFixed(2)
+        .padStart(5)}x`;
     console.log(
-      `${String(n).padEnd(9)} ${name.padEnd(37)} ${ms(m.parse)} | ${ms(m.eager)} ${(m.eager / m.parse).toFixed(2).padStart(5)}x ${ms(m.eagerMove)} | ${ms(m.onDemand)} ${(m.onDemand / m.parse).toFixed(2).padStart(5)}x ${ms(m.onDemandMove)}`,
+      `${String(n).padEnd(9)} ${name.padEnd(37)} ${ms(m.parse)} | ${ms(m.eager)} ${ratio('eager')} ${ms(m.eagerMove)} | ${ms(m.onDemand)} ${ratio('onDemand')} ${ms(m.onDemandMove)}`,
     );
   }
 }
