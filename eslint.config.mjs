@@ -14,27 +14,30 @@ const EXTRA_FORBIDDEN = {
   data: ['storage'],
 };
 
-function layerRule(folder) {
+/** Files this many folders below client/src/<folder>/ reach the app's folders with one more "../". */
+const DEPTHS = [0, 1, 2, 3];
+
+function layerRules(folder) {
   const own = LAYERS.findIndex((layer) => layer.includes(folder));
   const above = LAYERS.slice(0, own).flat();
   const siblings = LAYERS[own].filter((other) => other !== folder);
   const forbidden = [...above, ...siblings, ...(EXTRA_FORBIDDEN[folder] ?? [])];
-  return {
-    files: [`client/src/${folder}/**/*.{ts,tsx}`],
+  return DEPTHS.map((depth) => ({
+    files: [`client/src/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`,
+              regex: `^(\\.\\./){${depth + 1}}(${forbidden.join('|')})(/|$)`,
               message: `client/src/${folder} sits below ${forbidden.join(', ')}: move the shared code down a layer instead (client/README.md).`,
             },
           ],
         },
       ],
     },
-  };
+  }));
 }
 
 export default tseslint.config(
@@ -63,7 +66,7 @@ export default tseslint.config(
   },
   ...LAYERS.flat()
     .filter((folder) => folder !== 'app')
-    .map(layerRule),
+    .flatMap(layerRules),
   {
     files: ['**/*.{js,mjs,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

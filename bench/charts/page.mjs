@@ -1,27 +1,79 @@
-/* global window, document, performance, requestAnimationFrame -- runs in the browser */
-// Benchmark page: draws the same rows with our pie and bar charts and with ECharts. Each draw is timed
-// from the rows to the finished drawing with style and layout done (`work`), and to the frame after
-// it is painted (`painted`, which the frame rate rounds up).
+/* global window, document, performance -- runs in the browser */
+// Benchmark page: draws the same rows with our charts and with ECharts. Each draw is timed from the
+// rows to the drawing committed to the DOM with style and layout done (`work`); that is the figure
+// compared, since a painted frame is rounded to the frame rate on both sides.
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import * as echarts from 'echarts';
 import { PieChart } from '../../client/src/charts/PieChart';
 import { BarChart } from '../../client/src/charts/BarChart';
+import { LineChart } from '../../client/src/charts/LineChart';
+import { AreaChart } from '../../client/src/charts/AreaChart';
+import { StepChart } from '../../client/src/charts/StepChart';
+import { StepAreaChart } from '../../client/src/charts/StepAreaChart';
+import { RadarChart } from '../../client/src/charts/RadarChart';
+import { RadarAreaChart } from '../../client/src/charts/RadarAreaChart';
+import { GaugeChart } from '../../client/src/charts/GaugeChart';
+import { GaugeChartG } from '../../client/src/charts/GaugeChartG';
+import { LiquidGaugeChart } from '../../client/src/charts/LiquidGaugeChart';
+import { FunnelChart } from '../../client/src/charts/FunnelChart';
 import { chartPalette } from '../../client/src/data/chartPalette';
+import {
+  gaugeCells,
+  gaugeBands,
+  gaugeShare,
+  gaugeRange,
+} from '../../client/src/charts/geometry/gaugeGeometry';
 
 const WIDTH = 400;
 const HEIGHT = 600;
+const THRESHOLDS = '250000:#1a9641,150000:#a6d96a,80000:#fdae61,30000:#d7301f';
 
-function descriptor(chartType) {
+const COMPONENTS = {
+  bar: BarChart,
+  stackedBar: BarChart,
+  pie: PieChart,
+  line: LineChart,
+  area: AreaChart,
+  step: StepChart,
+  stepArea: StepAreaChart,
+  radar: RadarChart,
+  radarArea: RadarAreaChart,
+  gauge: GaugeChart,
+  gaugeG: GaugeChartG,
+  liquid: LiquidGaugeChart,
+  funnel: FunnelChart,
+};
+const CHART_TYPE = {
+  bar: 'bar',
+  stackedBar: 'bar',
+  pie: 'pie',
+  line: 'line',
+  area: 'line',
+  step: 'step',
+  stepArea: 'step',
+  radar: 'radar',
+  radarArea: 'radar',
+  gauge: 'gauge',
+  gaugeG: 'gauge',
+  liquid: 'gauge',
+  funnel: 'funnel',
+};
+const FULL_HEIGHT = new Set(['pie', 'gauge', 'gaugeG', 'liquid']);
+const heightOf = (kind) => (FULL_HEIGHT.has(kind) ? HEIGHT : HEIGHT * 0.9);
+
+function descriptor(kind) {
   return {
     viewId: 1,
     datasetId: 1,
     GUID: 'bench',
-    chartType,
+    chartType: CHART_TYPE[kind],
     chartSubType: 'N',
+    isStacked: kind === 'stackedBar' ? 'Y' : 'N',
     markers: 'Y',
     markerType: 'L,P',
+    thresholdValues: THRESHOLDS,
     dimensions: [
       {
         dimensionId: 1,
@@ -29,13 +81,12 @@ function descriptor(chartType) {
         x_axes: [{ axis: 'region', displayName: 'Region' }],
         y_axes: [{ axis: 'sales', displayName: 'Sales', aggregation: 'SUM' }],
         p_axis: [{ axis: 'sales', displayName: 'Sales', aggregation: 'SUM' }],
+        series: 'year',
+        seriesDisplayName: 'Year',
       },
     ],
   };
 }
-
-const painted = () =>
-  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 let root = null;
 let chart = null;
@@ -49,81 +100,266 @@ function clear() {
   host().innerHTML = '';
 }
 
-async function ours(kind, rows) {
+/** Radar rows become one list of points per series, as the view screen hands them over. */
+function radarPoints(rows) {
+  const bySeries = new Map();
+  for (const r of rows) {
+    if (!bySeries.has(r.year)) bySeries.set(r.year, []);
+    bySeries.get(r.year).push({ axis: r.region, value: r.salessum, dim: r.year });
+  }
+  return [...bySeries.values()];
+}
+
+function ours(kind, rows) {
   clear();
+  window.gc?.();
   const start = performance.now();
+  const data = kind.startsWith('radar') ? radarPoints(rows) : rows;
   const props = {
     viewVO: descriptor(kind),
-    data: rows,
-    legendData: rows,
+    data,
+    legendData: data,
     legendVisible: false,
     colors: [...chartPalette],
     dimensionIndex: 0,
     isSwiped: false,
     drillDown: () => undefined,
     componentWidth: WIDTH,
-    componentHeight: kind === 'bar' ? HEIGHT * 0.9 : HEIGHT,
+    componentHeight: heightOf(kind),
     isView: true,
     isDashboard: false,
+    isFloating: false,
   };
   root = createRoot(host());
-  flushSync(() =>
-    root.render(
-      kind === 'pie'
-        ? React.createElement(PieChart, props)
-        : React.createElement(BarChart, { ...props, isFloating: false }),
-    ),
-  );
+  flushSync(() => root.render(React.createElement(COMPONENTS[kind], props)));
   host().getBoundingClientRect();
-  const work = performance.now() - start;
-  await painted();
-  return { work, painted: performance.now() - start };
+  return performance.now() - start;
 }
 
-async function theirs(kind, rows, renderer) {
+const xAxis = (names) => ({ type: 'category', data: names, name: 'Region', axisLabel: { rotate: 45 } });
+const yAxis = { type: 'value', name: 'Sales' };
+
+function lineOption(rows, { step, area }) {
+  return {
+    animation: false,
+    color: [...chartPalette],
+    xAxis: { ...xAxis(rows.map((r) => r.region)), boundaryGap: true },
+    yAxis,
+    series: [
+      {
+        type: 'line',
+        step: step ? 'middle' : false,
+        areaStyle: area ? { opacity: 0.35 } : undefined,
+        showAllSymbol: true,
+        symbolSize: 8,
+        data: rows.map((r) => r.salessum),
+        label: { show: rows.length <= 30, position: 'top' },
+      },
+    ],
+  };
+}
+
+/** The liquid's outline as points: its waved surface, then the glass round the bottom. */
+function liquidPoints(cx, cy, r, share) {
+  if (share <= 0) return [];
+  const level = r - 2 * r * Math.min(1, share);
+  const half = Math.sqrt(Math.max(0, r * r - level * level));
+  const points = [];
+  for (let i = 0; i <= 32; i++) {
+    const t = i / 32;
+    const y = level + Math.min(r * 0.05, half * 0.1) * Math.sin(Math.PI * t) * Math.sin(4 * Math.PI * t);
+    points.push([cx - half + 2 * half * t, cy + y]);
+  }
+  const from = Math.atan2(level, half);
+  const to = Math.PI - from;
+  for (let i = 0; i <= 32; i++) {
+    const a = from + ((to - from) * i) / 32;
+    points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  }
+  return points;
+}
+
+function gaugeGrid(rows) {
+  const cells = gaugeCells(rows.length, WIDTH - 16, HEIGHT - 16);
+  return cells.map((c) => ({
+    cx: 8 + c.x + c.width / 2,
+    cy: 8 + c.y + c.height / 2,
+    r: Math.min(c.width, c.height) / 2 - 4,
+  }));
+}
+
+function option(kind, rows) {
+  const names = rows.map((r) => r.region);
+  const bands = gaugeBands(THRESHOLDS);
+  const top = bands[bands.length - 1].to;
+  switch (kind) {
+    case 'pie':
+      return {
+        animation: false,
+        color: [...chartPalette],
+        title: { text: 'Sales', bottom: 0, left: 'center' },
+        series: [
+          {
+            type: 'pie',
+            radius: '40%',
+            data: rows.map((r) => ({ name: r.region, value: r.salessum })),
+            label: { formatter: '{b}\n{d}%' },
+          },
+        ],
+      };
+    case 'bar':
+      return {
+        animation: false,
+        color: [...chartPalette],
+        xAxis: xAxis(names),
+        yAxis,
+        series: [
+          {
+            type: 'bar',
+            data: rows.map((r, i) => ({ value: r.salessum, itemStyle: { color: chartPalette[i % 30] } })),
+            // value labels where they can be read, as ours: a thousand overlapping labels are not a chart
+            label: { show: rows.length <= 30, position: 'top' },
+          },
+        ],
+      };
+    case 'stackedBar': {
+      const years = [...new Set(rows.map((r) => r.year))];
+      const regions = [...new Set(rows.map((r) => r.region))];
+      return {
+        animation: false,
+        color: [...chartPalette],
+        xAxis: xAxis(regions),
+        yAxis,
+        series: years.map((y) => ({
+          type: 'bar',
+          stack: 'all',
+          data: rows.filter((r) => r.year === y).map((r) => r.salessum),
+        })),
+      };
+    }
+    case 'line':
+      return lineOption(rows, {});
+    case 'area':
+      return lineOption(rows, { area: true });
+    case 'step':
+      return lineOption(rows, { step: true });
+    case 'stepArea':
+      return lineOption(rows, { step: true, area: true });
+    case 'radar':
+    case 'radarArea': {
+      const series = radarPoints(rows);
+      const axes = [...new Set(rows.map((r) => r.region))];
+      const max = Math.max(...rows.map((r) => r.salessum));
+      return {
+        animation: false,
+        color: [...chartPalette],
+        title: { text: 'Sales', left: 'center' },
+        radar: { indicator: axes.map((name) => ({ name, max })), radius: '60%' },
+        series: [
+          {
+            type: 'radar',
+            symbolSize: 8,
+            areaStyle: kind === 'radarArea' ? { opacity: 0.3 } : undefined,
+            data: series.map((points) => ({
+              value: points.map((p) => p.value),
+              name: String(points[0].dim),
+            })),
+          },
+        ],
+      };
+    }
+    case 'gauge':
+    case 'gaugeG':
+      return {
+        animation: false,
+        series: gaugeGrid(rows).map((g, i) => ({
+          type: 'gauge',
+          center: [g.cx, g.cy],
+          radius: g.r,
+          min: 0,
+          max: top,
+          startAngle: kind === 'gauge' ? 180 : 225,
+          endAngle: kind === 'gauge' ? 0 : -45,
+          splitNumber: 5,
+          axisLine: {
+            lineStyle: { width: g.r * 0.25, color: bands.map((b) => [b.to / top, b.color]) },
+          },
+          splitLine: { show: kind === 'gaugeG' },
+          axisTick: { show: kind === 'gaugeG' },
+          axisLabel: { show: kind === 'gaugeG' },
+          title: { show: true },
+          detail: { formatter: '{value}' },
+          data: [{ value: rows[i].salessum, name: rows[i].region }],
+        })),
+      };
+    case 'liquid':
+      // ECharts has no liquid gauge of its own: the same glass, liquid and value as graphic shapes.
+      return {
+        animation: false,
+        graphic: gaugeGrid(rows).flatMap((g, i) => {
+          const value = rows[i].salessum;
+          const share = gaugeShare(value, gaugeRange(value, bands));
+          return [
+            {
+              type: 'circle',
+              shape: { cx: g.cx, cy: g.cy, r: g.r },
+              style: { fill: '#fff', stroke: '#1a9641', lineWidth: 3 },
+            },
+            // the graphic component has no path type: the same outline as a polygon
+            {
+              type: 'polygon',
+              shape: { points: liquidPoints(g.cx, g.cy, g.r * 0.92, share) },
+              style: { fill: '#1a9641', opacity: 0.85 },
+            },
+            {
+              type: 'text',
+              x: g.cx,
+              y: g.cy,
+              style: { text: String(value), align: 'center', verticalAlign: 'middle', fontSize: 20 },
+            },
+          ];
+        }),
+      };
+    case 'funnel':
+      return {
+        animation: false,
+        color: [...chartPalette],
+        title: { text: 'Sales', left: 'center' },
+        series: [
+          {
+            type: 'funnel',
+            sort: 'none',
+            left: 10,
+            width: '58%',
+            label: { position: 'right' },
+            data: rows.map((r) => ({ name: r.region, value: r.salessum })),
+          },
+        ],
+      };
+    default:
+      throw new Error(`no ECharts drawing for ${kind}`);
+  }
+}
+
+function theirs(kind, rows, renderer) {
   clear();
+  window.gc?.();
   const start = performance.now();
   const div = document.createElement('div');
   div.style.width = `${WIDTH}px`;
-  div.style.height = `${kind === 'bar' ? HEIGHT * 0.9 : HEIGHT}px`;
+  div.style.height = `${heightOf(kind)}px`;
   host().appendChild(div);
-  chart = echarts.init(div, null, { renderer, width: WIDTH, height: kind === 'bar' ? HEIGHT * 0.9 : HEIGHT });
-  const names = rows.map((r) => r.region);
-  chart.setOption(
-    kind === 'pie'
-      ? {
-          animation: false,
-          color: [...chartPalette],
-          title: { text: 'Sales', bottom: 0, left: 'center' },
-          series: [
-            {
-              type: 'pie',
-              radius: '40%',
-              data: rows.map((r) => ({ name: r.region, value: r.salessum })),
-              label: { formatter: '{b}\n{d}%' },
-            },
-          ],
-        }
-      : {
-          animation: false,
-          color: [...chartPalette],
-          xAxis: { type: 'category', data: names, name: 'Region', axisLabel: { rotate: 45 } },
-          yAxis: { type: 'value', name: 'Sales' },
-          series: [
-            {
-              type: 'bar',
-              data: rows.map((r, i) => ({ value: r.salessum, itemStyle: { color: chartPalette[i % 30] } })),
-              label: { show: true, position: 'top' },
-            },
-          ],
-        },
-  );
+  chart = echarts.init(div, null, { renderer, width: WIDTH, height: heightOf(kind) });
+  chart.setOption(option(kind, rows));
   // Draw now rather than on the next animation frame, then force style and layout like ours.
   chart.getZr().flush();
   host().getBoundingClientRect();
-  const work = performance.now() - start;
-  await painted();
-  return { work, painted: performance.now() - start };
+  return performance.now() - start;
 }
 
-window.bench = { ours, theirs, clear };
+/** Elements each side drew, so a case that draws nothing is seen. */
+function drawn() {
+  return host().querySelectorAll('rect, path, circle, text, line, polyline, polygon').length;
+}
+
+window.bench = { ours, theirs, clear, drawn };

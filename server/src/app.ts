@@ -16,11 +16,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db/connection.ts';
 import { migrateToLatest } from './db/migrations.ts';
+import { pooledReads, readerThreads } from './db/reads.ts';
 import { builtInUsers, ensureUsers } from './auth/users.ts';
 import { installErrorHandling, messages, REST_PREFIX, sendError, type ServerContext } from './envelope.ts';
+import { checkBody } from './input.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { ensureDatasets, seedContent } from './seed/index.ts';
 import * as sessionHandlers from './handlers/session.ts';
@@ -32,6 +35,16 @@ type HandlerModule = { register(app: FastifyInstance, ctx: ServerContext): void 
 
 const handlerAreas: HandlerModule[] = [sessionHandlers, catalogueHandlers, dataHandlers, filterHandlers];
 
+// The build names its bundles and assets by their content's hash: such a file never changes, while
+// index.html (which names them) must be asked for again each time.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+export function webCacheControl(file: string): string {
+  // A copy compressed at build time is named after its file, with .br or .gz added.
+  const name = path.basename(file).replace(/\.(br|gz)$/, '');
+  return CONTENT_HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export interface BuiltServer {
   app: FastifyInstance;
   ctx: ServerContext;
@@ -40,8 +53,18 @@ export interface BuiltServer {
 
 export async function buildServer(overrides: Partial<Settings> = {}): Promise<BuiltServer> {
   const settings: Settings = { ...defaultSettings, ...overrides };
-  const handle = openDatabase(settings);
-  const ctx: ServerContext = { db: handle.db, dialect: handle.kind, settings };
+  // Background database failures are logged once the app (and its logger) exists.
+  let logBackgroundError = (error: Error) => console.warn(`database: ${error.message}`);
+  const handle = openDatabase({
+    ...settings,
+    onBackgroundError: (error) => logBackgroundError(error),
+  });
+  // No reader threads (0) runs data queries on the main connection, as a baseline to measure against.
+  const reads =
+    handle.file !== undefined && settings.queryWorkers > 0
+      ? readerThreads(handle.file, settings.queryWorkers)
+      : pooledReads(handle.db);
+  const ctx: ServerContext = { db: handle.db, dialect: handle.kind, settings, reads };
 
   try {
     await migrateToLatest(handle.db, handle.kind);
@@ -51,6 +74,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
       await seedContent(handle.db, userIds);
     }
   } catch (error) {
+    await reads.close();
     await handle.close();
     throw error;
   }
@@ -75,17 +99,32 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
     options.https = { cert: fs.readFileSync(settings.tlsCert), key: fs.readFileSync(settings.tlsKey) };
   }
   const app = Fastify(options) as unknown as FastifyInstance;
+  logBackgroundError = (error) => app.log.warn({ err: error }, 'database connection lost');
 
   // Every operation takes a JSON body; other media types get a clear refusal instead of a text body.
   app.removeContentTypeParser('text/plain');
   installErrorHandling(app, sessionHandlers.LOGIN_PATH);
+  // Texts no database stores as sent, and nesting no request needs, are refused before any handler.
+  app.addHook('preValidation', async (request) => {
+    if (request.method === 'POST' && request.url.startsWith(REST_PREFIX)) checkBody(request.body);
+  });
   for (const area of handlerAreas) area.register(app, ctx);
 
+  // Answers (API and files alike) are compressed for clients that accept it; files the build
+  // compressed ahead (.br, .gz beside them) are sent as they are.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
   const indexFile = path.join(settings.webDir, 'index.html');
   const hasWebBuild = fs.existsSync(indexFile);
   if (hasWebBuild) {
     // Files are looked up per request, so a rebuilt web app is served without a restart.
-    await app.register(fastifyStatic, { root: settings.webDir, wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      wildcard: true,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => response.setHeader('cache-control', webCacheControl(file)),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(REST_PREFIX) || request.method !== 'GET') {
@@ -104,6 +143,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
     ctx,
     async close() {
       await app.close();
+      await reads.close();
       await handle.close();
     },
   };

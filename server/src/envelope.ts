@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
-import type { DialectKind } from './db/connection.ts';
+import { isDatabaseUnreachable, type DialectKind } from './db/connection.ts';
+import type { DataReads } from './db/reads.ts';
+import { DatabaseBusy } from './db/sqliteWriter.ts';
 import type { Database } from './db/schema.ts';
 import { resolveSession, type SessionUser } from './auth/sessions.ts';
 import type { Settings } from './settings.ts';
@@ -11,6 +13,8 @@ export interface ServerContext {
   db: Kysely<Database>;
   dialect: DialectKind;
   settings: Settings;
+  /** Where the data queries run: reader threads on SQLite, the pool on PostgreSQL. */
+  reads: DataReads;
 }
 
 export const REST_PREFIX = '/torvik/rest/';
@@ -21,6 +25,8 @@ export const messages = {
   bodyTooLarge: 'The request is too large.',
   unknownOperation: 'Unknown operation.',
   internal: 'The server could not complete the request. Please try again.',
+  databaseUnavailable: 'The database cannot be reached at the moment. Please try again in a little while.',
+  databaseBusy: 'The database is busy with other work. Please try again in a moment.',
   missingParams: 'Invalid request: postParams is missing.',
 } as const;
 
@@ -126,7 +132,15 @@ export function installErrorHandling(app: FastifyInstance, loginPath: string): v
     } else {
       const code = (error as { code?: string }).code;
       const status = (error as { statusCode?: number }).statusCode;
-      if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      if (error instanceof DatabaseBusy) {
+        request.log.warn({ err: error }, 'database busy');
+        statusMessage = messages.databaseBusy;
+        httpStatus = 503;
+      } else if (isDatabaseUnreachable(error)) {
+        request.log.warn({ err: error }, 'database unreachable');
+        statusMessage = messages.databaseUnavailable;
+        httpStatus = 503;
+      } else if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
         statusMessage = messages.bodyTooLarge;
         httpStatus = 413;
       } else if (status !== undefined && status >= 400 && status < 500) {

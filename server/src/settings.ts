@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,6 +26,14 @@ export interface Settings {
   /** Base of the growing delay after repeated failed sign-ins, in milliseconds. */
   loginDelayBaseMs: number;
   logLevel: string;
+  /** Total size of cached data answers kept in the database, in bytes. */
+  resultCacheBytes: number;
+  /** A cache hit records its use at most this often, in milliseconds. */
+  resultCacheTouchMs: number;
+  /** SQLite: reader threads for data queries (0: on the main connection, for comparisons only). */
+  queryWorkers: number;
+  /** SQLite: how long a write waits for a lock another process holds, in milliseconds. */
+  writeWaitMs: number;
 }
 
 export const defaultSettings: Settings = {
@@ -40,6 +49,10 @@ export const defaultSettings: Settings = {
   loginFreeAttempts: 3,
   loginDelayBaseMs: 500,
   logLevel: 'warn',
+  resultCacheBytes: 64 * 1024 * 1024,
+  resultCacheTouchMs: 30_000,
+  queryWorkers: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
+  writeWaitMs: 30_000,
 };
 
 function positiveInt(name: string, text: string | undefined, fallback: number): number {
@@ -86,5 +99,22 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     ),
     databaseUrl: nonEmpty(env.BREVANE_DATABASE_URL),
     logLevel: nonEmpty(env.BREVANE_LOG_LEVEL) ?? defaultSettings.logLevel,
+    resultCacheBytes:
+      positiveInt(
+        'BREVANE_RESULT_CACHE_MB',
+        env.BREVANE_RESULT_CACHE_MB,
+        defaultSettings.resultCacheBytes / 1048576,
+      ) * 1048576,
+    queryWorkers: positiveInt(
+      'BREVANE_QUERY_WORKERS',
+      env.BREVANE_QUERY_WORKERS,
+      defaultSettings.queryWorkers,
+    ),
+    writeWaitMs:
+      positiveInt(
+        'BREVANE_WRITE_WAIT_SECONDS',
+        env.BREVANE_WRITE_WAIT_SECONDS,
+        defaultSettings.writeWaitMs / 1000,
+      ) * 1000,
   };
 }

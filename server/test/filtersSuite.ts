@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { conditionKey } from '@brevane/protocol/src/promptFilter.ts';
+import { nameKey } from '../src/records/nameKey.ts';
 import { startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
 import {
   analystView,
@@ -183,6 +184,7 @@ export function filtersSuite(name: string) {
         source_kind: 'view' as const,
         source_id: drillView.viewId,
         name,
+        name_key: nameKey(name),
         conditions_json: '{}',
         is_default,
         created_at: '2026-01-01T00:00:00.000Z',
@@ -263,6 +265,7 @@ export function filtersSuite(name: string) {
           source_kind: 'view',
           source_id: drillView.viewId,
           name: 'Everyone',
+          name_key: nameKey('Everyone'),
           conditions_json: '{}',
           is_default: 'Y',
           created_at: now,

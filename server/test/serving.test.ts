@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { defaultSettings, settingsFromEnv } from '../src/settings.ts';
@@ -51,10 +52,19 @@ describe('settings from the environment', () => {
     );
     assert.equal(read.sessionIdleMinutes, 5);
     assert.equal(read.databaseUrl, 'postgresql://localhost/brevane');
+    const tuned = settingsFromEnv({
+      BREVANE_RESULT_CACHE_MB: '8',
+      BREVANE_QUERY_WORKERS: '2',
+      BREVANE_WRITE_WAIT_SECONDS: '5',
+    });
+    assert.deepEqual([tuned.resultCacheBytes, tuned.queryWorkers, tuned.writeWaitMs], [8 * 1048576, 2, 5000]);
     const refused: [Record<string, string>, RegExp][] = [
       [{ BREVANE_PORT: 'eighty' }, /BREVANE_PORT/],
       [{ BREVANE_PORT: '70000' }, /BREVANE_PORT/],
       [{ BREVANE_SESSION_IDLE_MINUTES: '0' }, /BREVANE_SESSION_IDLE_MINUTES/],
+      [{ BREVANE_RESULT_CACHE_MB: '0' }, /BREVANE_RESULT_CACHE_MB/],
+      [{ BREVANE_QUERY_WORKERS: 'many' }, /BREVANE_QUERY_WORKERS/],
+      [{ BREVANE_WRITE_WAIT_SECONDS: '-1' }, /BREVANE_WRITE_WAIT_SECONDS/],
       [{ BREVANE_TLS_CERT: '/tmp/c.pem' }, /set together/],
       [{ BREVANE_TLS_KEY: '/tmp/k.pem' }, /set together/],
     ];
@@ -129,6 +139,74 @@ describe('the web app at /', () => {
     const response = await bare.app.inject({ method: 'GET', url: '/' });
     assert.equal(response.statusCode, 404);
     assert.match(response.body, /npm run build:web/);
+  });
+});
+
+describe('compression and caching of the web app', () => {
+  let server: TestServer;
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-web-'));
+  const bundle = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const bundleText = 'console.log("a line of the bundle");\n'.repeat(2000);
+  const icon = 'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+  const indexText = `<!doctype html><title>Brevane</title><div id="root"></div>${'<!-- padding -->'.repeat(100)}`;
+  before(async () => {
+    fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+    fs.mkdirSync(path.join(webDir, 'assets'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), indexText);
+    fs.writeFileSync(path.join(webDir, bundle), bundleText);
+    fs.writeFileSync(path.join(webDir, icon), Buffer.alloc(64));
+    execFileSync(process.execPath, [path.join(serverDir, 'scripts/precompress-web.mjs'), webDir], {
+      stdio: 'ignore',
+    });
+    server = await startTestServer({ webDir });
+  });
+  after(async () => {
+    await server.stop();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('sends brotli or gzip as accepted, hashed files cached for good and the page revalidated', async () => {
+    const immutable = 'public, max-age=31536000, immutable';
+    const cases: { url: string; accept?: string; encoding?: string; cache: string; text: string }[] = [
+      { url: `/${bundle}`, accept: 'gzip, deflate, br', encoding: 'br', cache: immutable, text: bundleText },
+      { url: `/${bundle}`, accept: 'gzip', encoding: 'gzip', cache: immutable, text: bundleText },
+      { url: `/${bundle}`, cache: immutable, text: bundleText },
+      { url: '/', accept: 'br', encoding: 'br', cache: 'no-cache', text: indexText },
+      { url: '/index.html', accept: 'gzip', encoding: 'gzip', cache: 'no-cache', text: indexText },
+      { url: '/Views/ViewRender', accept: 'gzip, br', encoding: 'br', cache: 'no-cache', text: indexText },
+    ];
+    for (const c of cases) {
+      const response = await server.app.inject({
+        method: 'GET',
+        url: c.url,
+        headers: c.accept ? { 'accept-encoding': c.accept } : {},
+      });
+      const what = `${c.url} (${c.accept ?? 'identity'})`;
+      assert.equal(response.statusCode, 200, what);
+      assert.equal(response.headers['content-encoding'], c.encoding, what);
+      assert.equal(response.headers['cache-control'], c.cache, what);
+      const body = response.rawPayload;
+      const text =
+        c.encoding === 'br'
+          ? zlib.brotliDecompressSync(body)
+          : c.encoding === 'gzip'
+            ? zlib.gunzipSync(body)
+            : body;
+      assert.equal(text.toString(), c.text, what);
+      if (c.encoding) assert.ok(body.length < c.text.length / 4, `${what}: ${body.length} bytes`);
+    }
+    const png = await server.app.inject({ method: 'GET', url: `/${icon}` });
+    assert.equal(png.headers['cache-control'], immutable);
+  });
+
+  it('sends the copy compressed at build time rather than compressing again', async () => {
+    const precompressed = fs.readFileSync(path.join(webDir, `${bundle}.br`));
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/${bundle}`,
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.deepEqual(response.rawPayload, precompressed);
   });
 });
 

@@ -1,10 +1,11 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+import Svg from 'react-native-svg';
+import { G, Line, PressLayer, Rect, Text as SvgText } from './drawing';
 import { chartPalette } from '../data/chartPalette';
 import { rowsOf, type BarChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
-import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
+import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import {
@@ -30,7 +31,6 @@ export const CONNECTOR_COLOR = '#9e9e9e';
 export function BarChart(props: BarChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, isFloating } = props;
   const [state, setTooltip] = useAdoptedInputs(props);
-  const tracker = usePressTracker();
   const stacked = viewVO.isStacked === 'Y';
   const keys = useMemo(() => barKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
   const rows = rowsOf(state.data);
@@ -57,6 +57,30 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
     setTooltip({ ...placeBarTooltip(lines, bar.x, bar.y, W, margin), color: bar.color, lines });
   };
 
+  // Which bar a test id names: bars are in row order, each row's measures after one another.
+  const presses = useMemo(() => {
+    const byId = new Map(
+      layout.bars.map((bar) => [
+        bar.measure === 0 ? `chart-element-${bar.index}` : `chart-element-${bar.index}-m${bar.measure}`,
+        bar,
+      ]),
+    );
+    return {
+      onTap: (testID: string) => {
+        const bar = byId.get(testID);
+        if (bar) props.drillDown(bar.row, viewVO.viewId);
+      },
+      onLongPress: (testID: string) => {
+        const bar = byId.get(testID);
+        if (bar) showTooltipFor(bar);
+      },
+    };
+    // the callbacks are read when a bar is pressed
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [layout, viewVO.viewId]);
+  // every bar of a chart is as wide as the others; stacked segments meet square
+  const corner = stacked ? undefined : Math.min(3, (layout.bars[0]?.width ?? 0) / 8);
+
   const xTitleY = margin.top + plotHeight + layout.xLabelFit.height + 4 + sizes.title * 0.85;
   const fit = layout.xLabelFit;
 
@@ -69,14 +93,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
               <G key={`tick-${tick.value}`}>
                 <Line x1={0} x2={plotWidth} y1={tick.y} y2={tick.y} stroke={GRID_COLOR} strokeWidth={1} />
                 <Line x1={-5} x2={0} y1={tick.y} y2={tick.y} stroke={AXIS_COLOR} strokeWidth={1} />
-                <SvgText
-                  x={-8}
-                  y={tick.y}
-                  textAnchor="end"
-                  alignmentBaseline="middle"
-                  fontSize={sizes.label}
-                  fill={LABEL_COLOR}
-                >
+                <SvgText x={-8} y={tick.y} textAnchor="end" middle fontSize={sizes.label} fill={LABEL_COLOR}>
                   {tick.label}
                 </SvgText>
               </G>
@@ -94,30 +111,25 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                 strokeDasharray="3,3"
               />
             ))}
-            {layout.bars.map((bar) => (
-              <Rect
-                key={`bar-${bar.index}-${bar.measure}`}
-                testID={
-                  bar.measure === 0
-                    ? `chart-element-${bar.index}`
-                    : `chart-element-${bar.index}-m${bar.measure}`
-                }
-                accessibilityLabel={barElementLabel(bar, keys, layout.mode, stacked)}
-                x={bar.x}
-                y={bar.y}
-                width={bar.width}
-                height={bar.height}
-                rx={stacked ? 0 : Math.min(3, bar.width / 8)}
-                fill={bar.color}
-                stroke={stacked ? '#fff' : undefined}
-                strokeWidth={stacked ? 0.5 : 0}
-                {...elementPressProps(
-                  tracker,
-                  () => props.drillDown(bar.row, viewVO.viewId),
-                  () => showTooltipFor(bar),
-                )}
-              />
-            ))}
+            <PressLayer presses={presses}>
+              {layout.bars.map((bar, i) => (
+                <Rect
+                  key={i}
+                  testID={
+                    bar.measure === 0
+                      ? `chart-element-${bar.index}`
+                      : `chart-element-${bar.index}-m${bar.measure}`
+                  }
+                  accessibilityLabel={barElementLabel(bar, keys, layout.mode, stacked)}
+                  x={bar.x}
+                  y={bar.y}
+                  width={bar.width}
+                  height={bar.height}
+                  rx={corner}
+                  fill={bar.color}
+                />
+              ))}
+            </PressLayer>
             <Line
               x1={0}
               x2={plotWidth}
@@ -147,7 +159,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                   y={0}
                   transform={`translate(${label.x}, ${plotHeight + 8}) rotate(-45)`}
                   textAnchor="end"
-                  alignmentBaseline="middle"
+                  middle
                   fontSize={sizes.label}
                   fill={LABEL_COLOR}
                 >

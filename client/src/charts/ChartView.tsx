@@ -8,6 +8,16 @@ import { schedulePageChange } from './pageTimer';
 import { PaginationBar } from './PaginationBar';
 import { PieChart } from './PieChart';
 import { BarChart } from './BarChart';
+import { LineChart } from './LineChart';
+import { AreaChart } from './AreaChart';
+import { StepChart } from './StepChart';
+import { StepAreaChart } from './StepAreaChart';
+import { RadarChart } from './RadarChart';
+import { RadarAreaChart } from './RadarAreaChart';
+import { GaugeChart } from './GaugeChart';
+import { GaugeChartG } from './GaugeChartG';
+import { LiquidGaugeChart } from './LiquidGaugeChart';
+import { FunnelChart } from './FunnelChart';
 import { ChartUnderDevelopment } from './ChartUnderDevelopment';
 import * as standIns from './placeholders';
 
@@ -112,21 +122,21 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
     case 'RingChart':
       return <standIns.RingChart {...common} />;
     case 'AreaChart':
-      return <standIns.AreaChart {...common} />;
+      return <AreaChart {...common} />;
     case 'LineChart':
-      return <standIns.LineChart {...common} chartActualData={rows.chartActualData} />;
+      return <LineChart {...common} chartActualData={rows.chartActualData} />;
     case 'StepAreaChart':
-      return <standIns.StepAreaChart {...common} />;
+      return <StepAreaChart {...common} />;
     case 'StepChart':
-      return <standIns.StepChart {...common} />;
+      return <StepChart {...common} />;
     case 'RadarAreaChart':
-      return <standIns.RadarAreaChart {...common} />;
+      return <RadarAreaChart {...common} />;
     case 'RadarChart':
-      return <standIns.RadarChart {...common} chartActualData={rows.chartActualData} />;
+      return <RadarChart {...common} chartActualData={rows.chartActualData} />;
     case 'LiquidGaugeChart':
     case 'GaugeChartG':
     case 'GaugeChart': {
-      const Gauge = standIns[choice.component];
+      const Gauge = { LiquidGaugeChart, GaugeChartG, GaugeChart }[choice.component];
       return <Gauge data={rows.data} viewVO={view.viewVO} {...full} isView={!!view.isView} />;
     }
     case 'PerformanceTiles':
@@ -197,7 +207,7 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
       );
     }
     case 'FunnelChart':
-      return <standIns.FunnelChart {...common} paging />;
+      return <FunnelChart {...common} paging />;
     default:
       return <ChartUnderDevelopment viewVO={view.viewVO} />;
   }

@@ -21,6 +21,20 @@ export function pageText(pageCount: number | undefined, totalPageCount: number |
   return `${page} OF ${totalPageCount ?? ''}`;
 }
 
+/** Which way the pages go on: at the first page there is nothing before, at the last nothing after. */
+export function pageEnds(
+  pageCount: number | undefined,
+  totalPageCount: number | undefined,
+): { atFirst: boolean; atLast: boolean } {
+  const page = !pageCount ? 1 : pageCount;
+  const total = totalPageCount ?? 0;
+  return { atFirst: page <= 1, atLast: page >= total };
+}
+
+/** Arrow colours: an end the pages cannot move past is drawn faint, though its press still answers. */
+const ARROW_COLOR = '#000000';
+const ARROW_AT_END_COLOR = '#b8b8b8';
+
 /** Text and arrows never shrink below this, or a short landscape phone strip makes them unreadable. */
 export const MIN_PAGINATION_TEXT = 12;
 /** The bar is at least this high (within its strip) so the arrows stay easy to hit. */
@@ -51,21 +65,29 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
   const width = 0.4 * componentWidth;
   const text = pageText(pageCount, totalPageCount);
   const { size, height } = paginationSizes(paginationHeight, componentWidth, text);
+  const { atFirst, atLast } = pageEnds(pageCount, totalPageCount);
   return (
     <View style={[styles.bar, { width, height }]}>
       <Pressable
         testID="pagination-prev"
         accessibilityRole="button"
         accessibilityLabel="Previous page"
+        accessibilityHint={atFirst ? 'This is the first page' : undefined}
         style={[styles.cell, { width: width / 4 }]}
         onPress={() => updatePageCount('prev', viewId)}
       >
         {/* The glyph points right (it is the list's "open" arrow); mirrored it reads as "back". */}
-        <IconSet name="qm-arrow" size={size} style={styles.mirrored} />
+        <IconSet
+          name="qm-arrow"
+          size={size}
+          color={atFirst ? ARROW_AT_END_COLOR : ARROW_COLOR}
+          style={styles.mirrored}
+        />
       </Pressable>
       <View style={[styles.middle, { width: width / 2 }]}>
         <Text
           testID="pagination-text"
+          accessibilityLabel={`Page ${text.replace(' OF ', ' of ')}`}
           style={[styles.text, { fontSize: size }]}
           numberOfLines={1}
           selectable={false}
@@ -77,10 +99,11 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
         testID="pagination-next"
         accessibilityRole="button"
         accessibilityLabel="Next page"
+        accessibilityHint={atLast ? 'This is the last page' : undefined}
         style={[styles.cell, { width: width / 4 }]}
         onPress={() => updatePageCount('next', viewId)}
       >
-        <IconSet name="kq-angle-right" size={size} />
+        <IconSet name="kq-angle-right" size={size} color={atLast ? ARROW_AT_END_COLOR : ARROW_COLOR} />
       </Pressable>
     </View>
   );

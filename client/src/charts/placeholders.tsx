@@ -22,22 +22,12 @@ function standIn(name: string): (props: StandInProps) => React.JSX.Element {
 
 export const BlockMatrixBarChart = standIn('BlockMatrixBarChart');
 export const RingChart = standIn('RingChart');
-export const AreaChart = standIn('AreaChart');
-export const LineChart = standIn('LineChart');
-export const StepAreaChart = standIn('StepAreaChart');
-export const StepChart = standIn('StepChart');
-export const RadarAreaChart = standIn('RadarAreaChart');
-export const RadarChart = standIn('RadarChart');
-export const LiquidGaugeChart = standIn('LiquidGaugeChart');
-export const GaugeChartG = standIn('GaugeChartG');
-export const GaugeChart = standIn('GaugeChart');
 export const PerformanceTiles = standIn('PerformanceTiles');
 export const HtmlView = standIn('HtmlView');
 export const TitleBoard = standIn('TitleBoard');
 export const HeatmapChart = standIn('HeatmapChart');
 export const ViewSelector = standIn('ViewSelector');
 export const DashboardViewSelector = standIn('DashboardViewSelector');
-export const FunnelChart = standIn('FunnelChart');
 
 const styles = StyleSheet.create({
   box: {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 
 /** Everything that decides a view level's rows; the compiled query carries restrictions and prompt values. */
@@ -18,9 +18,21 @@ export function cacheKey(parts: CacheKeyParts): string {
 
 const MAX_ENTRY_AGE_MS = 7 * 86_400_000;
 
+export interface ResultCacheLimits {
+  /** Total payload bytes the database keeps; the least recently used entries go first. */
+  maxBytes: number;
+  /** A hit records its use at most this often, so reads do not all become writes. */
+  touchMs: number;
+  /** Entries held in process memory, and their total payload bytes. */
+  memoEntries?: number;
+  memoBytes?: number;
+}
+
 interface MemoEntry {
   version: number;
   payload: string;
+  bytes: number;
+  touchedAt: number;
 }
 
 /**
@@ -28,63 +40,128 @@ interface MemoEntry {
  * computed from, so every instance shares them and a bumped version makes them stale at once. The
  * in-process memo only saves the second round trip; it is checked against the version read from the
  * database on every request, so it can never serve rows another instance has invalidated.
+ *
+ * Every distinct prompt value is an entry of its own, so the total is bounded: past `maxBytes` the
+ * least recently used entries are dropped, down to nine tenths so that a flood evicts in batches.
  */
 export class ResultCache {
   private readonly memo = new Map<string, MemoEntry>();
+  private memoTotal = 0;
+  private readonly memoEntries: number;
+  private readonly memoBytes: number;
 
   constructor(
     private readonly db: Kysely<Database>,
-    private readonly memoLimit = 500,
-  ) {}
+    private readonly limits: ResultCacheLimits,
+  ) {
+    this.memoEntries = limits.memoEntries ?? 500;
+    this.memoBytes = limits.memoBytes ?? Math.min(limits.maxBytes, 32 * 1024 * 1024);
+  }
+
+  private forget(key: string): void {
+    const held = this.memo.get(key);
+    if (!held) return;
+    this.memo.delete(key);
+    this.memoTotal -= held.bytes;
+  }
 
   private remember(key: string, entry: MemoEntry): void {
-    this.memo.delete(key);
+    this.forget(key);
+    if (entry.bytes > this.memoBytes) return;
     this.memo.set(key, entry);
-    if (this.memo.size > this.memoLimit) {
+    this.memoTotal += entry.bytes;
+    while (this.memo.size > this.memoEntries || this.memoTotal > this.memoBytes) {
       const oldest = this.memo.keys().next().value;
-      if (oldest !== undefined) this.memo.delete(oldest);
+      if (oldest === undefined) break;
+      this.forget(oldest);
     }
   }
 
+  private async touch(key: string, now: number): Promise<void> {
+    await this.db
+      .updateTable('data_cache')
+      .set({ last_used_at: new Date(now).toISOString() })
+      .where('cache_key', '=', key)
+      .execute();
+  }
+
   async get(key: string, version: number): Promise<string | undefined> {
+    const now = Date.now();
     const held = this.memo.get(key);
     if (held && held.version === version) {
+      if (now - held.touchedAt >= this.limits.touchMs) {
+        await this.touch(key, now);
+        held.touchedAt = now;
+      }
       this.remember(key, held);
       return held.payload;
     }
     const row = await this.db
       .selectFrom('data_cache')
-      .select('payload')
+      .select(['payload', 'size_bytes', 'last_used_at'])
       .where('cache_key', '=', key)
       .where('dataset_version', '=', version)
       .executeTakeFirst();
     if (!row) return undefined;
-    this.remember(key, { version, payload: row.payload });
+    let touchedAt = Date.parse(row.last_used_at) || 0;
+    if (now - touchedAt >= this.limits.touchMs) {
+      await this.touch(key, now);
+      touchedAt = now;
+    }
+    this.remember(key, { version, payload: row.payload, bytes: Number(row.size_bytes), touchedAt });
     return row.payload;
   }
 
   async put(key: string, viewId: number, datasetId: number, version: number, payload: string): Promise<void> {
+    const bytes = Buffer.byteLength(payload);
+    const now = Date.now();
+    this.remember(key, { version, payload, bytes, touchedAt: now });
+    // An answer larger than the whole cache would only push everything else out.
+    if (bytes > this.limits.maxBytes) return;
+    const stamp = new Date(now).toISOString();
     const entry = {
       view_id: viewId,
       dataset_id: datasetId,
       dataset_version: version,
       payload,
-      created_at: new Date().toISOString(),
+      size_bytes: bytes,
+      created_at: stamp,
+      last_used_at: stamp,
     };
     await this.db
       .insertInto('data_cache')
       .values({ cache_key: key, ...entry })
       .onConflict((oc) => oc.column('cache_key').doUpdateSet(entry))
       .execute();
-    this.remember(key, { version, payload });
     // Entries keyed by a day ("today", "last 3 weeks") stop being asked for; misses already pay for a
     // full query, so dropping old entries of the same dataset here costs nothing noticeable.
-    const cutoff = new Date(Date.now() - MAX_ENTRY_AGE_MS).toISOString();
+    const cutoff = new Date(now - MAX_ENTRY_AGE_MS).toISOString();
     await this.db
       .deleteFrom('data_cache')
       .where('dataset_id', '=', datasetId)
       .where('created_at', '<', cutoff)
       .execute();
+    await this.evict();
+  }
+
+  /** Drops the least recently used entries once the total passes the bound. */
+  private async evict(): Promise<void> {
+    const { total } = await this.db
+      .selectFrom('data_cache')
+      .select(sql<number>`coalesce(sum(size_bytes), 0)`.as('total'))
+      .executeTakeFirstOrThrow();
+    if (Number(total) <= this.limits.maxBytes) return;
+    const keep = Math.floor(this.limits.maxBytes * 0.9);
+    await sql`
+      delete from data_cache where cache_key in (
+        select cache_key from (
+          select cache_key,
+            sum(size_bytes) over (order by last_used_at desc, cache_key desc) as running
+          from data_cache
+        ) ranked
+        where running > ${keep}
+      )
+    `.execute(this.db);
   }
 
   /** The cached payload for `key` at `version`, or the computed one, stored for the next request. */

@@ -1,7 +1,9 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { nameKey } from '../records/nameKey.ts';
 import type { DialectKind } from './connection.ts';
 
 export const FILTER_SET_NAME_INDEX = 'filter_sets_owner_name';
+export const FILTER_SET_NAME_KEY_INDEX = 'filter_sets_owner_name_key';
 
 // Migrations live in code (not files on disk) so the bundle and tests run them the same way.
 // Each takes the dialect because generated keys are spelled differently on SQLite and PostgreSQL.
@@ -148,6 +150,79 @@ export function migrations(kind: DialectKind): Record<string, Migration> {
       },
       async down(db: Kysely<unknown>) {
         await db.schema.dropIndex(FILTER_SET_NAME_INDEX).ifExists().execute();
+      },
+    },
+    '0003_filter_set_name_keys': {
+      // lower() folds only ASCII on SQLite and differs from PostgreSQL's: names are unique under a key
+      // the server computes instead, the same on both. Names that meet under it get their id appended.
+      async up(db: Kysely<unknown>) {
+        const rows = db as Kysely<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+        await db.schema
+          .alterTable('filter_sets')
+          .addColumn('name_key', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await db.schema.dropIndex(FILTER_SET_NAME_INDEX).execute();
+        const sets: { id: number; user_id: number | null; name: string; is_default: string }[] = await rows
+          .selectFrom('filter_sets')
+          .select(['id', 'user_id', 'name', 'is_default'])
+          .orderBy('id')
+          .execute();
+        const taken = new Set<string>();
+        for (const set of sets) {
+          let name = set.name;
+          const owned = set.user_id !== null && set.is_default === 'N';
+          const slot = (text: string) => `${set.user_id}:${nameKey(text)}`;
+          if (owned) {
+            while (taken.has(slot(name))) name = `${name} (${set.id})`;
+            taken.add(slot(name));
+          }
+          await rows
+            .updateTable('filter_sets')
+            .set({ name, name_key: nameKey(name) })
+            .where('id', '=', set.id)
+            .execute();
+        }
+        await db.schema
+          .createIndex(FILTER_SET_NAME_KEY_INDEX)
+          .on('filter_sets')
+          .unique()
+          .columns(['user_id', 'name_key'])
+          .where(sql.ref('user_id'), 'is not', null)
+          .where(sql.ref('is_default'), '=', 'N')
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropIndex(FILTER_SET_NAME_KEY_INDEX).ifExists().execute();
+        await db.schema.alterTable('filter_sets').dropColumn('name_key').execute();
+        await db.schema
+          .createIndex(FILTER_SET_NAME_INDEX)
+          .on('filter_sets')
+          .unique()
+          .expression(sql`user_id, lower(name)`)
+          .where(sql.ref('user_id'), 'is not', null)
+          .where(sql.ref('is_default'), '=', 'N')
+          .execute();
+      },
+    },
+    '0004_bounded_result_cache': {
+      // The cache is bounded by total size with the least recently used entries out first. Its rows
+      // are only a cache: they are dropped rather than measured.
+      async up(db: Kysely<unknown>) {
+        await sql`delete from data_cache`.execute(db);
+        await db.schema
+          .alterTable('data_cache')
+          .addColumn('size_bytes', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .alterTable('data_cache')
+          .addColumn('last_used_at', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await db.schema.createIndex('data_cache_last_used').on('data_cache').column('last_used_at').execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropIndex('data_cache_last_used').ifExists().execute();
+        await db.schema.alterTable('data_cache').dropColumn('last_used_at').execute();
+        await db.schema.alterTable('data_cache').dropColumn('size_bytes').execute();
       },
     },
   };

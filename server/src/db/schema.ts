@@ -85,6 +85,8 @@ export interface FilterSetsTable {
   source_kind: 'view' | 'dashboard';
   source_id: number;
   name: string;
+  /** `nameKey(name)`: a user's own set names are unique under it, in any letter case. */
+  name_key: string;
   /** JSON text of the set's conditions, keyed by condition key. */
   conditions_json: string;
   is_default: 'Y' | 'N';
@@ -99,7 +101,11 @@ export interface DataCacheTable {
   dataset_id: number;
   dataset_version: number;
   payload: string;
+  /** UTF-8 bytes of `payload`; the cache's total is bounded by their sum. */
+  size_bytes: number;
   created_at: string;
+  /** When a request last used the entry (recorded at most every few seconds); eviction order. */
+  last_used_at: string;
 }
 
 export interface Database {

@@ -16,6 +16,7 @@ import { getDataKey, type ViewVO } from '@brevane/protocol/src/viewDescriptor.ts
 import { cacheKey, ResultCache } from '../cache/resultCache.ts';
 import type { Database } from '../db/schema.ts';
 import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
+import { checkJsonText } from '../input.ts';
 import {
   loadStoredViews,
   requireDashboard,
@@ -46,12 +47,14 @@ export const dataMessages = {
 } as const;
 
 function readRestrictions(text: string | null | undefined): RestrictionValue {
+  checkJsonText(text, 'restrictions');
   const decoded = decodeRestrictions(text ?? '');
   if (!decoded.ok) throw new ApiError(dataMessages.badRestrictions(decoded.error));
   return decoded.value;
 }
 
 function readPromptValues(text: string | null | undefined): PromptCondition[] {
+  checkJsonText(text, 'appliedFilterPromptValues');
   const parsed = parseAppliedFilterPromptValues(text ?? '');
   if (!parsed.ok) throw new ApiError(dataMessages.badPromptValues(parsed.error));
   return parsed.conditions;
@@ -93,8 +96,8 @@ export async function levelRowsText(
   );
   const compiled = query.compile();
   const key = cacheKey({ viewId: view.id, level, sql: compiled.sql, parameters: compiled.parameters });
-  const { payload } = await cache.getOrCompute(key, view.id, view.datasetId, dataset.version, async () =>
-    JSON.stringify(await query.execute()),
+  const { payload } = await cache.getOrCompute(key, view.id, view.datasetId, dataset.version, () =>
+    ctx.reads.json(compiled),
   );
   return payload;
 }
@@ -140,6 +143,7 @@ type LevelEntry = { level: number; viewId?: number };
 export function readLevelMap(text: string | null | undefined): Map<number, LevelEntry> {
   const map = new Map<number, LevelEntry>();
   if (text === undefined || text === null || text === '') return map;
+  checkJsonText(text, 'dimesionIndexArrayStr');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -258,7 +262,10 @@ export async function dashboardDatasetIds(
 // ---------------------------------------------------------------------------------------------------
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  const cache = new ResultCache(ctx.db);
+  const cache = new ResultCache(ctx.db, {
+    maxBytes: ctx.settings.resultCacheBytes,
+    touchMs: ctx.settings.resultCacheTouchMs,
+  });
 
   registerOperation(app, ctx, {
     path: 'ViewHandler/getDataByViewId',

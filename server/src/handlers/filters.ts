@@ -8,19 +8,30 @@ import type {
   UserPromptAndAggregationFiltersAnswer,
 } from '@brevane/protocol/src/api.ts';
 import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
-import { openableIds, requireDashboard, requireStoredView, userFilterSets, visibleIds } from '../access.ts';
+import {
+  mayOpen,
+  openableIds,
+  requireDashboard,
+  requireStoredView,
+  userFilterSets,
+  visibleIds,
+} from '../access.ts';
 import type { SessionUser } from '../auth/sessions.ts';
 import type { Database, FilterSetsTable } from '../db/schema.ts';
 import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
 import { loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
 import { filterColumnRecord, quoteForMessage, requireColumn } from '../query/source.ts';
+import { checkJsonText } from '../input.ts';
 import { filterSetRecord } from '../records/filterSets.ts';
+import { nameKey } from '../records/nameKey.ts';
 import { dashboardDatasetIds } from './data.ts';
 
 export const filterMessages = {
   nameMissing: 'Enter filter name',
   nameTaken: 'This name already exist',
   nameTooLong: 'The filter set name is too long (at most 100 characters).',
+  nameInvisible: 'The filter set name must contain letters, digits or other visible characters.',
+  nameControl: 'The filter set name must not contain control characters.',
   emptySet: 'Atleast one filter mandatory for filterSet',
   notYours: 'The filter set was not found or it is not one of yours.',
   defaultReadOnly: 'Default filter sets cannot be changed.',
@@ -53,13 +64,15 @@ async function sourceDatasets(db: Kysely<Database>, user: SessionUser, kind: Sou
 
 /**
  * True when the user may open some view that reads the dataset. A dashboard right alone is not
- * enough: its tiles of views the user may not open are never shown to them.
+ * enough: its tiles of views the user may not open are never shown to them. Nor is a view selector's:
+ * it shows only the rows of its entries, each a view with a right of its own.
  */
 async function mayReadDataset(db: Kysely<Database>, user: SessionUser, datasetId: number): Promise<boolean> {
   const view = await db
     .selectFrom('views')
     .select('id')
     .where('dataset_id', '=', datasetId)
+    .where('chart_type', '<>', 'viewSelector')
     .where('id', 'in', openableIds(db, user.id, 'view'))
     .executeTakeFirst();
   return view !== undefined;
@@ -104,6 +117,7 @@ async function columnDisplayNames(db: Kysely<Database>, datasetId: number): Prom
 
 /** Checks a set's conditions against the datasets of its source; returns the text to store. */
 async function checkedConditions(db: Kysely<Database>, text: string, datasetIds: number[]): Promise<string> {
+  checkJsonText(text, 'appliedFilterPromptValues');
   const parsed = parseAppliedFilterPromptValues(text);
   if (!parsed.ok) throw new ApiError(filterMessages.badConditions(parsed.error));
   if (parsed.conditions.length === 0) throw new ApiError(filterMessages.emptySet);
@@ -135,19 +149,32 @@ async function nameTaken(
     .select('id')
     .where('user_id', '=', user.id)
     .where('is_default', '=', 'N')
-    .where(sql<boolean>`lower(name) = lower(${name})`)
+    .where('name_key', '=', nameKey(name))
     .executeTakeFirst();
   return row ? { id: Number(row.id) } : undefined;
+}
+
+// Control characters (escape sequences among them) have no place in a name shown in lists; a name of
+// only invisible characters (zero-width, format, spacing) looks empty and cannot be told apart.
+const CONTROL = /\p{Cc}/u;
+const VISIBLE = /[^\p{Cc}\p{Cf}\p{Z}\p{Default_Ignorable_Code_Point}\s]/u;
+
+/** A trimmed name the user could type and read again; refuses anything else with its reason. */
+function checkedName(name: string): string {
+  if (name.length > MAX_NAME) throw new ApiError(filterMessages.nameTooLong);
+  if (CONTROL.test(name)) throw new ApiError(filterMessages.nameControl);
+  if (!VISIBLE.test(name)) throw new ApiError(filterMessages.nameInvisible);
+  return name;
 }
 
 function readName(raw: unknown): string {
   const name = typeof raw === 'string' ? raw.trim() : '';
   if (name === '') throw new ApiError(filterMessages.nameMissing);
-  if (name.length > MAX_NAME) throw new ApiError(filterMessages.nameTooLong);
-  return name;
+  return checkedName(name);
 }
 
 function readIdList(text: string): number[] {
+  checkJsonText(text, 'promptFilterIds');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -205,14 +232,15 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         const dataset = await readableDataset(db, user, Number(params.datasetId));
         const column = requireColumn(dataset, params.columnName, 'filter');
         const ref = sql.id(column.name);
-        const rows = await (db as unknown as Kysely<any>) // eslint-disable-line @typescript-eslint/no-explicit-any
+        const query = (db as unknown as Kysely<any>) // eslint-disable-line @typescript-eslint/no-explicit-any
           .selectFrom(sql`${sql.id(dataset.table)}`.as('source_rows'))
           .select(sql`${ref}`.as('value'))
           .distinct()
           .where(sql<boolean>`${ref} is not null`)
           .orderBy(sql`${ref}`)
-          .limit(MAX_UNIQUE_VALUES)
-          .execute();
+          .limit(MAX_UNIQUE_VALUES);
+        // A distinct scan of a large dataset is as heavy as a data query, and runs where they do.
+        const rows = await ctx.reads.rows(query.compile());
         return {
           status: 'SUCCESS',
           datasetFilters: { [column.name]: { values: rows.map((r: Record<string, unknown>) => r.value) } },
@@ -258,6 +286,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
               source_kind: kind,
               source_id: sourceId,
               name,
+              name_key: nameKey(name),
               conditions_json: conditions,
               is_default: 'N',
               created_at: now,
@@ -284,8 +313,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         if (!existing || (existing.user_id !== null && Number(existing.user_id) !== user.id)) {
           throw new ApiError(filterMessages.notYours, 404);
         }
-        if (existing.is_default === 'Y' || existing.user_id === null)
+        if (existing.is_default === 'Y' || existing.user_id === null) {
+          // To someone who may not open its view or dashboard, a default set is as unknown as any
+          // other id: the refusal must not tell which ids are default sets of hidden sources.
+          if (!(await mayOpen(db, user.id, existing.source_kind, Number(existing.source_id))))
+            throw new ApiError(filterMessages.notYours, 404);
           throw new ApiError(filterMessages.defaultReadOnly, 403);
+        }
         const kind = existing.source_kind;
         const conditions = await checkedConditions(
           db,
@@ -352,6 +386,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     async handle({ params, user }) {
       const name = params.filterSetName.trim();
       if (name === '') return {};
+      checkedName(name);
       const taken = await nameTaken(db, user, name);
       return taken ? { filterSetName: name, promptFilterId: taken.id } : {};
     },

@@ -17,6 +17,7 @@ import {
   type UserName,
 } from './viewBuilders.ts';
 import { seedViews } from './views.ts';
+import { nameKey } from '../records/nameKey.ts';
 
 /** Loads every shipped dataset that is not in the database yet. */
 export async function ensureDatasets(db: Kysely<Database>, kind: DialectKind): Promise<void> {
@@ -264,6 +265,7 @@ export async function seedContent(db: Kysely<Database>, userIds: Map<string, num
           source_kind: kind,
           source_id: sourceId,
           name: set.name,
+          name_key: nameKey(set.name),
           conditions_json: conditions,
           is_default: ownerId === null ? 'Y' : 'N',
           created_at: now,

@@ -4,7 +4,11 @@ import { StyleSheet } from 'react-native';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../ChartView';
 import { BarChart } from '../BarChart';
-import { DashboardViewSelector, FunnelChart, HeatmapChart, LineChart, ViewSelector } from '../placeholders';
+import { DashboardViewSelector, HeatmapChart, ViewSelector } from '../placeholders';
+import { AreaChart } from '../AreaChart';
+import { FunnelChart } from '../FunnelChart';
+import { LineChart } from '../LineChart';
+import { LiquidGaugeChart } from '../LiquidGaugeChart';
 import type { ChartViewInputs } from '../chartInputs';
 import { chartViewInputs, descriptor, rows, type ChartViewOverrides } from '../__fixtures__/chartFixtures';
 
@@ -62,9 +66,9 @@ describe('ChartView frames', () => {
 
   it('a paged chart gets 90 % of the height, a gauge the full box', () => {
     render(<ChartView {...inputs({ chartType: 'line', chartSubType: 'A' })} />);
-    expect(heightOf('chart-placeholder-AreaChart')).toBeCloseTo(540, 6);
+    expect(screen.UNSAFE_getByType(AreaChart).props.componentHeight).toBeCloseTo(540, 6);
     render(<ChartView {...inputs({ chartType: 'gauge', chartSubType: 'LG' })} />);
-    expect(heightOf('chart-placeholder-LiquidGaugeChart')).toBe(600);
+    expect(screen.UNSAFE_getByType(LiquidGaugeChart).props.componentHeight).toBe(600);
   });
 
   it.each([

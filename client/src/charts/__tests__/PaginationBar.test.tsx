@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaginationBar, pageText, paginationSizes } from '../PaginationBar';
+import { PaginationBar, pageEnds, pageText, paginationSizes } from '../PaginationBar';
 
 jest.mock('../../ui/iconSet', () => ({ IconSet: () => null }));
 
@@ -13,6 +13,16 @@ describe('PaginationBar', () => {
     [1, 1, '1 OF 1'],
   ])('page %s of %s reads %s', (page, total, text) => {
     expect(pageText(page, total)).toBe(text);
+  });
+
+  it.each([
+    [1, 1, true, true],
+    [0, 4, true, false],
+    [2, 4, false, false],
+    [4, 4, false, true],
+    [undefined, undefined, true, true],
+  ])('page %s of %s: at the first %s, at the last %s', (page, total, atFirst, atLast) => {
+    expect(pageEnds(page, total)).toEqual({ atFirst, atLast });
   });
 
   // a quarter of the strip, readable on a short landscape strip as long as the text fits its cell,
@@ -51,5 +61,8 @@ describe('PaginationBar', () => {
     expect(text).toHaveTextContent('1 OF 1');
     expect(StyleSheet.flatten(text.props.style).fontSize).toBe(15);
     expect(StyleSheet.flatten(screen.getByTestId('pagination-prev').props.style).width).toBe(40);
+    // at "1 OF 1" neither arrow can move: both stay pressable (the caller says why) and tell screen readers
+    expect(screen.getByTestId('pagination-prev').props.accessibilityHint).toBe('This is the first page');
+    expect(screen.getByTestId('pagination-next').props.accessibilityHint).toBe('This is the last page');
   });
 });

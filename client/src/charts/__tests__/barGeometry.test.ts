@@ -190,6 +190,30 @@ describe('bar segments', () => {
   });
 });
 
+describe('long pages', () => {
+  it('a stacked page of 70,000 segments (7 series × 10,000 x values) is laid out with its full range', () => {
+    const data: ChartRow[] = [];
+    for (let x = 0; x < 10000; x++)
+      for (let s = 0; s < 7; s++) data.push(r(`x${x}`, x === 4321 && s === 6 ? -50 : 1 + s, `s${s}`));
+    const seg = barSegments(data, keys, { stacked: true, floating: false, colors: palette, palette });
+    expect(seg.segments).toHaveLength(70000);
+    expect(seg.max).toBe(28);
+    expect(seg.min).toBe(-50);
+    const layout = barLayout({
+      rows: data,
+      keys,
+      stacked: true,
+      floating: false,
+      colors: palette,
+      palette,
+      componentWidth: 400,
+      componentHeight: 540,
+      isView: true,
+    });
+    expect(layout.bars).toHaveLength(70000);
+  });
+});
+
 describe('value axis', () => {
   it.each([
     [95, -12, -20, 100, 10],

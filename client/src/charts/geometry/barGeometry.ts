@@ -238,13 +238,21 @@ export function barSegments(rows: ChartRow[], keys: BarKeys, options: SegmentOpt
     }
     running += total;
   }
-  const ends = segments.flatMap((s) => [s.start, s.end]);
+  // A loop, not Math.min(...ends): a page of tens of thousands of segments overflows the call stack.
+  let min = 0;
+  let max = 0;
+  for (const s of segments) {
+    if (s.start < min) min = s.start;
+    if (s.end < min) min = s.end;
+    if (s.start > max) max = s.start;
+    if (s.end > max) max = s.end;
+  }
   return {
     mode,
     categories,
     segments: segments.sort((a, b) => a.index - b.index || a.measure - b.measure),
-    min: Math.min(0, ...ends),
-    max: Math.max(0, ...ends),
+    min,
+    max,
   };
 }
 
@@ -350,7 +358,7 @@ export function fitXLabels(labels: string[], step: number, fontSize: number, max
   const wrapped = labels.map((l) => wrapLabel(l, room, fontSize));
   if (wrapped.every((w) => w !== null)) {
     const lines = wrapped as string[][];
-    const count = Math.max(1, ...lines.map((l) => l.length));
+    const count = lines.reduce((m, l) => Math.max(m, l.length), 1);
     return {
       rotated: false,
       texts: labels,
@@ -450,11 +458,18 @@ export function shortMeasureText(row: ChartRow, keys: BarKeys, measure: number):
 function valueLabelTexts(seg: BarSegments, keys: BarKeys): ValueText[] {
   const out: ValueText[] = [];
   if (seg.mode === 'stacked') {
+    // one pass over the segments: filtering them per category is quadratic on a long page
+    const byCategory = new Map<string, { total: number; high: number; low: number }>();
+    for (const s of seg.segments) {
+      const sum = byCategory.get(s.category) ?? { total: 0, high: 0, low: 0 };
+      sum.total += s.end - s.start;
+      if (s.end > sum.high) sum.high = s.end;
+      if (s.end < sum.low) sum.low = s.end;
+      byCategory.set(s.category, sum);
+    }
     for (const category of seg.categories) {
-      const members = seg.segments.filter((s) => s.category === category);
-      const total = members.reduce((sum, s) => sum + (s.end - s.start), 0);
-      const ends = members.map((s) => s.end);
-      const top = total >= 0 ? Math.max(0, ...ends) : Math.min(0, ...ends);
+      const { total, high, low } = byCategory.get(category) ?? { total: 0, high: 0, low: 0 };
+      const top = total >= 0 ? high : low;
       // A stack's total reads like its members: in the measure's default format when it has one.
       const text =
         keys.yFormat === ''

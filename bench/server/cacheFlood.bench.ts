@@ -1,0 +1,151 @@
+// One user sending a new prompt value with every request for a while, as a flood of cache misses:
+// how many cache rows and bytes it leaves, and how much the database files grow, with the cache
+// bounded and, as before, unbounded. Each mode on a fresh database with the same small dataset.
+//
+//   node --import tsx bench/server/cacheFlood.bench.ts [seconds] [bound MB]   (default 10 s, 1 MB)
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../../server/src/app.ts';
+import { installDataset } from '../../server/src/datasets/loader.ts';
+import {
+  SYNTHETIC_DATASET_ID,
+  syntheticDefinition,
+  syntheticRows,
+} from '../../server/src/datasets/synthetic.ts';
+
+const SECONDS = Number(process.argv[2] ?? 10);
+const BOUND_MB = Number(process.argv[3] ?? 1);
+const VIEW_ID = 990_003;
+const AT_ONCE = 4;
+
+const view = {
+  viewId: VIEW_ID,
+  viewTitle: 'Revenue by country',
+  displayName: 'Revenue by country',
+  datasetId: SYNTHETIC_DATASET_ID,
+  GUID: 'bench-flood',
+  chartType: 'bar',
+  chartSubType: 'N',
+  dimensions: [
+    {
+      dimensionId: 1,
+      name: 'Country',
+      x_axes: [{ axis: 'country', displayName: 'Country' }],
+      y_axes: [{ axis: 'revenue', displayName: 'Revenue', aggregation: 'SUM' }],
+    },
+  ],
+};
+
+const filesSize = (dir: string) =>
+  fs
+    .readdirSync(dir)
+    .filter((f) => f.startsWith('brevane.sqlite'))
+    .reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
+
+async function flood(boundBytes: number) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-flood-'));
+  const server = await buildServer({
+    dataDir,
+    seedData: false,
+    logLevel: 'silent',
+    webDir: path.join(dataDir, 'none'),
+    resultCacheBytes: boundBytes,
+  });
+  try {
+    const db = server.ctx.db;
+    await installDataset(db, server.ctx.dialect, { ...syntheticDefinition, rows: syntheticRows(5_000) });
+    const demo = await db
+      .selectFrom('users')
+      .select('id')
+      .where('user_name', '=', 'demo')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('views')
+      .values({
+        id: VIEW_ID,
+        title: view.viewTitle,
+        dataset_id: SYNTHETIC_DATASET_ID,
+        chart_type: 'bar',
+        chart_sub_type: 'N',
+        descriptor_json: JSON.stringify(view),
+        sort_order: 0,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    await db
+      .insertInto('privileges')
+      .values({ user_id: Number(demo.id), object_kind: 'view', object_id: VIEW_ID })
+      .execute();
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/torvik/rest/LoginService',
+      payload: { LoginDetails: [{ UserName: 'demo', Password: server.ctx.settings.demoPassword }] },
+    });
+    const sessionId = (login.json() as { sessionId: string }).sessionId;
+    const filesBefore = filesSize(dataDir);
+    let next = 0;
+    let requests = 0;
+    const until = Date.now() + SECONDS * 1000;
+    const user = async () => {
+      while (Date.now() < until) {
+        const value = next++;
+        const response = await server.app.inject({
+          method: 'POST',
+          url: '/torvik/rest/ViewHandler/getDataByViewId',
+          payload: {
+            postParams: {
+              sessionId,
+              viewId: VIEW_ID,
+              dimensionIndex: 0,
+              appliedFilterPromptValues: JSON.stringify({
+                [`revenue$$${SYNTHETIC_DATASET_ID}`]: {
+                  dataCategory: 'kpi',
+                  condition: '>',
+                  value: String(value / 1000),
+                  datasetId: String(SYNTHETIC_DATASET_ID),
+                },
+              }),
+            },
+          },
+        });
+        if ((response.json() as { status?: string }).status !== 'SUCCESS')
+          throw new Error(response.body.slice(0, 300));
+        requests++;
+      }
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, user));
+    const cache = await db
+      .selectFrom('data_cache')
+      .select((eb) => [eb.fn.countAll().as('rows'), eb.fn.sum('size_bytes').as('bytes')])
+      .executeTakeFirstOrThrow();
+    return {
+      requests,
+      rows: Number(cache.rows),
+      bytes: Number(cache.bytes),
+      growth: filesSize(dataDir) - filesBefore,
+    };
+  } finally {
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  process.stdout.write(`${SECONDS} s of distinct prompt values, ${AT_ONCE} requests at a time, SQLite\n`);
+  for (const [name, bound] of [
+    ['unbounded (as before)', Number.MAX_SAFE_INTEGER],
+    [`bounded at ${BOUND_MB} MB`, BOUND_MB * 1048576],
+  ] as const) {
+    const r = await flood(bound);
+    process.stdout.write(
+      `  ${name}: ${r.requests} requests, cache ${r.rows} rows, ${mb(r.bytes)}; database files grew ${mb(r.growth)}\n`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});
