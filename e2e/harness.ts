@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { auditAccessibility } from './a11y.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = path.join(repoRoot, 'client', 'dist');
@@ -222,6 +223,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+  if (process.env.BREVANE_A11Y_REPORT) {
+    // report mode: list the findings of every screen without failing
+    for (const f of await auditAccessibility(page, name)) {
+      process.stderr.write(`A11Y ${f.screen} ${f.impact} ${f.rule} ${f.targets.join(' | ')}\n`);
+    }
+  }
 }
 
 /** Forgets every session on the server side, as an expiry or a server reset would. */

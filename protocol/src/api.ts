@@ -205,7 +205,7 @@ export interface DataForDashboardParams extends WithSession {
   cacheHitMap: CacheHitMap;
   restrictions: string;
   appliedFilterPromptValues: string;
-  /** JSON text: view id → level, or "viewId,level" for a view selector. Sent by drill-downs only. */
+  /** JSON text: view id → level, or "viewId,level" for a view selector. The app sends it with every request, so drilled tiles keep their level. */
   dimesionIndexArrayStr?: string;
 }
 

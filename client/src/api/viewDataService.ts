@@ -41,6 +41,11 @@ export function unpackChartData(
   const member = answer[key];
   const rows: unknown = typeof member === 'string' ? JSON.parse(member) : member;
   if (!Array.isArray(rows)) throw new MalformedDataAnswerError(`the rows under ${key} are not a list`);
+  for (const row of rows) {
+    // every later step reads rows as records; one that is not would stop the chart from drawing
+    if (row === null || typeof row !== 'object' || Array.isArray(row))
+      throw new MalformedDataAnswerError(`the rows under ${key} hold something that is not a row`);
+  }
   const typesMember = answer.viewColumnsDataTypeMap;
   const types = typesMember === undefined || typesMember === null ? {} : readColumnTypeMap(typesMember);
   return { chartData: rows as Row[], viewColumnsDataTypeMap: columnTypesForDataset(types, viewVO.datasetId) };

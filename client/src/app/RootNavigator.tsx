@@ -13,6 +13,7 @@ import { Login } from '../session/Login';
 import { Home } from '../home/Home';
 import { Profile } from '../home/Profile';
 import { ViewLanding } from '../catalogue/ViewLanding';
+import { DatasetChooser } from '../catalogue/DatasetChooser';
 import { ViewRender } from '../views/ViewRender';
 import { DashboardLanding } from '../catalogue/DashboardLanding';
 import { DashboardRender } from '../dashboards/DashboardRender';
@@ -21,9 +22,6 @@ import { FilterCategory } from '../filters/FilterCategory';
 import { FilterForm } from '../filters/FilterForm';
 import { DRAWER_ACTIVE_BACKGROUND, DRAWER_BACKGROUND, WHITE } from '../ui/theme';
 import { DRAWER_ROUTES, drawerLockMode, popToExistingRouter, switchRouter } from './navigationRules';
-
-// The dataset chooser is part of the views stack's code but, like the product has it, no route opens it.
-export { DatasetChooser } from '../catalogue/DatasetChooser';
 
 const RootStack = createStackNavigator();
 const AuthStack = createStackNavigator();
@@ -51,10 +49,11 @@ function ViewsNavigator({ navigation }: { navigation: DrawerScreenNavigation }):
       UNSTABLE_router={popToExistingRouter}
     >
       <ViewStack.Screen name="ViewLanding" component={ViewLanding as React.ComponentType<object>} />
+      <ViewStack.Screen name="DatasetChooser" component={DatasetChooser as React.ComponentType<object>} />
       <ViewStack.Screen name="ViewRender" component={ViewRender as React.ComponentType<object>} />
-      <ViewStack.Screen name="FilterLanding" component={FilterLanding} />
-      <ViewStack.Screen name="FilterCategory" component={FilterCategory} />
-      <ViewStack.Screen name="FilterForm" component={FilterForm} />
+      <ViewStack.Screen name="FilterLanding" component={FilterLanding as React.ComponentType<object>} />
+      <ViewStack.Screen name="FilterCategory" component={FilterCategory as React.ComponentType<object>} />
+      <ViewStack.Screen name="FilterForm" component={FilterForm as React.ComponentType<object>} />
     </ViewStack.Navigator>
   );
 }
@@ -68,10 +67,16 @@ function DashboardsNavigator({ navigation }: { navigation: DrawerScreenNavigatio
       UNSTABLE_router={popToExistingRouter}
     >
       <DashboardStack.Screen name="DashboardLanding" component={DashboardLanding} />
-      <DashboardStack.Screen name="DashboardRender" component={DashboardRender} />
-      <DashboardStack.Screen name="FilterLanding" component={FilterLanding} />
-      <DashboardStack.Screen name="FilterCategory" component={FilterCategory} />
-      <DashboardStack.Screen name="FilterForm" component={FilterForm} />
+      <DashboardStack.Screen
+        name="DashboardRender"
+        component={DashboardRender as React.ComponentType<object>}
+      />
+      <DashboardStack.Screen name="FilterLanding" component={FilterLanding as React.ComponentType<object>} />
+      <DashboardStack.Screen
+        name="FilterCategory"
+        component={FilterCategory as React.ComponentType<object>}
+      />
+      <DashboardStack.Screen name="FilterForm" component={FilterForm as React.ComponentType<object>} />
     </DashboardStack.Navigator>
   );
 }

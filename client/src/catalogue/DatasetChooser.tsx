@@ -1,10 +1,218 @@
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import React, { useMemo, useState } from 'react';
+import {
+  PixelRatio,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
+import Svg, { Circle, Rect } from 'react-native-svg';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { getGlobalAccessToken } from '../api/sessionGlobals';
+import { userLogout } from '../storage/userLogout';
+import { IconSet } from '../ui/iconSet';
+import { ScreenHeader, backAction } from '../ui/ScreenHeader';
+import { ACCENT, WHITE } from '../ui/theme';
+import { DatasetCategoryList } from './DatasetCategoryList';
+import { ViewCatalogueList, type RenderChartParams } from './ViewCatalogueList';
+import {
+  NO_DATASET,
+  chooserLayout,
+  searchDatasets,
+  viewsOfDataset,
+  type DatasetEntry,
+} from './datasetChooser';
+import { searchViews, type ViewEntry } from './viewCatalogue';
 
-export const DatasetChooser = placeholderScreen('DatasetChooser', {
-  title: 'Views',
-  leading: 'menu',
-  description:
-    'The datasets of all views will be listed here with their view counts; choosing one shows its views.',
-});
+export interface DatasetChooserProps {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+export interface DatasetChooserState {
+  categoryInfo: DatasetEntry;
+  categoryList: readonly DatasetEntry[];
+  categoryFullList: readonly DatasetEntry[];
+  viewList: readonly ViewEntry[];
+  viewFullList: readonly ViewEntry[];
+  displaySearchInput: boolean;
+  viewFilterFlag: boolean;
+}
+
+const LEFT_BACKGROUND = '#f9f9f9';
+const EMPTY_GREY = '#808080';
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/** Views grouped by their dataset: the datasets with their counts, and the views of the chosen one. */
+export function DatasetChooser({ navigation }: DatasetChooserProps): React.JSX.Element {
+  const [state, setState] = useState<DatasetChooserState>({
+    categoryInfo: NO_DATASET,
+    categoryList: [],
+    categoryFullList: [],
+    viewList: [],
+    viewFullList: [],
+    displaySearchInput: false,
+    viewFilterFlag: false,
+  });
+  // Both lists read the session id once, when they are first shown.
+  const [sessionId] = useState(getGlobalAccessToken);
+  const window = useWindowDimensions();
+  const layout = chooserLayout(window, PixelRatio.get());
+
+  const logout = () => userLogout(navigation);
+  const shownViews = useMemo(
+    () => viewsOfDataset(state.viewList, state.categoryInfo),
+    [state.viewList, state.categoryInfo],
+  );
+
+  const viewSearch = state.displaySearchInput ? (
+    <TextInput
+      testID="search-input"
+      placeholder="Search View"
+      placeholderTextColor="#9a9a9a"
+      autoFocus
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType="search"
+      underlineColorAndroid="transparent"
+      accessibilityLabel="Search views"
+      onChangeText={(text) =>
+        setState((s) => ({ ...s, viewList: searchViews(s.viewFullList, text), viewFilterFlag: true }))
+      }
+      style={[styles.headerSearch, NO_FOCUS_RING]}
+    />
+  ) : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" backgroundColor="#cccccc" />
+      <ScreenHeader
+        title="Views"
+        leading={backAction(() => navigation.goBack())}
+        actions={[
+          {
+            testID: 'header-search',
+            icon: 'qm-search',
+            label: 'Search views',
+            onPress: () => setState((s) => ({ ...s, displaySearchInput: true })),
+          },
+        ]}
+        middle={viewSearch}
+      />
+      <View style={[styles.body, layout === 'stacked' ? styles.stacked : styles.columns]}>
+        <View style={[styles.pane, styles.left, layout === 'stacked' && styles.leftStacked]}>
+          <View style={styles.searchBar}>
+            <TextInput
+              testID="dataset-search-input"
+              placeholder="Search Dataset"
+              placeholderTextColor="#9a9a9a"
+              autoCorrect={false}
+              autoCapitalize="none"
+              underlineColorAndroid="transparent"
+              accessibilityLabel="Search datasets"
+              onChangeText={(text) =>
+                setState((s) => ({ ...s, categoryList: searchDatasets(s.categoryFullList, text) }))
+              }
+              style={[styles.searchField, NO_FOCUS_RING]}
+            />
+            <IconSet name="qm-search" size={16} color="#8a8a8a" />
+          </View>
+          <DatasetCategoryList
+            token={sessionId}
+            categoryFilter={state.categoryList}
+            selectCategory={(entry) => setState((s) => ({ ...s, categoryInfo: entry }))}
+            updateCategoryList={(entries) =>
+              setState((s) => ({ ...s, categoryList: entries, categoryFullList: entries }))
+            }
+            userLogout={logout}
+          />
+        </View>
+        <View style={[styles.pane, styles.right]}>
+          {state.categoryInfo.datasetName !== '' ? (
+            <ViewCatalogueList
+              sessionId={sessionId}
+              renderChart={(params: RenderChartParams) => navigation.navigate('ViewRender', params)}
+              userLogout={logout}
+              updateViewList={(views) => setState((s) => ({ ...s, viewList: views, viewFullList: views }))}
+              viewFilter={shownViews}
+              emptyState={
+                state.viewFilterFlag
+                  ? undefined
+                  : {
+                      title: 'No views to show',
+                      hint: 'The views of this dataset are of kinds this app does not draw.',
+                    }
+              }
+            />
+          ) : (
+            <ChooseDatasetHint />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Before a dataset is chosen: a list beside a chart, and what to do. */
+function ChooseDatasetHint(): React.JSX.Element {
+  return (
+    <View style={styles.hint} testID="dataset-empty">
+      <Svg width={100} height={100} viewBox="0 0 100 100" accessible={false}>
+        <Rect x={4} y={10} width={92} height={80} rx={10} fill="#eef6f1" />
+        {[28, 46, 64].map((y, i) => (
+          <React.Fragment key={y}>
+            <Circle cx={20} cy={y} r={4} fill={i === 0 ? ACCENT : '#7fcfa6'} />
+            <Rect x={30} y={y - 3} width={24} height={6} rx={3} fill={i === 0 ? ACCENT : '#c3e8d4'} />
+          </React.Fragment>
+        ))}
+        <Rect x={64} y={50} width={7} height={26} rx={1.5} fill="#7fcfa6" />
+        <Rect x={74} y={36} width={7} height={40} rx={1.5} fill={ACCENT} />
+        <Rect x={84} y={58} width={7} height={18} rx={1.5} fill="#c3e8d4" />
+      </Svg>
+      <Text style={styles.hintText}> Select a Dataset </Text>
+    </View>
+  );
+}
 
 export default DatasetChooser;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1 },
+  columns: { flexDirection: 'row' },
+  stacked: { flexDirection: 'column' },
+  pane: { flex: 1 },
+  left: {
+    backgroundColor: LEFT_BACKGROUND,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dddddd',
+  },
+  leftStacked: { borderRightWidth: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+  right: { backgroundColor: WHITE },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 12,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: WHITE,
+    borderWidth: 1,
+    borderColor: '#e2e2e2',
+  },
+  searchField: { flex: 1, fontSize: 15, color: '#111111', paddingVertical: 0 },
+  headerSearch: {
+    alignSelf: 'stretch',
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    fontSize: 15,
+    color: '#111111',
+    backgroundColor: '#f2f2f2',
+  },
+  hint: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  hintText: { marginTop: 12, fontSize: 15, color: EMPTY_GREY },
+});

@@ -19,6 +19,8 @@ export interface ViewCatalogueListProps {
   viewFilter: readonly ViewEntry[];
   /** Widest the rows grow on a large screen before they are centred. */
   maxContentWidth?: number;
+  /** What an empty list says, where the caller narrows it by more than the search. */
+  emptyState?: { title: string; hint: string };
 }
 
 interface ListState {
@@ -73,7 +75,7 @@ export function ViewCatalogueList(props: ViewCatalogueListProps): React.JSX.Elem
         state.viewList.length === 0 && styles.contentEmpty,
       ]}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<EmptyState searched={state.viewFullList.length > 0} />}
+      ListEmptyComponent={<EmptyState searched={state.viewFullList.length > 0} override={props.emptyState} />}
       renderItem={({ item, index }) => (
         <CatalogueRow
           entry={item}
@@ -123,14 +125,19 @@ function Separator(): React.JSX.Element {
   return <View style={styles.separator} />;
 }
 
-function EmptyState(props: { searched: boolean }): React.JSX.Element {
+function EmptyState(props: {
+  searched: boolean;
+  override?: { title: string; hint: string };
+}): React.JSX.Element {
+  const title = props.override?.title ?? (props.searched ? 'No matching views' : 'No views yet');
+  const hint =
+    props.override?.hint ??
+    (props.searched ? 'Try another part of the view name.' : 'Views shared with you will appear here.');
   return (
     <View style={styles.empty} testID="catalogue-empty">
       <ChartThumbnail chartType="bar" />
-      <Text style={styles.emptyTitle}>{props.searched ? 'No matching views' : 'No views yet'}</Text>
-      <Text style={styles.emptyHint}>
-        {props.searched ? 'Try another part of the view name.' : 'Views shared with you will appear here.'}
-      </Text>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyHint}>{hint}</Text>
     </View>
   );
 }

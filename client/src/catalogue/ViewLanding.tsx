@@ -56,6 +56,12 @@ export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
         leading={menuAction(() => navigation.dispatch(DrawerActions.openDrawer()))}
         actions={[
           {
+            testID: 'header-datasets',
+            icon: 'qm-advance-filter',
+            label: 'Views by dataset',
+            onPress: () => navigation.navigate('DatasetChooser'),
+          },
+          {
             testID: 'header-search',
             icon: 'qm-search',
             label: 'Search views',

@@ -64,13 +64,21 @@ export function statusMessageOf(message: unknown): string {
 
 export type ViewListOutcome = { ok: true; views: ViewEntry[] } | { ok: false; message: string };
 
-/** Reads the answer of the view-list request: the accepted entries, or the message to show. */
-export function readViewListAnswer(result: PostResult): ViewListOutcome {
+/** The whole list of a view-list answer, every chart type included, or the message to show. */
+export function readViewListItems(
+  result: PostResult,
+): { ok: true; list: unknown[] } | { ok: false; message: string } {
   if (!result.success) return { ok: false, message: REQUEST_FAILED_MESSAGE };
   if (result.status === 'ERROR') return { ok: false, message: statusMessageOf(result.message) };
   const content = result.content as { viewVO?: { myArrayList?: unknown } } | null | undefined;
   const list = content?.viewVO?.myArrayList;
   // A success answer without the list is as unusable as a failed request.
   if (!Array.isArray(list)) return { ok: false, message: REQUEST_FAILED_MESSAGE };
-  return { ok: true, views: acceptViews(list) };
+  return { ok: true, list };
+}
+
+/** Reads the answer of the view-list request: the accepted entries, or the message to show. */
+export function readViewListAnswer(result: PostResult): ViewListOutcome {
+  const read = readViewListItems(result);
+  return read.ok ? { ok: true, views: acceptViews(read.list) } : read;
 }

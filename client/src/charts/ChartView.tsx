@@ -18,7 +18,14 @@ import { GaugeChart } from './GaugeChart';
 import { GaugeChartG } from './GaugeChartG';
 import { LiquidGaugeChart } from './LiquidGaugeChart';
 import { FunnelChart } from './FunnelChart';
+import { BlockMatrixBarChart } from './BlockMatrixBarChart';
+import { RingChart } from './RingChart';
+import { PerformanceTiles } from './PerformanceTiles';
+import { HtmlView } from './HtmlView';
+import { TitleBoard } from './TitleBoard';
+import { HeatmapChart } from './HeatmapChart';
 import { ChartUnderDevelopment } from './ChartUnderDevelopment';
+import { ViewSelector } from './ViewSelector';
 import * as standIns from './placeholders';
 
 /** Which page bar was pressed last, and in which direction; cleared once the move is scheduled. */
@@ -118,9 +125,9 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
     case 'PieChart':
       return <PieChart {...common} legendWidth={box.legendWidth} />;
     case 'BlockMatrixBarChart':
-      return <standIns.BlockMatrixBarChart {...common} legendWidth={box.legendWidth} />;
+      return <BlockMatrixBarChart {...common} legendWidth={box.legendWidth} />;
     case 'RingChart':
-      return <standIns.RingChart {...common} />;
+      return <RingChart {...common} />;
     case 'AreaChart':
       return <AreaChart {...common} />;
     case 'LineChart':
@@ -141,25 +148,20 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
     }
     case 'PerformanceTiles':
       return (
-        <standIns.PerformanceTiles
-          data={rows.data}
-          viewVO={view.viewVO}
-          {...full}
-          isDashboard={!!view.isDashboard}
-        />
+        <PerformanceTiles data={rows.data} viewVO={view.viewVO} {...full} isDashboard={!!view.isDashboard} />
       );
     case 'HtmlView':
-      return <standIns.HtmlView viewVO={view.viewVO} {...full} />;
+      return <HtmlView viewVO={view.viewVO} {...full} />;
     case 'TitleBoard':
-      return <standIns.TitleBoard viewVO={view.viewVO} {...full} />;
+      return <TitleBoard viewVO={view.viewVO} {...full} />;
     case 'HeatmapChart': {
       const { colors: _omitted, ...withoutColors } = common;
-      return <standIns.HeatmapChart {...withoutColors} />;
+      return <HeatmapChart {...withoutColors} />;
     }
     case 'ViewSelector': {
       const relay = props.viewSelector ?? {};
       return (
-        <standIns.ViewSelector
+        <ViewSelector
           viewVO={view.viewVO}
           dimensionIndex={view.dimensionIndex}
           cacheHitMap={relay.cacheHitMap}
@@ -181,6 +183,8 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
           IsDrillDownClickd={relay.IsDrillDownClickd}
           uniqueNo={relay.uniqueNo}
           drillDownApplied={relay.drillDownApplied}
+          fetchViewData={relay.fetchViewData}
+          chartView={ChartView}
         />
       );
     }

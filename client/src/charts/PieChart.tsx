@@ -20,6 +20,7 @@ import {
   markerLineGap,
   pieDimensions,
   pieLayout,
+  type PieLayout,
   pieTooltipLines,
   SLICE_OUTLINE_COLOR,
   SLICE_OUTLINE_WIDTH,
@@ -30,6 +31,13 @@ import {
 
 /** One slice per row, sized by the row's measure, with markers, tooltip, drill-down and the measure name. */
 export function PieChart(props: PieChartInputs): React.JSX.Element {
+  return <SlicedChart {...props} layoutOf={pieLayout} />;
+}
+
+/** The pie's drawing, with the layout (pie or ring) that sizes it. */
+export function SlicedChart(
+  props: PieChartInputs & { layoutOf: (width: number, height: number, portrait: boolean) => PieLayout },
+): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
   const [state, setTooltip] = useAdoptedInputs(props);
   const orientation = useOrientation();
@@ -42,7 +50,7 @@ export function PieChart(props: PieChartInputs): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [viewVO, state.dimensionIndex, W, H, orientation],
   );
-  const layout = pieLayout(W, H, portrait);
+  const layout = props.layoutOf(W, H, portrait);
   const rows = rowsOf(state.data);
   const arcs = getPieArc(rows, dims.xColumnName, dims.yColumnName, dims.orderRule);
   const { label: labelSize, title: titleSize } = chartTextSizes(H, isView);
@@ -111,7 +119,7 @@ export function PieChart(props: PieChartInputs): React.JSX.Element {
                 key={`slice-${arc.index}`}
                 testID={`chart-element-${arc.index}`}
                 accessibilityLabel={sliceLabel(row, dims)}
-                d={slicePath(arc, layout.radius)}
+                d={slicePath(arc, layout.radius, layout.innerRadius)}
                 fill={color}
                 stroke={SLICE_OUTLINE_COLOR}
                 strokeWidth={SLICE_OUTLINE_WIDTH}

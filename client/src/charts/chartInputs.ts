@@ -116,8 +116,26 @@ export interface ChartViewEvents {
   getNextSetOfData?: (isPrev: boolean, viewId: Identifier) => void;
 }
 
+/** One level's rows of a view, fetched for a chart that fetches for itself (the view selector). */
+export interface ViewDataRequest {
+  viewVO: ViewVO;
+  viewId: Identifier;
+  cacheHitMap: unknown;
+  appliedFilters: string;
+  dimensionIndex: number;
+  restriction: string;
+}
+
+export type ViewDataAnswer =
+  | { success: true; chartData: ChartRow[]; viewColumnsDataTypeMap: unknown }
+  | { success: false; error?: unknown };
+
+export type FetchViewData = (request: ViewDataRequest, callback: (answer: ViewDataAnswer) => void) => void;
+
 /** The view screen's exchange with the view selector drawn inside it. */
 export interface ViewSelectorRelay {
+  /** Sends the view data request for the selector, which never reaches the server itself. */
+  fetchViewData?: FetchViewData;
   cacheHitMap?: unknown;
   dataUpdated?: unknown;
   currentViewStatusChanged?: boolean;
@@ -178,6 +196,7 @@ export interface ViewSelectorInputs {
   IsDrillDownClickd?: boolean;
   uniqueNo?: unknown;
   drillDownApplied?: (token: number) => void;
+  fetchViewData?: FetchViewData;
 }
 
 /** Inputs of the view selector drawn in a dashboard tile. */

@@ -20,13 +20,6 @@ function standIn(name: string): (props: StandInProps) => React.JSX.Element {
   return StandIn;
 }
 
-export const BlockMatrixBarChart = standIn('BlockMatrixBarChart');
-export const RingChart = standIn('RingChart');
-export const PerformanceTiles = standIn('PerformanceTiles');
-export const HtmlView = standIn('HtmlView');
-export const TitleBoard = standIn('TitleBoard');
-export const HeatmapChart = standIn('HeatmapChart');
-export const ViewSelector = standIn('ViewSelector');
 export const DashboardViewSelector = standIn('DashboardViewSelector');
 
 const styles = StyleSheet.create({

@@ -1,21 +1,227 @@
-import React from 'react';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+// The dashboard screen: header, drill chips, the layout of tiles and the message box. The state record
+// and every rule live in dashboardRenderState/dashboardDrillDown; this component renders the record and
+// runs the requests they ask for.
 
-type DashboardRenderProps = {
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { DashboardVO } from '@brevane/protocol/src/api';
+import type { Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import { dashboardWithPrivilege, dataForDashboard } from '../api/dashboards';
+import { getChartDataSync } from '../api/dashboardData';
+import { userPromptAndAggregationFilters } from '../api/filters';
+import { getGlobalAccessToken } from '../api/sessionGlobals';
+import type { ChartRow } from '../charts/chartInputs';
+import { AppliedFilterBar } from '../ui/AppliedFilterBar';
+import { MessageBox } from '../ui/MessageBox';
+import { ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { showSystemAlert } from '../ui/systemAlert';
+import { ACCENT, LIGHT_GREY_BACKGROUND } from '../ui/theme';
+import { closeFilter, drillDown, onViewFetchAnswer, onViewFetchesDone } from './dashboardDrillDown';
+import { DashboardLayout } from './DashboardLayout';
+import {
+  changeVSView,
+  createDashboardRenderState,
+  dismissMessage,
+  filterLandingParams,
+  onDashboardData,
+  onDashboardRecord,
+  onFilterSets,
+  onRouteParams,
+  onSwitchAnswer,
+  openDashboard,
+  type DashboardRenderState,
+  type DashboardRequest,
+  type DashboardRouteParams,
+  type Transition,
+} from './dashboardRenderState';
+import { getFinalDataForSwitchedChart, type SelectorMap } from './dashboardSelectors';
+
+export interface DashboardRenderProps {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: { title?: string } };
-};
+  route: RouteProp<ParamListBase> & { params?: DashboardRouteParams };
+}
+
+type Step = (state: DashboardRenderState) => Transition | DashboardRenderState;
+
+function isTransition(value: Transition | DashboardRenderState): value is Transition {
+  return 'requests' in value && 'state' in value;
+}
 
 export function DashboardRender({ navigation, route }: DashboardRenderProps): React.JSX.Element {
+  const stateRef = useRef<DashboardRenderState | null>(null);
+  if (stateRef.current === null) stateRef.current = createDashboardRenderState(route.params ?? {});
+  const [state, setState] = useState<DashboardRenderState>(stateRef.current);
+  const mounted = useRef(true);
+  const runRef = useRef<(requests: DashboardRequest[]) => void>(() => undefined);
+
+  // Applies a transition to the latest state and sends what it asks for; answers that arrive after the
+  // screen closed change nothing.
+  const dispatch = useCallback((step: Step) => {
+    if (!mounted.current || stateRef.current === null) return;
+    const result = step(stateRef.current);
+    const transition = isTransition(result) ? result : { state: result, requests: [] };
+    stateRef.current = transition.state;
+    setState(transition.state);
+    if (transition.alert !== undefined) showSystemAlert(transition.alert);
+    runRef.current(transition.requests);
+  }, []);
+
+  runRef.current = (requests) => {
+    const sessionId = getGlobalAccessToken();
+    for (const request of requests) {
+      switch (request.type) {
+        case 'dashboardRecord':
+          dashboardWithPrivilege({ sessionId, dashboardId: request.dashboardId }, (answer) =>
+            dispatch((s) => onDashboardRecord(s, answer)),
+          );
+          break;
+        case 'filterSets':
+          userPromptAndAggregationFilters(
+            {
+              sessionId,
+              biDashboardVO: request.biDashboardVO,
+              sourceId: request.sourceId,
+              sourceType: 'DASHBOARD',
+            },
+            (answer) => dispatch((s) => onFilterSets(s, answer)),
+          );
+          break;
+        case 'dashboardData': {
+          const sent = request.params.appliedFilterPromptValues;
+          dataForDashboard({ sessionId, ...request.params }, (answer) =>
+            dispatch((s) => onDashboardData(s, sent, answer)),
+          );
+          break;
+        }
+        case 'viewFetches':
+          void (async () => {
+            // one after another: the spinner stays until the last rows are stored
+            for (const fetch of request.fetches) {
+              const result = await getChartDataSync(
+                fetch.viewVO,
+                fetch.viewId,
+                sessionId,
+                fetch.appliedFilters,
+                fetch.cacheHitMap,
+                fetch.restriction,
+                fetch.level,
+              );
+              dispatch((s) => onViewFetchAnswer(s, fetch, result));
+            }
+            dispatch(onViewFetchesDone);
+          })();
+          break;
+        case 'switchFetch': {
+          const { fetch } = request;
+          void getChartDataSync(
+            fetch.viewVO,
+            fetch.viewId,
+            sessionId,
+            fetch.appliedFilters,
+            fetch.cacheHitMap,
+            fetch.restriction,
+            fetch.level,
+          ).then((result) =>
+            dispatch((s) => onSwitchAnswer(s, request, result, getFinalDataForSwitchedChart)),
+          );
+          break;
+        }
+      }
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    dispatch(openDashboard);
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  // Shown again with new parameters: the filter landing executed a set on this dashboard.
+  const lastParams = useRef(route.params);
+  useEffect(() => {
+    if (route.params === lastParams.current) return;
+    lastParams.current = route.params;
+    dispatch((s) => onRouteParams(s, (route.params ?? {}) as DashboardRouteParams));
+  }, [route.params, dispatch]);
+
+  const onDrillDown = useCallback(
+    (row: ChartRow, viewId: Identifier, selectorVO: ViewVO | undefined, map: SelectorMap) =>
+      dispatch((s) => drillDown(s, row, viewId, selectorVO, map)),
+    [dispatch],
+  );
+  const onChangeVSView = useCallback(
+    (selectorId: Identifier, map: SelectorMap, cacheHitMap: unknown) =>
+      dispatch((s) => changeVSView(s, selectorId, map, cacheHitMap)),
+    [dispatch],
+  );
+  const onCloseFilter = useCallback((index: number) => dispatch((s) => closeFilter(s, index)), [dispatch]);
+
+  const actions: HeaderAction[] = state.showFilterPrompt
+    ? [
+        {
+          testID: 'header-filter',
+          icon: 'qm-filter',
+          label: 'Filters',
+          onPress: () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!)),
+        },
+      ]
+    : [];
+  const category = state.propData?.categoryDisplayName;
+
   return (
-    <PlaceholderScreen
-      navigation={navigation}
-      title={route.params?.title ?? 'Dashboard'}
-      leading="back"
-      description="This dashboard will show its views as a grid of tiles, each with its own paging, legend and drill-down, and filters across the dashboard."
-    />
+    <View style={styles.screen}>
+      <ScreenStatusBar style="dark" />
+      <ScreenHeader
+        title={state.title ?? ''}
+        subtitle={category === undefined || category === null ? undefined : String(category)}
+        leading={backAction(() => navigation.goBack())}
+        actions={actions}
+      />
+      <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
+      {state.isLoading || !state.dashboardVO ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+        </View>
+      ) : (
+        <DashboardLayout
+          // every load draws a new layout: pages, legend selections and "Others" start afresh
+          key={state.layoutKey}
+          inputs={{
+            cacheHitMap: state.cacheHitMap,
+            viewDashboardAssignments: (state.dashboardVO as DashboardVO).viewDashboardAssignments ?? [],
+            views: state.views,
+            chartData: state.dashboardData,
+            viewColumnsDataTypeMap: state.viewColumnsDataTypeMap,
+            dimensionIndexArray: state.dimensionIndexArray,
+            currentViewSelectorViewObj: state.currentViewSelectorViewObj,
+          }}
+          drillDown={onDrillDown}
+          changeVSView={onChangeVSView}
+          isVSChartSwitched={state.isVSChartSwitched}
+          viewSelectorId={state.viewSelectorId}
+          switchedChartData={state.switchedChartData}
+          switchCount={state.switchCount}
+          dimensionIndexArray={state.dimensionIndexArray}
+        />
+      )}
+      <MessageBox
+        message={state.message}
+        visible={state.messageBarVisible}
+        onVisible={(visible) => {
+          if (!visible) dispatch(dismissMessage);
+        }}
+      />
+    </View>
   );
 }
 
 export default DashboardRender;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -109,11 +109,9 @@ export function getTotalPageCount(rows: Row[], viewVO: ViewVO, level: number): P
     const groups = countDistinct(rows, names.xColumnName);
     return { ...names, recordLength: groups, totalPageCount: pagesOf(groups, recordsPerScreen) };
   }
-  if (
-    viewVO.chartType === 'pie' ||
-    viewVO.chartType === 'performanceTiles' ||
-    (viewVO.chartType === 'ring' && viewVO.isPagination !== 'Y')
-  ) {
+  // A paginated pie pages exactly as a paginated ring: counting it as one page would cut it to its
+  // first page with no way to the others, and its shares would be those of that page alone.
+  if (viewVO.chartType === 'performanceTiles' || (pieOrRing && viewVO.isPagination !== 'Y')) {
     return { ...names, recordLength: rows.length, totalPageCount: 0 };
   }
   return { ...names, recordLength: rows.length, totalPageCount: pagesOf(rows.length, recordsPerScreen) };

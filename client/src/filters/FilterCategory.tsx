@@ -1,10 +1,96 @@
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+// The column a new condition will test: the dataset's filterable columns, narrowed by kind.
 
-export const FilterCategory = placeholderScreen('FilterCategory', {
-  title: 'Choose a column',
-  leading: 'back',
-  description:
-    'The columns you can filter on will be listed here, narrowed by kind (dimension, KPI, date), to start a new condition.',
-});
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type {
+  DatasetVO,
+  FilterColumnRecord,
+  FilterSetRecord,
+  Identifier,
+} from '@brevane/protocol/src/viewDescriptor';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { BLACK, WHITE } from '../ui/theme';
+import { FilterCategoryTabs } from './FilterCategoryTabs';
+import { createFilterCategoryState, kindText, toggleKind } from './filterCategoryState';
+import { FilterHeader } from './FilterHeader';
+import type { NavigationLike } from './FilterLanding';
+import { FILTER_BACKGROUND, KIND_GREY, RULE_GREY } from './filterTheme';
+
+export interface FilterCategoryParams {
+  viewId?: Identifier;
+  selectedFilter?: FilterSetRecord[];
+  userPromptFilterColumns?: Record<string, FilterColumnRecord>;
+  datasetVO?: DatasetVO;
+  favouriteFilter?: boolean;
+  isDashboard?: boolean;
+}
+
+export interface FilterCategoryProps {
+  navigation: NavigationLike;
+  route: { params?: FilterCategoryParams };
+}
+
+export function FilterCategory({ navigation, route }: FilterCategoryProps): React.JSX.Element {
+  const params = route.params ?? {};
+  // Built once from the map the screen was opened with.
+  const [state, setState] = useState(() => createFilterCategoryState(params.userPromptFilterColumns));
+
+  const openForm = (column: FilterColumnRecord) =>
+    navigation.navigate('FilterForm', {
+      filterColumn: column,
+      datasetVO: params.datasetVO,
+      selectedFilter: params.selectedFilter,
+      favouriteFilter: params.favouriteFilter,
+      viewId: params.viewId,
+      isEdit: false,
+      isDashboard: params.isDashboard,
+    });
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar style="dark" />
+      <FilterHeader isForm goBack={() => navigation.goBack()} />
+      <FilterCategoryTabs
+        categoryList={state.categoryList}
+        toggle={(name) => setState((s) => toggleKind(s, name))}
+      />
+      <FlatList
+        data={state.filterColumns}
+        keyExtractor={(column, index) => `${String(column.columnName)}-${index}`}
+        contentContainerStyle={styles.content}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`filter-column-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${String(item.displayName ?? item.columnName)}, ${kindText(item)}`}
+            onPress={() => openForm(item)}
+            style={styles.row}
+          >
+            <Text style={styles.name} numberOfLines={2}>
+              {String(item.displayName ?? item.columnName)}
+            </Text>
+            <Text style={styles.kind}>{kindText(item)}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
 
 export default FilterCategory;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: FILTER_BACKGROUND },
+  content: { paddingBottom: 16 },
+  row: {
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: RULE_GREY,
+  },
+  name: { fontSize: 16, color: BLACK },
+  kind: { marginTop: 2, fontSize: 11, color: KIND_GREY, letterSpacing: 0.5 },
+});

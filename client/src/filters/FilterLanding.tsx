@@ -1,10 +1,213 @@
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+// The filter sets of a view or a dashboard and the conditions of the selected one. Every rule lives in
+// filterLandingState; this component renders the record and carries out the effects it asks for.
 
-export const FilterLanding = placeholderScreen('FilterLanding', {
-  title: 'Filters',
-  leading: 'back',
-  description:
-    'Your saved filter sets for this view or dashboard will be listed here: run one, mark a default, edit or remove its conditions, and add new ones.',
-});
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { FilterSetRecord } from '@brevane/protocol/src/viewDescriptor';
+import {
+  filterUniqueColumns,
+  removeUserPromptFilters,
+  saveUserPromptFilters,
+  userPromptAndAggregationFilters,
+} from '../api/filters';
+import { getGlobalAccessToken } from '../api/sessionGlobals';
+import { fetchViewWithPrivilege } from '../api/views';
+import { MessageBox } from '../ui/MessageBox';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { showSystemAlert } from '../ui/systemAlert';
+import { ACCENT } from '../ui/theme';
+import { DatasetRadioDialog } from './DatasetRadioDialog';
+import { FilterHeader } from './FilterHeader';
+import { FilterItemList } from './FilterItemList';
+import { FilterSummaryBar } from './FilterSummaryBar';
+import {
+  addFilter,
+  closeDatasetDialog,
+  createFilterLandingState,
+  dismissMessage,
+  editCondition,
+  executeFilter,
+  onChangeAnswer,
+  onColumnsAnswer,
+  onRefreshParams,
+  onReloadAnswer,
+  openDatasetDialog,
+  removeCondition,
+  removeSet,
+  selectSet,
+  showConditionsList,
+  showSetsList,
+  switchDataset,
+  type FilterLandingParams,
+  type FilterLandingState,
+  type LandingEffect,
+  type LandingTransition,
+} from './filterLandingState';
+import { FILTER_BACKGROUND } from './filterTheme';
+
+export interface NavigationLike {
+  goBack(): void;
+  navigate(name: string, params?: Record<string, unknown>): void;
+}
+
+export interface FilterLandingProps {
+  navigation: NavigationLike;
+  route: { params?: FilterLandingParams };
+}
+
+type Step = (state: FilterLandingState) => LandingTransition | FilterLandingState;
+
+export function FilterLanding({ navigation, route }: FilterLandingProps): React.JSX.Element {
+  const stateRef = useRef<FilterLandingState | null>(null);
+  if (stateRef.current === null) stateRef.current = createFilterLandingState(route.params ?? {});
+  const [state, setState] = useState<FilterLandingState>(stateRef.current);
+  const mounted = useRef(true);
+  const runRef = useRef<(effects: LandingEffect[]) => void>(() => undefined);
+
+  // Applies a step to the latest state and carries out its effects; answers that arrive after the
+  // screen closed change nothing.
+  const dispatch = useCallback((step: Step) => {
+    if (!mounted.current || stateRef.current === null) return;
+    const result = step(stateRef.current);
+    const transition = 'effects' in result ? result : { state: result, effects: [] };
+    stateRef.current = transition.state;
+    setState(transition.state);
+    runRef.current(transition.effects);
+  }, []);
+
+  runRef.current = (effects) => {
+    const sessionId = getGlobalAccessToken();
+    for (const effect of effects) {
+      switch (effect.type) {
+        case 'reloadView':
+          fetchViewWithPrivilege(effect.params, (answer) =>
+            dispatch((s) => onReloadAnswer(s, answer, effect.noted)),
+          );
+          break;
+        case 'reloadDashboard':
+          userPromptAndAggregationFilters(effect.params, (answer) =>
+            dispatch((s) => onReloadAnswer(s, answer, effect.noted)),
+          );
+          break;
+        case 'fetchColumns':
+          filterUniqueColumns(effect.params, (answer) =>
+            dispatch((s) => onColumnsAnswer(s, effect.pending, answer)),
+          );
+          break;
+        case 'removeSet':
+          removeUserPromptFilters(effect.on, effect.params, (answer) =>
+            dispatch((s) => onChangeAnswer(s, answer, sessionId, effect.removedRow)),
+          );
+          break;
+        case 'saveSet':
+          // Views and dashboards alike save through the view handler.
+          saveUserPromptFilters('ViewHandler', effect.params, (answer) =>
+            dispatch((s) => onChangeAnswer(s, answer, sessionId)),
+          );
+          break;
+        case 'navigate':
+          navigation.navigate(effect.route, effect.params);
+          break;
+        case 'alert':
+          showSystemAlert(effect.message);
+          break;
+      }
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The form returns with `refresh` after a save: take the parameters again and reload.
+  const lastParams = useRef(route.params);
+  useEffect(() => {
+    if (route.params === lastParams.current) return;
+    lastParams.current = route.params;
+    if (route.params?.refresh === true) {
+      const params = route.params;
+      dispatch((s) => onRefreshParams(s, params, getGlobalAccessToken()));
+    }
+  }, [route.params, dispatch]);
+
+  const onSelectSet = useCallback(
+    (set: FilterSetRecord) => dispatch((s) => selectSet(s, set.promptFilterId)),
+    [dispatch],
+  );
+  const onRemoveSet = useCallback(
+    (index: number) => dispatch((s) => removeSet(s, index, getGlobalAccessToken())),
+    [dispatch],
+  );
+  const onEditCondition = useCallback(
+    (index: number) => dispatch((s) => editCondition(s, index, getGlobalAccessToken())),
+    [dispatch],
+  );
+  const onRemoveCondition = useCallback(
+    (index: number) => dispatch((s) => removeCondition(s, index, getGlobalAccessToken())),
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar style="dark" />
+      <FilterHeader
+        isForm={false}
+        showAddFilterBtn={state.showAddFilterBtn}
+        addFilter={() => dispatch((s) => addFilter(s, getGlobalAccessToken()))}
+        executeFilter={() => dispatch((s) => ({ state: s, effects: [executeFilter(s)] }))}
+        goBack={() => navigation.goBack()}
+      />
+      <View style={styles.body}>
+        <FilterSummaryBar
+          datasetName={state.datasetVO?.displayName}
+          selectedFilterListLength={state.selectedFilterListLength}
+          setCount={state.userPromptFilterVO.length}
+          showFav={state.showFav}
+          canChooseDataset={state.isDashboard}
+          openDatasetDialog={() => dispatch(openDatasetDialog)}
+          showConditions={() => dispatch(showConditionsList)}
+          showSets={() => dispatch(showSetsList)}
+        />
+        {state.isLoading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator testID="spinner" size="large" color={ACCENT} />
+          </View>
+        ) : (
+          <FilterItemList
+            showFav={state.showFav}
+            items={state.currentFilterDisplayList}
+            selectSet={onSelectSet}
+            removeSet={onRemoveSet}
+            editCondition={onEditCondition}
+            removeCondition={onRemoveCondition}
+          />
+        )}
+      </View>
+      <DatasetRadioDialog
+        visible={state.isDialogVisible}
+        datasetVOs={state.datasetVOs}
+        selectedDatasetIndex={state.selectedDatasetIndex}
+        choose={(position) => dispatch((s) => switchDataset(s, position))}
+        close={() => dispatch(closeDatasetDialog)}
+      />
+      <MessageBox
+        message={state.message}
+        visible={state.messageBarVisible}
+        onVisible={(visible) => {
+          if (!visible) dispatch(dismissMessage);
+        }}
+      />
+    </View>
+  );
+}
 
 export default FilterLanding;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: FILTER_BACKGROUND },
+  body: { flex: 1, backgroundColor: FILTER_BACKGROUND },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
-import type { ChartData, ChartRow } from '../charts/chartInputs';
+import type { ChartData, ChartRow, FetchViewData } from '../charts/chartInputs';
 import type { PostResult } from '../api/postRequest';
 import { fetchViewWithPrivilege, getChartData } from '../api/views';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
@@ -171,14 +171,30 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     }),
     [onDrillDown, onNextPage, onPrevPage, onNextSetOfData],
   );
+  // The view selector fetches the rows of the view it shows through the screen's data request.
+  const fetchViewData = useCallback<FetchViewData>(
+    (request, callback) =>
+      getChartData(
+        request.viewVO,
+        request.viewId,
+        getGlobalAccessToken(),
+        request.cacheHitMap,
+        request.appliedFilters,
+        request.dimensionIndex,
+        request.restriction,
+        callback,
+      ),
+    [],
+  );
   const selectorEvents = useMemo(
     () => ({
+      fetchViewData,
       getViewSelectorInfo: onViewSelectorInfo,
       hideViewSelectorLegenBtn: onHideViewSelectorLegend,
       currentViewChanged: onCurrentViewChanged,
       drillDownApplied: onDrillDownApplied,
     }),
-    [onViewSelectorInfo, onHideViewSelectorLegend, onCurrentViewChanged, onDrillDownApplied],
+    [fetchViewData, onViewSelectorInfo, onHideViewSelectorLegend, onCurrentViewChanged, onDrillDownApplied],
   );
 
   const openFilters = () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!));
@@ -219,9 +235,10 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     content = <MessageBox message={MSG_NO_RECORDS} visible onVisible={() => undefined} />;
   } else {
     content = (
-      // A new level is a new chart: nothing it held for the level above carries over.
+      // A new level is a new chart: nothing it held for the level above carries over. A view selector
+      // keeps its levels itself, and the level it reports must not start it afresh.
       <ChartView
-        key={state.dimensionIndex}
+        key={viewVO.chartType === 'viewSelector' ? 'viewSelector' : state.dimensionIndex}
         view={{ viewVO, dimensionIndex: state.dimensionIndex, isView: true }}
         box={{ componentWidth, componentHeight }}
         rows={{

@@ -86,6 +86,11 @@ describe('getChartData', () => {
     ['rows of another level only', { abc_200: '[]', viewColumnsDataTypeMap: types }],
     ['rows that are not JSON', { abc_100: 'Internal error', viewColumnsDataTypeMap: types }],
     ['rows that are not a list', { abc_100: '{"a":1}', viewColumnsDataTypeMap: types }],
+    [
+      'a list holding a null among its rows',
+      { abc_100: '[{"Origin":"USA"},null]', viewColumnsDataTypeMap: types },
+    ],
+    ['a list holding a number and a list', { abc_100: '[1,["USA"]]', viewColumnsDataTypeMap: types }],
     ['a type map that is not JSON', { abc_100: '[]', viewColumnsDataTypeMap: '<html>' }],
     ['a body that is not JSON', '<html>502</html>'],
   ])('fails once, through the request helper, on %s', async (_what, body) => {

@@ -73,6 +73,9 @@ jest.mock('../../filters/FilterLanding', () => {
   };
 });
 
+// The dashboard catalogue is real; its list request stays unanswered, so it shows its spinner.
+jest.mock('../../api/dashboards', () => ({ dashboards: jest.fn() }));
+
 // The platform merges every mounted status bar in mount order, so the last one mounted decides.
 jest.mock('expo-status-bar', () => {
   const React = jest.requireActual('react');

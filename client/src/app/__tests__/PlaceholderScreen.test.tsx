@@ -1,37 +1,31 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { DashboardLanding } from '../../catalogue/DashboardLanding';
-import { DatasetChooser } from '../../catalogue/DatasetChooser';
-import { FilterCategory } from '../../filters/FilterCategory';
-import { FilterForm } from '../../filters/FilterForm';
-import { FilterLanding } from '../../filters/FilterLanding';
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 function navigationStub() {
   const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
   return { navigation, prop: navigation as unknown as NavigationProp<ParamListBase> };
 }
 
-describe('screens not built yet', () => {
-  it.each([
-    ['DashboardLanding', 'Dashboards', 'menu', DashboardLanding],
-    ['DatasetChooser', 'Views', 'menu', DatasetChooser],
-    ['FilterLanding', 'Filters', 'back', FilterLanding],
-    ['FilterCategory', 'Choose a column', 'back', FilterCategory],
-    ['FilterForm', 'Filter condition', 'back', FilterForm],
-  ] as const)('%s shows "%s" and its %s button leaves', (_name, title, leading, Screen) => {
+describe('a screen not built yet', () => {
+  it('shows its title and "Coming soon", and the first screen of a stack opens the drawer', () => {
     const { navigation, prop } = navigationStub();
-    render(<Screen navigation={prop} />);
-    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+    render(<PlaceholderScreen navigation={prop} title="Dashboards" leading="menu" description="Soon." />);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Dashboards');
     expect(screen.getByText('Coming soon')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(`header-${leading}`));
-    if (leading === 'back') {
-      expect(navigation.goBack).toHaveBeenCalledTimes(1);
-      expect(navigation.dispatch).not.toHaveBeenCalled();
-    } else {
-      expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
-      expect(navigation.goBack).not.toHaveBeenCalled();
-    }
-    expect(screen.queryByTestId(leading === 'back' ? 'header-menu' : 'header-back')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-menu'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+
+  it('a screen deeper in a stack has a back button that leaves', () => {
+    const { navigation, prop } = navigationStub();
+    render(<PlaceholderScreen navigation={prop} title="Dashboard" leading="back" description="Soon." />);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('header-menu')).toBeNull();
   });
 });

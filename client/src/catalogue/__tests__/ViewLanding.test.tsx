@@ -153,6 +153,14 @@ describe('ViewLanding', () => {
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
 
+  it('opens the dataset chooser from its header button', () => {
+    const { navigation } = setup();
+    const button = screen.getByTestId('header-datasets');
+    expect(button.props.accessibilityLabel).toBe('Views by dataset');
+    fireEvent.press(button);
+    expect(navigation.navigate).toHaveBeenCalledWith('DatasetChooser');
+  });
+
   it('opens the drawer from the menu button', () => {
     const { navigation } = setup();
     fireEvent.press(screen.getByTestId('header-menu'));

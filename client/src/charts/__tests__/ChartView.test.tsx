@@ -1,10 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../ChartView';
 import { BarChart } from '../BarChart';
-import { DashboardViewSelector, HeatmapChart, ViewSelector } from '../placeholders';
+import { DashboardViewSelector } from '../placeholders';
+import { HeatmapChart } from '../HeatmapChart';
+import { RingChart } from '../RingChart';
+import { ViewSelector } from '../ViewSelector';
 import { AreaChart } from '../AreaChart';
 import { FunnelChart } from '../FunnelChart';
 import { LineChart } from '../LineChart';
@@ -33,17 +35,13 @@ function underOverlay(props: ChartViewInputs, visible = true): ChartViewInputs {
   return { ...props, rows: { ...props.rows, loadingModalVisible: visible } };
 }
 
-function heightOf(testID: string): unknown {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
-}
-
 describe('ChartView frames', () => {
   it.each([
     ['bar', undefined, true],
     ['line', 'N', true],
     ['heatmap', 'N', true],
     ['funnel', 'FC', true],
-    ['pie', 'N', false],
+    ['pie', 'N', true],
     ['gauge', 'LG', false],
     ['gauge', 'G', false],
     ['gauge', 'N', false],
@@ -55,12 +53,20 @@ describe('ChartView frames', () => {
   });
 
   it.each([
+    ['N', false],
+    [undefined, false],
+  ])('a pie with isPagination %s has no page bar', (isPagination, bar) => {
+    render(<ChartView {...inputs({ chartType: 'pie', isPagination })} />);
+    expect(screen.queryByTestId('pagination-text') !== null).toBe(bar);
+  });
+
+  it.each([
     ['N', 600, false],
     ['Y', 540, true],
     [undefined, 540, false],
   ])('a ring with isPagination %s is %d high, page bar %s', (isPagination, height, bar) => {
     render(<ChartView {...inputs({ chartType: 'ring', isPagination })} />);
-    expect(heightOf('chart-placeholder-RingChart')).toBeCloseTo(height, 6);
+    expect(screen.UNSAFE_getByType(RingChart).props.componentHeight).toBeCloseTo(height, 6);
     expect(screen.queryByTestId('pagination-text') !== null).toBe(bar);
   });
 

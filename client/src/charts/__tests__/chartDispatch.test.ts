@@ -41,6 +41,14 @@ describe('chart dispatch', () => {
     },
   );
 
+  it.each([
+    ['Y', 'ring'],
+    ['N', 'full'],
+    [undefined, 'full'],
+  ] as const)('a pie with isPagination %s gets the %s frame', (isPagination, frame) => {
+    expect(chooseChart({ chartType: 'pie', isPagination })).toEqual({ component: 'PieChart', frame });
+  });
+
   it('a view selector in a view wins over the dashboard row', () => {
     expect(chooseChart({ chartType: 'viewSelector' }, true, true).component).toBe('ViewSelector');
   });

@@ -9,6 +9,8 @@ import {
   pieDimensions,
   pieLayout,
   pieTooltipLines,
+  ringLayout,
+  slicePath,
   shareText,
   sliceLabel,
   sliceShare,
@@ -80,6 +82,33 @@ describe('radius, centre and marker points', () => {
     expect(layout.markerInnerRadius).toBeCloseTo(inner, 6);
     expect(layout.markerOuterRadius).toBeCloseTo(outer, 6);
     expect(layout.surfaceHeight).toBe(surface);
+  });
+
+  it.each([
+    // the ring keeps the pie's radius, centre and marker points, adds a hole of half the radius,
+    // and keeps its surface at the box height in landscape too
+    [400, 540, true, 400 / 3.5, 400 / 7, 231, 540],
+    [800, 400, false, 400 / 5.5, 400 / 11, 210, 400],
+  ])('ring on %d × %d (portrait %s)', (w, h, portrait, radius, inner, cy, surface) => {
+    const ring = ringLayout(w, h, portrait);
+    const pie = pieLayout(w, h, portrait);
+    expect(ring.radius).toBeCloseTo(radius, 6);
+    expect(ring.innerRadius).toBeCloseTo(inner, 6);
+    expect(ring.centerY).toBeCloseTo(cy, 6);
+    expect(ring.surfaceHeight).toBe(surface);
+    expect([ring.markerInnerRadius, ring.markerOuterRadius]).toEqual([
+      pie.markerInnerRadius,
+      pie.markerOuterRadius,
+    ]);
+    expect(pie.innerRadius).toBe(0);
+  });
+
+  it('a slice with a hole is an annulus sector: two arcs; without, one arc from the centre', () => {
+    const arc = { startAngle: 0, endAngle: Math.PI / 2 };
+    const arcs = (d: string) => (d.match(/A/g) ?? []).length;
+    expect(arcs(slicePath(arc, 100, 50))).toBe(2);
+    expect(arcs(slicePath(arc, 100))).toBe(1);
+    expect(slicePath(arc, 100)).toMatch(/L0,0Z$/);
   });
 
   it('marker points lie on the mid-angle, measured clockwise from up', () => {

@@ -35,7 +35,7 @@ export interface ChartChoice {
 }
 
 export function chooseChart(
-  viewVO: Pick<ViewVO, 'chartType' | 'chartSubType'>,
+  viewVO: Pick<ViewVO, 'chartType' | 'chartSubType' | 'isPagination'>,
   isView?: boolean,
   isDashboard?: boolean,
 ): ChartChoice {
@@ -46,7 +46,8 @@ export function chooseChart(
         ? { component: 'BlockMatrixBarChart', frame: 'paged' }
         : { component: 'BarChart', frame: 'paged', isFloating: sub === 'F' };
     case 'pie':
-      return { component: 'PieChart', frame: 'full' };
+      // a paginated pie is paged like a ring, so it needs the ring's page bar
+      return { component: 'PieChart', frame: viewVO.isPagination === 'Y' ? 'ring' : 'full' };
     case 'ring':
       return { component: 'RingChart', frame: 'ring' };
     case 'line':

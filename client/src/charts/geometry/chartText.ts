@@ -19,3 +19,6 @@ export function chartTextSizes(componentHeight: number, isView: boolean): ChartT
     title: Math.max(MIN_CHART_TITLE_SIZE, componentHeight * (isView ? 0.03 : 0.035)),
   };
 }
+
+/** What a chart shows when it has nothing to draw. */
+export const EMPTY_CHART_TEXT = 'No records found.';

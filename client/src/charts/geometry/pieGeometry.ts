@@ -106,6 +106,8 @@ export function sliceShare(arc: { startAngle: number; endAngle: number }): numbe
 
 export interface PieLayout {
   radius: number;
+  /** 0 for the pie; the ring's hole. */
+  innerRadius: number;
   centerX: number;
   centerY: number;
   markerInnerRadius: number;
@@ -117,12 +119,19 @@ export function pieLayout(componentWidth: number, componentHeight: number, portr
   const m = Math.min(componentWidth, componentHeight);
   return {
     radius: portrait ? m / 3.5 : m / 5.5,
+    innerRadius: 0,
     centerX: componentWidth / 2,
     centerY: 0.4 * componentHeight + (portrait ? 15 : 50),
     markerInnerRadius: portrait ? m / 6 : m / 9,
     markerOuterRadius: portrait ? m / 4.5 : m / 7,
     surfaceHeight: portrait ? componentHeight : componentHeight + 50,
   };
+}
+
+/** The ring is the pie with a hole of half its radius, on a surface of the box's own height. */
+export function ringLayout(componentWidth: number, componentHeight: number, portrait: boolean): PieLayout {
+  const pie = pieLayout(componentWidth, componentHeight, portrait);
+  return { ...pie, innerRadius: pie.radius / 2, surfaceHeight: componentHeight };
 }
 
 /** The point at radius r on angle θ (clockwise from up), y growing downwards. */
@@ -146,11 +155,15 @@ export function getLinePoints(
   };
 }
 
-const sectorPath = d3arc<{ startAngle: number; endAngle: number }>().innerRadius(0).cornerRadius(0);
+const sectorPath = d3arc<{ startAngle: number; endAngle: number }>().cornerRadius(0);
 
-/** Closed sector path from the centre. */
-export function slicePath(arc: { startAngle: number; endAngle: number }, radius: number): string {
-  return sectorPath.outerRadius(radius)(arc) ?? '';
+/** Closed sector path from the centre, or an annulus sector when there is an inner radius. */
+export function slicePath(
+  arc: { startAngle: number; endAngle: number },
+  radius: number,
+  innerRadius = 0,
+): string {
+  return sectorPath.innerRadius(innerRadius).outerRadius(radius)(arc) ?? '';
 }
 
 /** The pie's own label cut: empty for small slices, long names shortened to fit beside the pie. */

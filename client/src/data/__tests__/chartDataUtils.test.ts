@@ -137,6 +137,21 @@ describe('paging', () => {
     expect(getEffectivePaging(plain)).toEqual({ paging: false, recordsPerScreen: 5 });
   });
 
+  it.each(['pie', 'ring'])('pages a paginated %s by its own count, and reaches every page', (chartType) => {
+    const v = view({ chartType, isPagination: 'Y', paginationCount: 4 });
+    const data: Row[] = Array.from({ length: 10 }, (_, i) => ({ x: `r${i}`, shareavg: i + 1 }));
+    const info = getTotalPageCount(data, v, 0);
+    expect(info).toMatchObject({ recordLength: 10, totalPageCount: 3 });
+    const first = getDataBasedOnPage(data, info, false, 0, v);
+    expect(first).toEqual({ chartActualData: data.slice(0, 4), pageCount: 1 });
+    const second = getDataBasedOnPage(data, info, false, first.pageCount!, v);
+    const third = getDataBasedOnPage(data, info, false, second.pageCount!, v);
+    expect(third).toEqual({ chartActualData: data.slice(8), pageCount: 3 });
+    expect(getDataBasedOnPage(data, info, true, third.pageCount!, v).chartActualData).toEqual(
+      data.slice(4, 8),
+    );
+  });
+
   it.each([undefined, 0, -2, 2.5, 'x'])(
     'pages a paginated ring of paginationCount %p by 5',
     (paginationCount) => {

@@ -1,0 +1,55 @@
+import React from 'react';
+import { View } from 'react-native';
+import { useOrientation } from '../ui/useOrientation';
+import type { DescriptorChartInputs } from './chartInputs';
+import { documentBox, htmlContentOf } from './geometry/webDocument';
+
+export interface HtmlDocumentProps {
+  html: string | null;
+  componentWidth: number;
+  componentHeight: number;
+}
+
+/**
+ * Scripts may run, in an opaque origin of their own: without same-origin rights the document reaches
+ * neither this app's storage (where the session is kept), its cookies nor its page, and it can open no
+ * windows, submit no forms and not navigate the app.
+ */
+export const DOCUMENT_SANDBOX = 'allow-scripts';
+
+/** A document from the server in a sandboxed frame. */
+export function HtmlDocument({
+  html,
+  componentWidth,
+  componentHeight,
+}: HtmlDocumentProps): React.JSX.Element {
+  useOrientation();
+  const box = documentBox(componentWidth, componentHeight);
+  return (
+    <View style={{ width: componentWidth, height: componentHeight }}>
+      <View
+        testID="html-document"
+        style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
+      >
+        <iframe
+          title="document"
+          sandbox={DOCUMENT_SANDBOX}
+          referrerPolicy="no-referrer"
+          srcDoc={html ?? ''}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The HTML that the view keeps in its descriptor. */
+export function HtmlView(props: DescriptorChartInputs): React.JSX.Element {
+  return (
+    <HtmlDocument
+      html={htmlContentOf(props.viewVO)}
+      componentWidth={props.componentWidth}
+      componentHeight={props.componentHeight}
+    />
+  );
+}

@@ -1,0 +1,367 @@
+// The tiles of one dashboard: stacked on a phone, in the placements' grid on a tablet. Every rule
+// lives in dashboardLayoutState; this component renders its record and relays the tiles' events.
+
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import type { Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import { ChartView } from '../charts/ChartView';
+import type { ChartData, ChartRow, ChartViewEvents } from '../charts/chartInputs';
+import {
+  levelPart,
+  tileSizes,
+  TILE_HEADER_HEIGHT,
+  SELECTOR_PICKER_HEIGHT,
+  type LevelMap,
+} from '../data/dashboardUtils';
+import { ChartThumbnail } from '../ui/ChartThumbnail';
+import { isTablet as deviceIsTablet } from '../ui/deviceInfo';
+import { IconSet } from '../ui/iconSet';
+import { LoadingModal } from '../ui/LoadingModal';
+import { MessageBox } from '../ui/MessageBox';
+import { LIGHT_GREY_BACKGROUND, WHITE } from '../ui/theme';
+import { DashboardLegendModal } from './DashboardLegendModal';
+import {
+  buildLayout,
+  choosePickerItem,
+  dismissMessage,
+  getNextSetOfData,
+  legendClosed,
+  legendSelected,
+  nextPage,
+  prevPage,
+  relayDrillDown,
+  takeSwitchedRows,
+  tileColors,
+  tileLegendViewId,
+  toggleLegend,
+  type LayoutInputs,
+  type LayoutState,
+  type TileRecord,
+} from './dashboardLayoutState';
+import { pickerItems, type SelectorMap, type SwitchedChartData } from './dashboardSelectors';
+
+export interface DashboardLayoutProps {
+  inputs: LayoutInputs;
+  drillDown: (row: ChartRow, viewId: Identifier, selectorVO: ViewVO | undefined, map: SelectorMap) => void;
+  changeVSView: (selectorId: Identifier, map: SelectorMap, cacheHitMap: unknown) => void;
+  isVSChartSwitched: boolean;
+  viewSelectorId: Identifier | undefined;
+  switchedChartData: unknown;
+  switchCount: number;
+  dimensionIndexArray: LevelMap;
+}
+
+type Step = (state: LayoutState) => LayoutState;
+
+export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const stateRef = useRef<LayoutState | null>(null);
+  if (stateRef.current === null) {
+    // phone rows or tablet grid, decided once for the life of the layout
+    stateRef.current = { ...buildLayout(props.inputs, deviceIsTablet()), switchCount: props.switchCount };
+  }
+  const [state, setState] = useState<LayoutState>(stateRef.current);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  const dispatch = useCallback((step: Step) => {
+    if (stateRef.current === null) return;
+    stateRef.current = step(stateRef.current);
+    setState(stateRef.current);
+  }, []);
+
+  // A switch's rows arrive as new inputs.
+  useEffect(() => {
+    if (!props.isVSChartSwitched || props.viewSelectorId === undefined) return;
+    dispatch((s) =>
+      takeSwitchedRows(
+        s,
+        props.viewSelectorId as Identifier,
+        props.switchedChartData as SwitchedChartData | undefined,
+        props.dimensionIndexArray,
+        props.switchCount,
+      ),
+    );
+  }, [
+    props.isVSChartSwitched,
+    props.viewSelectorId,
+    props.switchedChartData,
+    props.switchCount,
+    props.dimensionIndexArray,
+    dispatch,
+  ]);
+
+  const onDrill = useCallback(
+    (row: ChartRow, viewId: Identifier, selectorVO?: ViewVO) => {
+      let forward: ReturnType<typeof relayDrillDown>['forward'];
+      dispatch((s) => {
+        const relayed = relayDrillDown(s, row, viewId, selectorVO);
+        forward = relayed.forward;
+        return relayed.state;
+      });
+      if (forward)
+        propsRef.current.drillDown(forward.row, forward.viewId, forward.selectorVO, forward.selectorMap);
+    },
+    [dispatch],
+  );
+  const events: ChartViewEvents = useMemo(
+    () => ({
+      drillDown: (row: ChartRow, viewId: Identifier) => onDrill(row, viewId),
+      nextPage: (_info: unknown, viewId: Identifier) => dispatch((s) => nextPage(s, viewId)),
+      prevPage: (_info: unknown, viewId: Identifier) => dispatch((s) => prevPage(s, viewId)),
+      getNextSetOfData: (isPrev: boolean, viewId: Identifier) =>
+        dispatch((s) => getNextSetOfData(s, isPrev, viewId)),
+    }),
+    [dispatch, onDrill],
+  );
+  const onPick = useCallback(
+    (value: string) => {
+      let switchTo: ReturnType<typeof choosePickerItem>['switchTo'];
+      dispatch((s) => {
+        const chosen = choosePickerItem(s, value);
+        switchTo = chosen.switchTo;
+        return chosen.state;
+      });
+      if (switchTo)
+        propsRef.current.changeVSView(switchTo.selectorId, switchTo.map, propsRef.current.inputs.cacheHitMap);
+    },
+    [dispatch],
+  );
+  const onLegendButton = useCallback(
+    (viewId: string, event: GestureResponderEvent, rowIndex: number, headerWidth: number) => {
+      const { pageX, pageY } = event.nativeEvent;
+      dispatch((s) => toggleLegend(s, viewId, { x: pageX, y: pageY, rowIndex, headerWidth }));
+    },
+    [dispatch],
+  );
+
+  const tablet = state.isTablet;
+  const shared: SharedTileInputs = {
+    legendData: state.chartTempData as ChartData,
+    legendVisible: state.legendVisible,
+    currentLegendViewId: tileLegendViewId(state),
+    isSwiped: state.isSwiped,
+    loadingModalVisible: state.loadingModalVisible,
+    isVSChartSwitched: state.isVSChartSwitched,
+    viewSelectorId: state.viewSelectorId,
+    selectedLegendIndex: state.selectedLegendIndex,
+    cacheHitMap: props.inputs.cacheHitMap,
+  };
+  const tileOf = (id: string, rowIndex: number) => {
+    const tile = state.assignedFormat[id];
+    return (
+      <DashboardTile
+        key={id}
+        tile={tile}
+        rowIndex={rowIndex}
+        windowWidth={width}
+        isTablet={tablet}
+        colors={tileColors(state, tile.shownVO.viewId)}
+        shared={shared}
+        selectorEntry={state.currentViewSelectorViewObj[id]}
+        selectorMap={state.currentViewSelectorViewObj}
+        switching={state.isVSChartSwitched && state.viewSelectorId === id}
+        levelEntry={levelPart(props.dimensionIndexArray[id])}
+        events={events}
+        onDrill={onDrill}
+        onPick={onPick}
+        onLegendButton={onLegendButton}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.layout}>
+      <ScrollView contentContainerStyle={tablet ? styles.gridContent : styles.phoneContent}>
+        {tablet
+          ? state.tabAssignMatrix.map((row, rowIndex) => (
+              <View key={row.join('-')} style={styles.gridRow}>
+                {row.map((id) => tileOf(id, rowIndex))}
+              </View>
+            ))
+          : state.tileOrder.map((id, rowIndex) => tileOf(id, rowIndex))}
+      </ScrollView>
+      <DashboardLegendModal
+        visible={state.legendVisible}
+        onVisible={(visible) => {
+          if (!visible) dispatch(legendClosed);
+        }}
+        data={state.legendData as (string | number)[]}
+        customColorLegend={state.customColorLegend}
+        customColors={state.customColors}
+        selectedItem={(labels, positions) => dispatch((s) => legendSelected(s, labels, positions))}
+        legendSelectedItem={state.selectedLegendItem}
+        isTablet={tablet}
+        legendX={state.legendX}
+        legendY={state.legendY}
+        legendWidth={state.legendWidth}
+        currentLegendViewId={state.selectedLegendViewVO?.viewId}
+      />
+      <LoadingModal loadingModalVisible={state.loadingModalVisible} />
+      <MessageBox
+        message={state.message}
+        visible={state.messageBarVisible}
+        onVisible={(visible) => {
+          if (!visible) dispatch(dismissMessage);
+        }}
+      />
+    </View>
+  );
+}
+
+interface SharedTileInputs {
+  legendData: ChartData;
+  legendVisible: boolean;
+  currentLegendViewId: Identifier | undefined;
+  isSwiped: boolean;
+  loadingModalVisible: boolean;
+  isVSChartSwitched: boolean;
+  viewSelectorId: string | undefined;
+  selectedLegendIndex: Record<string, number[]>;
+  cacheHitMap: unknown;
+}
+
+interface DashboardTileProps {
+  tile: TileRecord;
+  rowIndex: number;
+  windowWidth: number;
+  isTablet: boolean;
+  colors: string[];
+  shared: SharedTileInputs;
+  selectorEntry: SelectorMap[string] | undefined;
+  selectorMap: SelectorMap;
+  switching: boolean;
+  levelEntry: number;
+  events: ChartViewEvents;
+  onDrill: (row: ChartRow, viewId: Identifier, selectorVO?: ViewVO) => void;
+  onPick: (value: string) => void;
+  onLegendButton: (
+    viewId: string,
+    event: GestureResponderEvent,
+    rowIndex: number,
+    headerWidth: number,
+  ) => void;
+}
+
+const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): React.JSX.Element {
+  const { tile, shared } = props;
+  const id = String(tile.viewId);
+  const sizes = tileSizes(tile, props.windowWidth, props.isTablet, tile.isSelector);
+  const picker = tile.isSelector ? pickerItems(tile.viewId, props.selectorEntry) : undefined;
+  const level = tile.isSelector ? props.levelEntry : tile.dimensionIndex;
+  const { events, onDrill } = props;
+  const selectorEvents = useMemo<ChartViewEvents | undefined>(
+    () =>
+      tile.isSelector
+        ? { ...events, drillDown: (row: ChartRow, viewId: Identifier) => onDrill(row, viewId, tile.viewVO) }
+        : undefined,
+    [tile.isSelector, tile.viewVO, events, onDrill],
+  );
+  const boxStyle = props.isTablet
+    ? [styles.tabletColumn, { width: sizes.boxWidth }]
+    : [styles.phoneTile, { width: sizes.boxWidth }];
+  return (
+    <View style={boxStyle}>
+      <View
+        testID={`dashboard-tile-${id}`}
+        style={[
+          props.isTablet ? styles.tabletBox : styles.phoneBox,
+          props.isTablet && { minHeight: sizes.boxHeight },
+        ]}
+      >
+        <View style={[styles.header, { width: sizes.headerWidth - (props.isTablet ? 7 : 0) }]}>
+          <ChartThumbnail chartType={tile.viewVO.chartType} isDashboard />
+          <Text style={styles.title} numberOfLines={1}>
+            {String(tile.viewVO.viewTitle ?? tile.viewVO.displayName ?? '')}
+          </Text>
+          {tile.legendButtonVisible === 'flex' ? (
+            <Pressable
+              testID={`tile-legend-${id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Legend of ${String(tile.viewVO.viewTitle ?? '')}`}
+              hitSlop={8}
+              onPress={(event) => props.onLegendButton(id, event, props.rowIndex, sizes.headerWidth)}
+              style={styles.legendButton}
+            >
+              <IconSet name="qm-legend-view" size={15} color="#333333" />
+            </Pressable>
+          ) : null}
+        </View>
+        {picker ? (
+          <View style={[styles.pickerRow, { width: sizes.componentWidth }]}>
+            <Picker
+              testID={`tile-picker-${id}`}
+              selectedValue={picker.selected}
+              onValueChange={(value) => props.onPick(String(value))}
+              style={styles.picker}
+              prompt="Select your SIM"
+            >
+              {picker.items.map((item) => (
+                <Picker.Item key={item.value} label={item.label} value={item.value} />
+              ))}
+            </Picker>
+            {props.switching ? <Text style={styles.switching}>Loading…</Text> : null}
+          </View>
+        ) : null}
+        <View style={styles.chartBox}>
+          <ChartView
+            // a new level is a new chart: nothing it held for the level above carries over
+            key={level}
+            view={{ viewVO: tile.viewVO, dimensionIndex: level, isDashboard: true }}
+            box={{ componentWidth: sizes.componentWidth, componentHeight: sizes.componentHeight }}
+            rows={{
+              data: tile.chartData as ChartData,
+              chartActualData: tile.chartData as ChartData,
+              isSwiped: shared.isSwiped,
+              pageCount: tile.pageCount,
+              totalPageCount: tile.totalPageCount,
+              pageInfo: tile,
+              loadingModalVisible: shared.loadingModalVisible,
+            }}
+            legend={{
+              legendData: shared.legendData,
+              legendVisible: shared.legendVisible,
+              colors: props.colors,
+              currentLegendViewId: shared.currentLegendViewId,
+            }}
+            events={selectorEvents ?? props.events}
+            dashboardViewSelector={{
+              cacheHitMap: shared.cacheHitMap,
+              currentViewSelectorViewObj: props.selectorMap,
+              isVSChartSwitched: shared.isVSChartSwitched,
+              selectedLegendIndex: shared.selectedLegendIndex,
+              viewSelectorId: shared.viewSelectorId,
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layout: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  phoneContent: { paddingTop: 5, paddingBottom: 20 },
+  gridContent: { paddingTop: 5, paddingBottom: 20 },
+  gridRow: { flexDirection: 'row', marginBottom: 20 },
+  phoneTile: { marginHorizontal: 5, marginBottom: 5 },
+  phoneBox: { backgroundColor: WHITE, paddingBottom: 10 },
+  tabletColumn: { paddingLeft: 5 },
+  tabletBox: { backgroundColor: WHITE, borderWidth: 1, borderColor: WHITE, alignItems: 'center' },
+  header: { height: TILE_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  title: { flex: 1, fontSize: 14, fontWeight: '600', color: '#333333', marginLeft: 8 },
+  legendButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  pickerRow: { height: SELECTOR_PICKER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  picker: { flex: 1, height: 36 },
+  switching: { marginLeft: 8, fontSize: 12, color: '#8a8a8a' },
+  chartBox: { alignItems: 'center' },
+});

@@ -1,0 +1,91 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { DatasetVO } from '@brevane/protocol/src/viewDescriptor';
+import { ACCENT, BLACK, WHITE } from '../ui/theme';
+import { TITLE_SELECT_DATASET } from './filterMessages';
+import { UNCHECKED_GREY } from './filterTheme';
+
+export interface DatasetRadioDialogProps {
+  visible: boolean;
+  datasetVOs: DatasetVO[];
+  selectedDatasetIndex: number;
+  choose: (position: number) => void;
+  close: () => void;
+}
+
+/** The dashboard's datasets as radio buttons; choosing one switches the landing to it. */
+export function DatasetRadioDialog(props: DatasetRadioDialogProps): React.JSX.Element {
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.close}>
+      <View style={styles.dim}>
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {TITLE_SELECT_DATASET}
+          </Text>
+          <ScrollView style={styles.options} accessibilityRole="radiogroup">
+            {props.datasetVOs.map((dataset, position) => {
+              const marked = position === props.selectedDatasetIndex;
+              const label = String(dataset.label ?? dataset.displayName ?? '');
+              return (
+                <Pressable
+                  key={`${String(dataset.datasetId)}-${position}`}
+                  testID={`dataset-option-${position}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  accessibilityState={{ checked: marked }}
+                  onPress={() => props.choose(position)}
+                  style={styles.option}
+                >
+                  <View style={[styles.radio, marked ? styles.radioMarked : null]}>
+                    {marked ? <View style={styles.dot} /> : null}
+                  </View>
+                  <Text style={styles.label}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <Pressable
+            testID="dataset-cancel"
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={props.close}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>CANCEL</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: '86%',
+    maxWidth: 420,
+    maxHeight: '88%',
+    backgroundColor: WHITE,
+    borderRadius: 10,
+    paddingTop: 18,
+    paddingBottom: 6,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: BLACK, paddingHorizontal: 20, marginBottom: 8 },
+  options: { flexGrow: 0 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: UNCHECKED_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  radioMarked: { borderColor: ACCENT },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
+  label: { flex: 1, fontSize: 16, color: BLACK },
+  cancel: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingVertical: 12 },
+  cancelText: { color: ACCENT, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,113 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconSet } from '../ui/iconSet';
+import { BLACK, WHITE } from '../ui/theme';
+import { shortDatasetName } from './filterLandingState';
+import { BADGE_RED, RULE_GREY, STAR_GOLD } from './filterTheme';
+
+export interface FilterSummaryBarProps {
+  datasetName: unknown;
+  selectedFilterListLength: number;
+  setCount: number;
+  showFav: boolean;
+  /** Only a dashboard has datasets to choose from. */
+  canChooseDataset: boolean;
+  openDatasetDialog: () => void;
+  showConditions: () => void;
+  showSets: () => void;
+}
+
+export function Badge({ count, label }: { count: number; label: string }): React.JSX.Element {
+  return (
+    <View style={styles.badge} accessibilityLabel={label} accessible>
+      <Text style={styles.badgeText}>{count}</Text>
+    </View>
+  );
+}
+
+/** The dataset with its condition count, and the number of sets; each side's arrow shows its list. */
+export function FilterSummaryBar(props: FilterSummaryBarProps): React.JSX.Element {
+  const name = shortDatasetName(props.datasetName);
+  return (
+    <View style={styles.bar}>
+      <View style={styles.left}>
+        <Pressable
+          testID="filter-dataset"
+          accessibilityRole={props.canChooseDataset ? 'button' : 'text'}
+          accessibilityLabel={props.canChooseDataset ? `Dataset ${name}, choose another` : `Dataset ${name}`}
+          disabled={!props.canChooseDataset}
+          onPress={props.openDatasetDialog}
+          style={styles.dataset}
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Badge
+            count={props.selectedFilterListLength}
+            label={`${props.selectedFilterListLength} conditions`}
+          />
+        </Pressable>
+        <Pressable
+          testID="filter-show-conditions"
+          accessibilityRole="button"
+          accessibilityLabel="Show the conditions of the selected set"
+          accessibilityState={{ selected: !props.showFav }}
+          hitSlop={6}
+          onPress={props.showConditions}
+          style={styles.arrow}
+        >
+          <IconSet name={props.showFav ? 'qm-arrow' : 'qm-down-arrow'} size={16} color={BLACK} />
+        </Pressable>
+      </View>
+      <View style={styles.right}>
+        <IconSet name="qm-star" size={18} color={STAR_GOLD} />
+        <Badge count={props.setCount} label={`${props.setCount} filter sets`} />
+        <Pressable
+          testID="filter-show-sets"
+          accessibilityRole="button"
+          accessibilityLabel="Show the filter sets"
+          accessibilityState={{ selected: props.showFav }}
+          hitSlop={6}
+          onPress={props.showSets}
+          style={styles.arrow}
+        >
+          <IconSet name={props.showFav ? 'qm-down-arrow' : 'qm-arrow'} size={16} color={BLACK} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    backgroundColor: WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: RULE_GREY,
+  },
+  left: { flex: 3, flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
+  dataset: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: BLACK },
+  right: {
+    flex: 1,
+    minWidth: 96,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: 1,
+    borderLeftColor: RULE_GREY,
+  },
+  arrow: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    marginLeft: 6,
+    backgroundColor: BADGE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: WHITE, fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,106 @@
+import React, { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { IconSet } from './iconSet';
+import { ACCENT, BLACK, WHITE } from './theme';
+
+export interface DropDownProps {
+  testID?: string;
+  accessibilityLabel: string;
+  placeholder: string;
+  /** Label and stored value of each entry, in order. */
+  items: ReadonlyArray<readonly [label: string, value: string]>;
+  selectedValue: string | undefined;
+  onValueChange: (value: string) => void;
+}
+
+const FIELD_HEIGHT = 44;
+
+/**
+ * A drop-down list: the platform's own on Android and in the browser (a select); on iOS, whose picker is
+ * a wheel, a field that opens the wheel in a sheet. A value not in the list shows the placeholder.
+ */
+export function DropDown(props: DropDownProps): React.JSX.Element {
+  const known = props.items.some(([, value]) => value === props.selectedValue);
+  const picker = (style: object) => (
+    <Picker
+      testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      selectedValue={known ? props.selectedValue : ''}
+      onValueChange={(value) => {
+        if (value !== '') props.onValueChange(String(value));
+      }}
+      style={style}
+      mode="dropdown"
+    >
+      {known ? null : <Picker.Item label={props.placeholder} value="" enabled={false} />}
+      {props.items.map(([label, value]) => (
+        <Picker.Item key={value} label={label} value={value} />
+      ))}
+    </Picker>
+  );
+  if (Platform.OS !== 'ios') return <View style={styles.field}>{picker(styles.picker)}</View>;
+  return <WheelDropDown {...props} known={known} picker={picker} />;
+}
+
+function WheelDropDown(
+  props: DropDownProps & { known: boolean; picker: (style: object) => React.JSX.Element },
+): React.JSX.Element {
+  const [open, setOpen] = useState(false);
+  const label = props.items.find(([, value]) => value === props.selectedValue)?.[0];
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${props.accessibilityLabel}: ${label ?? props.placeholder}`}
+        onPress={() => setOpen(true)}
+        style={[styles.field, styles.wheelField]}
+      >
+        <Text style={props.known ? styles.text : styles.placeholder} numberOfLines={1}>
+          {label ?? props.placeholder}
+        </Text>
+        <IconSet name="qm-down-arrow" size={12} color={BLACK} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityLabel="Close the list" />
+        <View style={styles.sheet}>
+          <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.done}>
+            <Text style={styles.doneText}>Done</Text>
+          </Pressable>
+          {props.picker({})}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: FIELD_HEIGHT,
+    borderWidth: 1,
+    borderColor: '#c9d0d6',
+    borderRadius: 6,
+    backgroundColor: WHITE,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picker: {
+    height: FIELD_HEIGHT,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 8,
+    fontSize: 15,
+  },
+  wheelField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    justifyContent: 'space-between',
+  },
+  text: { flex: 1, fontSize: 15, color: BLACK },
+  placeholder: { flex: 1, fontSize: 15, color: '#9a9a9a' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: { backgroundColor: WHITE, paddingBottom: 24 },
+  done: { alignSelf: 'flex-end', paddingHorizontal: 18, paddingVertical: 12 },
+  doneText: { color: ACCENT, fontSize: 16, fontWeight: '600' },
+});
