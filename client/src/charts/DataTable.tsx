@@ -63,7 +63,14 @@ export function DataTable(props: DataTableInputs): React.JSX.Element {
                   onPress={() => setSort((current) => nextSort(current, i))}
                   style={[styles.cell, { width: widths[i] }, column.numeric && styles.numericCell]}
                 >
-                  <Text numberOfLines={1} style={[styles.headerText, sorted && styles.sortedText]}>
+                  <Text
+                    numberOfLines={2}
+                    style={[
+                      styles.headerText,
+                      column.numeric && styles.numericText,
+                      sorted && styles.sortedText,
+                    ]}
+                  >
                     {column.title}
                     {sorted === 'ascending' ? ' ▲' : sorted === 'descending' ? ' ▼' : ''}
                   </Text>
@@ -125,6 +132,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   cell: { justifyContent: 'center', paddingHorizontal: 14, paddingVertical: 6 },
   numericCell: { alignItems: 'flex-end' },
+  // a heading wrapped onto two lines stays over its right-aligned values
+  numericText: { textAlign: 'right' },
   headerText: { fontSize: 13, fontWeight: '700', color: TEXT },
   sortedText: { color: ACCENT },
   cellText: { fontSize: 14, color: TEXT },

@@ -25,6 +25,49 @@ function copyWithStyles(source: Element): Element {
   return copy;
 }
 
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The page's own font faces (the icon font among them) with their files inlined: an SVG drawn as an
+ * image may not load anything, so a face it cannot carry would draw its glyphs as empty boxes.
+ */
+async function inlinedFontFaces(): Promise<string> {
+  const faces: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // a sheet from elsewhere cannot be read, and holds none of the app's faces
+    }
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      let text = rule.cssText;
+      for (const [, quoted, address] of text.matchAll(/url\((["']?)([^"')]+)\1\)/g)) {
+        if (address.startsWith('data:')) continue;
+        try {
+          const file = await fetch(new URL(address, document.baseURI).href);
+          text = text.replace(
+            `url(${quoted}${address}${quoted})`,
+            `url("${await dataUrlOf(await file.blob())}")`,
+          );
+        } catch {
+          // the face stays as it was; its text falls back to another font
+        }
+      }
+      faces.push(text);
+    }
+  }
+  return faces.join('\n');
+}
+
 async function pictureOf(element: HTMLElement): Promise<Blob> {
   const box = element.getBoundingClientRect();
   const width = Math.ceil(box.width);
@@ -39,6 +82,12 @@ async function pictureOf(element: HTMLElement): Promise<Blob> {
   foreign.setAttribute('width', '100%');
   foreign.setAttribute('height', '100%');
   foreign.appendChild(copy);
+  const faces = await inlinedFontFaces();
+  if (faces !== '') {
+    const style = document.createElementNS(SVG_NS, 'style');
+    style.textContent = faces;
+    svg.appendChild(style);
+  }
   svg.appendChild(foreign);
   const image = new Image();
   image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;

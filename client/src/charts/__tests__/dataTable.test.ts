@@ -31,9 +31,10 @@ describe('table columns and texts by chart family', () => {
     [
       'bar without own text: default format of the measure',
       bar,
-      [{ region: 'South', salessum: 1234567, profitavg: 3 }],
+      [{ region: 'South', salessum: 1234567, profitavg: 1234567.891 }],
       ['Region', 'Sales', 'Profit'],
-      [['South', '1,234,567', '3']],
+      // the unformatted measure with its thousands grouped
+      [['South', '1,234,567', '1,234,567.89']],
     ],
     [
       'pie: the slice measure (p_axis)',

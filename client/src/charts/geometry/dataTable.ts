@@ -61,10 +61,22 @@ function plainText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+
 function cellText(column: TableColumn, row: ChartRow): string {
   if (column.format === undefined) return plainText(row[column.key]);
   // only the first measure carries the row's own text, as on the chart
   const source = column.firstMeasure ? row : { ...row, displayFormat: undefined };
+  const value = row[column.key];
+  // a measure without a format of its own reads with thousands grouped, not as a bare run of digits
+  if (
+    column.format === '' &&
+    source.displayFormat === undefined &&
+    typeof value === 'number' &&
+    Number.isFinite(value)
+  ) {
+    return grouped.format(value);
+  }
   return tooltipValueText(source, column.key, column.format);
 }
 
@@ -190,7 +202,8 @@ const CELL_PADDING = 28;
  */
 export function columnWidths(model: TableModel, boxWidth: number): number[] {
   const natural = model.columns.map((column, i) => {
-    let longest = column.title.length + 2; // room for the sort arrow
+    // headings wrap onto two lines, so half a long heading (and the sort arrow) sets the width
+    let longest = Math.ceil(column.title.length / 2) + 2;
     for (const line of model.lines) longest = Math.max(longest, line.cells[i].length);
     return Math.min(MAX_COLUMN, Math.max(MIN_COLUMN, Math.ceil(longest * CHAR_WIDTH + CELL_PADDING)));
   });
