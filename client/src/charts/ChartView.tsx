@@ -26,7 +26,7 @@ import { TitleBoard } from './TitleBoard';
 import { HeatmapChart } from './HeatmapChart';
 import { ChartUnderDevelopment } from './ChartUnderDevelopment';
 import { ViewSelector } from './ViewSelector';
-import * as standIns from './placeholders';
+import { DashboardViewSelector } from './DashboardViewSelector';
 
 /** Which page bar was pressed last, and in which direction; cleared once the move is scheduled. */
 interface PendingPageRequest {
@@ -191,7 +191,7 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
     case 'DashboardViewSelector': {
       const relay = props.dashboardViewSelector ?? {};
       return (
-        <standIns.DashboardViewSelector
+        <DashboardViewSelector
           viewVO={view.viewVO}
           cacheHitMap={relay.cacheHitMap}
           data={rows.data}
@@ -207,6 +207,7 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
           isVSChartSwitched={relay.isVSChartSwitched}
           selectedLegendIndex={relay.selectedLegendIndex}
           viewSelectorId={relay.viewSelectorId}
+          chartView={ChartView}
         />
       );
     }
