@@ -151,9 +151,9 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
         <PerformanceTiles data={rows.data} viewVO={view.viewVO} {...full} isDashboard={!!view.isDashboard} />
       );
     case 'HtmlView':
-      return <HtmlView viewVO={view.viewVO} {...full} />;
+      return <HtmlView viewVO={view.viewVO} {...full} isDashboard={!!view.isDashboard} />;
     case 'TitleBoard':
-      return <TitleBoard viewVO={view.viewVO} {...full} />;
+      return <TitleBoard viewVO={view.viewVO} {...full} isDashboard={!!view.isDashboard} />;
     case 'HeatmapChart': {
       const { colors: _omitted, ...withoutColors } = common;
       return <HeatmapChart {...withoutColors} />;

@@ -65,7 +65,14 @@ export function DashboardViewSelector(props: DashboardViewSelectorProps): React.
               isDashboard: true,
             }}
             box={{ componentWidth, componentHeight }}
-            rows={{ data: next.data, chartActualData: next.data, isSwiped: false }}
+            // all rows on one page: a paged type's bar reads 1 OF 1 and has no moves to make
+            rows={{
+              data: next.data,
+              chartActualData: next.data,
+              isSwiped: false,
+              pageCount: 1,
+              totalPageCount: 1,
+            }}
             legend={{
               legendData: next.legendData,
               legendVisible: props.legendVisible,

@@ -38,14 +38,16 @@ const lastChart = (chartView: jest.Mock): ChartViewInputs =>
   chartView.mock.calls.at(-1)![0] as ChartViewInputs;
 
 describe('DashboardViewSelector', () => {
-  it('draws the shown contained view in its box, unpaged, as a dashboard chart', () => {
+  it('draws the shown contained view in its box, all rows on one page, as a dashboard chart', () => {
     const p = props({ dimensionIndex: 1 });
     render(<DashboardViewSelector {...p} />);
     const chart = lastChart(p.chartView as jest.Mock);
     expect(chart.view).toEqual({ viewVO: PIE, dimensionIndex: 1, isDashboard: true });
     expect(chart.box).toEqual({ componentWidth: 300, componentHeight: 200 });
     expect(chart.rows.data).toEqual(pieRows);
-    expect(chart.rows.pageCount).toBeUndefined();
+    // every row on the one page, and no page moves
+    expect(chart.rows).toMatchObject({ pageCount: 1, totalPageCount: 1 });
+    expect(chart.events.nextPage).toBeUndefined();
   });
 
   it('a level beyond the contained view draws its first level', () => {
