@@ -26,7 +26,7 @@ import { TitleBoard } from './TitleBoard';
 import { HeatmapChart } from './HeatmapChart';
 import { ChartUnderDevelopment } from './ChartUnderDevelopment';
 import { ViewSelector } from './ViewSelector';
-import * as standIns from './placeholders';
+import { DashboardViewSelector } from './DashboardViewSelector';
 import { DataTable } from './DataTable';
 import { hasTable } from './geometry/dataTable';
 
@@ -167,9 +167,9 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
         <PerformanceTiles data={rows.data} viewVO={view.viewVO} {...full} isDashboard={!!view.isDashboard} />
       );
     case 'HtmlView':
-      return <HtmlView viewVO={view.viewVO} {...full} />;
+      return <HtmlView viewVO={view.viewVO} {...full} isDashboard={!!view.isDashboard} />;
     case 'TitleBoard':
-      return <TitleBoard viewVO={view.viewVO} {...full} />;
+      return <TitleBoard viewVO={view.viewVO} {...full} isDashboard={!!view.isDashboard} />;
     case 'HeatmapChart': {
       const { colors: _omitted, ...withoutColors } = common;
       return <HeatmapChart {...withoutColors} />;
@@ -207,7 +207,7 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
     case 'DashboardViewSelector': {
       const relay = props.dashboardViewSelector ?? {};
       return (
-        <standIns.DashboardViewSelector
+        <DashboardViewSelector
           viewVO={view.viewVO}
           cacheHitMap={relay.cacheHitMap}
           data={rows.data}
@@ -223,6 +223,7 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
           isVSChartSwitched={relay.isVSChartSwitched}
           selectedLegendIndex={relay.selectedLegendIndex}
           viewSelectorId={relay.viewSelectorId}
+          chartView={ChartView}
         />
       );
     }
