@@ -1,7 +1,12 @@
 // The preparation sequence a screen runs on a data answer: answer text → rows → prepared rows, page
-// count, page 1 and legend. Reported as a ratio to JSON.parse of the same text, timed in the same
-// process, so the figure does not depend on the machine.
-//   node --import tsx bench/data/prepare.bench.ts [--sizes 1000,100000,1000000] [--rounds 7]
+// count, page 1 and legend; and the page move after it. Reported as a ratio to JSON.parse of the same
+// text, timed in the same process, so the figure does not depend on the machine: the median over the
+// rounds of each round's sequence time over that round's parse time. Every timed run
+// starts on a clean heap (a full collection before it), so no run pays for the garbage of another,
+// and the runs take turns in a rotating order.
+//   node --expose-gc --import tsx bench/data/prepare.bench.ts [--sizes 1000,100000,1000000] [--rounds 7]
+// "eager" prepares every row of the level on arrival; "on demand" (what the screens run) prepares the
+// rows of each page as it is cut.
 
 import Module from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +20,8 @@ loader._resolveFilename = function (this: unknown, request: string, ...rest: unk
   return request === 'react-native' ? stub : resolveFilename.call(this, request, ...rest);
 };
 
-const { prepareViewData } = await import('../../client/src/data/prepareViewData.ts');
+const { prepareViewData, shapePage } = await import('../../client/src/data/prepareViewData.ts');
+const { getDataBasedOnPage } = await import('../../client/src/data/chartDataUtils.ts');
 const { unpackChartData } = await import('../../client/src/api/viewDataService.ts');
 type ViewVO = import('@brevane/protocol/src/viewDescriptor').ViewVO;
 
@@ -25,7 +31,7 @@ const option = (name: string, fallback: string): string => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const sizes = option('--sizes', '1000,100000,1000000').split(',').map(Number);
-const roundsFor = (n: number): number => Number(option('--rounds', n >= 1_000_000 ? '5' : n >= 100_000 ? '9' : '41'));
+const roundsFor = (n: number): number => Number(option('--rounds', n >= 1_000_000 ? '7' : n >= 100_000 ? '15' : '41'));
 
 const ORIGINS = ['USA', 'Europe', 'Japan', 'Korea', 'Brazil', 'India', 'China', 'Mexico'];
 
@@ -83,10 +89,18 @@ const views: [string, ViewVO][] = [
   ],
 ];
 
+const collect = (globalThis as { gc?: () => void }).gc;
+if (!collect) {
+  console.error('run with node --expose-gc, so that every timed run starts on a clean heap');
+  process.exit(1);
+}
+
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 let sink = 0;
+/** One run on a clean heap; its result is dropped only after the clock stops. */
 function time(fn: () => unknown): number {
+  collect!();
   const start = performance.now();
   const out = fn();
   const took = performance.now() - start;
@@ -94,31 +108,58 @@ function time(fn: () => unknown): number {
   return took;
 }
 
-console.log('rows      view                                  parse ms   sequence ms   ratio (sequence incl. parse / parse)');
+type Prepared = ReturnType<typeof prepareViewData>;
+
+/** The next page as the view screen moves to it: cut from the level held, shaped and named. */
+function nextPage(view: ViewVO, prepared: Prepared): unknown {
+  const page = getDataBasedOnPage(prepared.chartData, prepared.pageInfo, false, prepared.pageCount ?? 0, view);
+  return shapePage(view, 0, page.chartActualData, prepared.pageInfo);
+}
+
+const ms = (x: number): string => x.toFixed(2).padStart(9);
+console.log(
+  'rows      view                                  parse ms |  eager ms  ratio   move ms | on demand  ratio   move ms',
+);
 for (const n of sizes) {
   const text = JSON.stringify(makeRows(n));
   const answer = { bench_10: text, viewColumnsDataTypeMap: JSON.stringify({ '4': { Name: 'VARCHAR', Year: 'NUMBER' } }) };
   const rounds = roundsFor(n);
   for (const [name, view] of views) {
-    const sequence = () => {
+    const sequence = (eager: boolean) => (): Prepared => {
       const { chartData, viewColumnsDataTypeMap } = unpackChartData(answer, view, 0);
-      return prepareViewData(view, chartData, 0, viewColumnsDataTypeMap, 0);
+      return prepareViewData(view, chartData, 0, viewColumnsDataTypeMap, 0, eager);
     };
-    // warm both paths, then alternate them so drift hits both alike
-    for (let i = 0; i < 2; i++) {
-      time(() => JSON.parse(text));
-      time(sequence);
-    }
-    const parse: number[] = [];
-    const full: number[] = [];
+    // a page move is timed on a level prepared outside the clock, then the level is let go
+    const move = (eager: boolean) => {
+      let prepared: Prepared | undefined = sequence(eager)();
+      const took = time(() => nextPage(view, prepared!));
+      prepared = undefined;
+      return took;
+    };
+    const runs: Record<string, () => number> = {
+      parse: () => time(() => JSON.parse(text)),
+      eager: () => time(sequence(true)),
+      onDemand: () => time(sequence(false)),
+      eagerMove: () => move(true),
+      onDemandMove: () => move(false),
+    };
+    const names = Object.keys(runs);
+    const times: Record<string, number[]> = Object.fromEntries(names.map((k) => [k, []]));
+    for (let i = 0; i < 2; i++) for (const k of names) runs[k]();
     for (let i = 0; i < rounds; i++) {
-      parse.push(time(() => JSON.parse(text)));
-      full.push(time(sequence));
+      for (let j = 0; j < names.length; j++) {
+        const k = names[(i + j) % names.length];
+        times[k].push(runs[k]());
+      }
     }
-    const p = median(parse);
-    const s = median(full);
+    const m = Object.fromEntries(names.map((k) => [k, median(times[k])]));
+    // each round's sequence against that round's parse, so that a busy spell on the machine divides out
+    const ratio = (k: string): string =>
+      `${median(times[k].map((t, i) => t / times.parse[i]))
+        .toFixed(2)
+        .padStart(5)}x`;
     console.log(
-      `${String(n).padEnd(9)} ${name.padEnd(37)} ${p.toFixed(2).padStart(8)}   ${s.toFixed(2).padStart(11)}   ${(s / p).toFixed(2)}x`,
+      `${String(n).padEnd(9)} ${name.padEnd(37)} ${ms(m.parse)} | ${ms(m.eager)} ${ratio('eager')} ${ms(m.eagerMove)} | ${ms(m.onDemand)} ${ratio('onDemand')} ${ms(m.onDemandMove)}`,
     );
   }
 }

@@ -7,12 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../../server/src/app.ts';
-import { installDataset } from '../../server/src/datasets/loader.ts';
-import {
-  SYNTHETIC_DATASET_ID,
-  syntheticDefinition,
-  syntheticRows,
-} from '../../server/src/datasets/synthetic.ts';
+import { SYNTHETIC_DATASET_ID } from '../../server/src/datasets/synthetic.ts';
+import { installBenchView, signInDemo } from './benchServer.ts';
 
 const SECONDS = Number(process.argv[2] ?? 10);
 const BOUND_MB = Number(process.argv[3] ?? 1);
@@ -54,36 +50,8 @@ async function flood(boundBytes: number) {
     resultCacheBytes: boundBytes,
   });
   try {
-    const db = server.ctx.db;
-    await installDataset(db, server.ctx.dialect, { ...syntheticDefinition, rows: syntheticRows(5_000) });
-    const demo = await db
-      .selectFrom('users')
-      .select('id')
-      .where('user_name', '=', 'demo')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('views')
-      .values({
-        id: VIEW_ID,
-        title: view.viewTitle,
-        dataset_id: SYNTHETIC_DATASET_ID,
-        chart_type: 'bar',
-        chart_sub_type: 'N',
-        descriptor_json: JSON.stringify(view),
-        sort_order: 0,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
-    await db
-      .insertInto('privileges')
-      .values({ user_id: Number(demo.id), object_kind: 'view', object_id: VIEW_ID })
-      .execute();
-    const login = await server.app.inject({
-      method: 'POST',
-      url: '/torvik/rest/LoginService',
-      payload: { LoginDetails: [{ UserName: 'demo', Password: server.ctx.settings.demoPassword }] },
-    });
-    const sessionId = (login.json() as { sessionId: string }).sessionId;
+    await installBenchView(server, 5_000, VIEW_ID, view);
+    const sessionId = await signInDemo(server);
     const filesBefore = filesSize(dataDir);
     let next = 0;
     let requests = 0;
@@ -116,7 +84,7 @@ async function flood(boundBytes: number) {
       }
     };
     await Promise.all(Array.from({ length: AT_ONCE }, user));
-    const cache = await db
+    const cache = await server.ctx.db
       .selectFrom('data_cache')
       .select((eb) => [eb.fn.countAll().as('rows'), eb.fn.sum('size_bytes').as('bytes')])
       .executeTakeFirstOrThrow();

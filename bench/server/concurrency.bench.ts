@@ -11,13 +11,9 @@ import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { buildServer, type BuiltServer } from '../../server/src/app.ts';
-import { installDataset } from '../../server/src/datasets/loader.ts';
-import {
-  SYNTHETIC_DATASET_ID,
-  syntheticDefinition,
-  syntheticRows,
-} from '../../server/src/datasets/synthetic.ts';
+import { SYNTHETIC_DATASET_ID } from '../../server/src/datasets/synthetic.ts';
 import { defaultSettings } from '../../server/src/settings.ts';
+import { installBenchView, signInDemo } from './benchServer.ts';
 
 const ROWS = Number(process.argv[2] ?? 1_000_000);
 const HEAVY = Number(process.argv[3] ?? 8);
@@ -70,37 +66,7 @@ const percentile = (values: number[], p: number) => {
 };
 
 async function prepare(server: BuiltServer) {
-  const db = server.ctx.db;
-  const started = Date.now();
-  if (await installDataset(db, server.ctx.dialect, { ...syntheticDefinition, rows: syntheticRows(ROWS) })) {
-    process.stdout.write(
-      `generated ${ROWS.toLocaleString('en')} rows in ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
-    );
-  }
-  const demo = await db
-    .selectFrom('users')
-    .select('id')
-    .where('user_name', '=', 'demo')
-    .executeTakeFirstOrThrow();
-  await db.deleteFrom('privileges').where('object_id', '=', VIEW_ID).execute();
-  await db.deleteFrom('views').where('id', '=', VIEW_ID).execute();
-  await db
-    .insertInto('views')
-    .values({
-      id: VIEW_ID,
-      title: view.viewTitle,
-      dataset_id: SYNTHETIC_DATASET_ID,
-      chart_type: 'bar',
-      chart_sub_type: 'N',
-      descriptor_json: JSON.stringify(view),
-      sort_order: 0,
-      created_at: new Date().toISOString(),
-    })
-    .execute();
-  await db
-    .insertInto('privileges')
-    .values({ user_id: Number(demo.id), object_kind: 'view', object_id: VIEW_ID })
-    .execute();
+  await installBenchView(server, ROWS, VIEW_ID, view);
 }
 
 async function measure(queryWorkers: number, firstPromptValue: number) {
@@ -111,12 +77,7 @@ async function measure(queryWorkers: number, firstPromptValue: number) {
     webDir: path.join(dataDir, 'none'),
     queryWorkers,
   });
-  const login = await server.app.inject({
-    method: 'POST',
-    url: '/torvik/rest/LoginService',
-    payload: { LoginDetails: [{ UserName: 'demo', Password: server.ctx.settings.demoPassword }] },
-  });
-  const sessionId = (login.json() as { sessionId: string }).sessionId;
+  const sessionId = await signInDemo(server);
   const request = async (prompt: string, restrictions = '') => {
     const t0 = performance.now();
     const response = await server.app.inject({

@@ -13,18 +13,14 @@ import pg from 'pg';
 import type { Kysely } from 'kysely';
 import { buildServer } from '../../server/src/app.ts';
 import { invalidateDataset } from '../../server/src/cache/resultCache.ts';
-import { installDataset } from '../../server/src/datasets/loader.ts';
-import {
-  SYNTHETIC_DATASET_ID,
-  syntheticDefinition,
-  syntheticRows,
-} from '../../server/src/datasets/synthetic.ts';
+import { SYNTHETIC_DATASET_ID } from '../../server/src/datasets/synthetic.ts';
 import type { Database } from '../../server/src/db/schema.ts';
 import { loadDatasets } from '../../server/src/query/datasetSource.ts';
 import { todayIso } from '../../server/src/query/dates.ts';
 import { levelSpecOf, viewLevelQuery } from '../../server/src/query/viewLevel.ts';
 import { decodeRestrictions, restrictionsForDataset } from '../../protocol/src/restriction.ts';
 import { conditionsForDataset, parseAppliedFilterPromptValues } from '../../protocol/src/promptFilter.ts';
+import { installBenchView, signInDemo } from './benchServer.ts';
 
 const ROWS = Number(process.argv[2] ?? 1_000_000);
 const RUNS = 7;
@@ -107,44 +103,8 @@ async function main() {
     webDir: path.join(dataDir, 'no-web-build'),
   });
   const db = server.ctx.db;
-  const started = Date.now();
-  if (await installDataset(db, server.ctx.dialect, { ...syntheticDefinition, rows: syntheticRows(ROWS) })) {
-    process.stdout.write(
-      `generated ${ROWS.toLocaleString('en')} rows in ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
-    );
-  }
-  const demo = await db
-    .selectFrom('users')
-    .select('id')
-    .where('user_name', '=', 'demo')
-    .executeTakeFirstOrThrow();
-  await db.deleteFrom('privileges').where('object_id', '=', VIEW_ID).execute();
-  await db.deleteFrom('views').where('id', '=', VIEW_ID).execute();
-  await db
-    .insertInto('views')
-    .values({
-      id: VIEW_ID,
-      title: view.viewTitle,
-      dataset_id: SYNTHETIC_DATASET_ID,
-      chart_type: 'bar',
-      chart_sub_type: 'N',
-      descriptor_json: JSON.stringify(view),
-      sort_order: 0,
-      created_at: new Date().toISOString(),
-    })
-    .execute();
-  await db
-    .insertInto('privileges')
-    .values({ user_id: Number(demo.id), object_kind: 'view', object_id: VIEW_ID })
-    .execute();
-
-  const login = await server.app.inject({
-    method: 'POST',
-    url: '/torvik/rest/LoginService',
-    payload: { LoginDetails: [{ UserName: 'demo', Password: server.ctx.settings.demoPassword }] },
-  });
-  const sessionId = (login.json() as { loginOutput: { responseStatus: { sessionId: string } } }).loginOutput
-    .responseStatus.sessionId;
+  await installBenchView(server, ROWS, VIEW_ID, view);
+  const sessionId = await signInDemo(server);
 
   // The raw side runs the very SQL the server builds, on its own connection to the same database.
   let raw: (text: string, parameters: readonly unknown[]) => Promise<unknown[]>;

@@ -9,6 +9,7 @@ import {
   openDrawerItem,
   rotate,
   screenshot,
+  settled,
   signIn,
   startAppForFile,
   type DeviceSize,
@@ -214,14 +215,14 @@ describe('prompt filters', () => {
       // the seeded films are all older than three weeks
       await execute(page);
       await waitForText(page, 'message-box', 'No records found.');
+      // the box slides in; a tap while it moves could land beside it
+      await settled(page);
       await page.getByLabel('Dismiss message').last().click({ force: true });
 
       await openFilters(page);
-      // the view's "No records found." box is shown again whenever the view redraws, also under
-      // the landing; a tap dismisses it
-      if ((await visible(page, 'message-box').count()) > 0) {
-        await page.getByLabel('Dismiss message').last().click({ force: true });
-      }
+      // the view under the landing keeps its "No records found." box to itself until it is in front
+      await settled(page);
+      assert.equal(await visible(page, 'message-box').count(), 0);
       await visible(page, 'filter-condition-delete-1').click();
       await waitForConditions(page, ['Production Budget between 100000000  and 300000000  ']);
       await execute(page);

@@ -22,6 +22,7 @@ import { FilterCategory } from '../filters/FilterCategory';
 import { FilterForm } from '../filters/FilterForm';
 import { DRAWER_ACTIVE_BACKGROUND, DRAWER_BACKGROUND, WHITE } from '../ui/theme';
 import { DRAWER_ROUTES, drawerLockMode, popToExistingRouter, switchRouter } from './navigationRules';
+import { linking } from './linking';
 
 const RootStack = createStackNavigator();
 const AuthStack = createStackNavigator();
@@ -142,7 +143,8 @@ export type RootNavigatorProps = {
 
 export function RootNavigator({ initialRouteName = 'AuthLoading' }: RootNavigatorProps): React.JSX.Element {
   return (
-    <NavigationContainer>
+    // the document keeps the app's own title; the address shows the view or dashboard on screen
+    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
       <RootStack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ ...bareScreens, animation: 'none', gestureEnabled: false }}

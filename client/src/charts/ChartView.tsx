@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { isNotNull } from '../data/commonUtils';
-import type { ChartViewInputs, CommonChartInputs, PageDirection } from './chartInputs';
+import type { ChartData, ChartViewInputs, CommonChartInputs, PageDirection } from './chartInputs';
 import { chooseChart, frameSizes, type ChartChoice } from './geometry/chartDispatch';
 import { schedulePageChange } from './pageTimer';
 import { PaginationBar } from './PaginationBar';
@@ -26,7 +26,14 @@ import { TitleBoard } from './TitleBoard';
 import { HeatmapChart } from './HeatmapChart';
 import { ChartUnderDevelopment } from './ChartUnderDevelopment';
 import { ViewSelector } from './ViewSelector';
-import * as standIns from './placeholders';
+import { DashboardViewSelector } from './DashboardViewSelector';
+import { DataTable } from './DataTable';
+import { hasTable } from './geometry/dataTable';
+
+export interface ChartViewProps extends ChartViewInputs {
+  /** Shows the rows as a table in the chart's place; the chart stays mounted, hidden, as it was. */
+  asTable?: { shownData: ChartData };
+}
 
 /** Which page bar was pressed last, and in which direction; cleared once the move is scheduled. */
 interface PendingPageRequest {
@@ -39,7 +46,7 @@ interface PendingPageRequest {
  * and turns a press on that bar into the caller's page moves, 2000 ms after the caller shows its
  * loading overlay.
  */
-export function ChartView(props: ChartViewInputs): React.JSX.Element {
+export function ChartView(props: ChartViewProps): React.JSX.Element {
   const { view, box, rows, events } = props;
   const pending = useRef<PendingPageRequest>({ isPrev: false, viewId: '' });
   const latest = useRef(events);
@@ -66,7 +73,16 @@ export function ChartView(props: ChartViewInputs): React.JSX.Element {
   const choice = chooseChart(view.viewVO, view.isView, view.isDashboard);
   const { componentWidth, componentHeight } = box;
   const sizes = frameSizes(choice.frame, componentHeight, view.viewVO.isPagination);
-  const chart = renderChart(choice, props, sizes.chartHeight);
+  const table =
+    props.asTable && hasTable(view.viewVO) ? (
+      <DataTable {...commonSet(props, sizes.chartHeight)} shownData={props.asTable.shownData} />
+    ) : null;
+  const chart = (
+    <>
+      <View style={table ? styles.hidden : undefined}>{renderChart(choice, props, sizes.chartHeight)}</View>
+      {table}
+    </>
+  );
 
   if (choice.frame === 'bare') {
     // The component alone at the full size; the box only carries the test anchor.
@@ -151,9 +167,9 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
         <PerformanceTiles data={rows.data} viewVO={view.viewVO} {...full} isDashboard={!!view.isDashboard} />
       );
     case 'HtmlView':
-      return <HtmlView viewVO={view.viewVO} {...full} />;
+      return <HtmlView viewVO={view.viewVO} {...full} isDashboard={!!view.isDashboard} />;
     case 'TitleBoard':
-      return <TitleBoard viewVO={view.viewVO} {...full} />;
+      return <TitleBoard viewVO={view.viewVO} {...full} isDashboard={!!view.isDashboard} />;
     case 'HeatmapChart': {
       const { colors: _omitted, ...withoutColors } = common;
       return <HeatmapChart {...withoutColors} />;
@@ -191,7 +207,7 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
     case 'DashboardViewSelector': {
       const relay = props.dashboardViewSelector ?? {};
       return (
-        <standIns.DashboardViewSelector
+        <DashboardViewSelector
           viewVO={view.viewVO}
           cacheHitMap={relay.cacheHitMap}
           data={rows.data}
@@ -207,6 +223,7 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
           isVSChartSwitched={relay.isVSChartSwitched}
           selectedLegendIndex={relay.selectedLegendIndex}
           viewSelectorId={relay.viewSelectorId}
+          chartView={ChartView}
         />
       );
     }
@@ -218,5 +235,6 @@ function renderChart(choice: ChartChoice, props: ChartViewInputs, chartHeight: n
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   paginationStrip: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -9,6 +9,8 @@ export interface HtmlDocumentProps {
   html: string | null;
   componentWidth: number;
   componentHeight: number;
+  /** Drawn in a dashboard tile, whose box is already the chart's. */
+  isDashboard?: boolean;
 }
 
 /** The document's own address while it loads from text: anything else is a navigation away from it. */
@@ -25,9 +27,10 @@ export function HtmlDocument({
   html,
   componentWidth,
   componentHeight,
+  isDashboard,
 }: HtmlDocumentProps): React.JSX.Element {
   useOrientation();
-  const box = documentBox(componentWidth, componentHeight);
+  const box = documentBox(componentWidth, componentHeight, isDashboard);
   const leave = (request: WebViewNavigation) => {
     if (isOwnDocument(request.url)) return true;
     void Linking.openURL(request.url).catch(() => undefined);
@@ -65,12 +68,13 @@ export function HtmlDocument({
 }
 
 /** The HTML that the view keeps in its descriptor. */
-export function HtmlView(props: DescriptorChartInputs): React.JSX.Element {
+export function HtmlView(props: DescriptorChartInputs & { isDashboard?: boolean }): React.JSX.Element {
   return (
     <HtmlDocument
       html={htmlContentOf(props.viewVO)}
       componentWidth={props.componentWidth}
       componentHeight={props.componentHeight}
+      isDashboard={props.isDashboard}
     />
   );
 }

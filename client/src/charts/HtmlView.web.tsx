@@ -8,6 +8,8 @@ export interface HtmlDocumentProps {
   html: string | null;
   componentWidth: number;
   componentHeight: number;
+  /** Drawn in a dashboard tile, whose box is already the chart's. */
+  isDashboard?: boolean;
 }
 
 /**
@@ -22,9 +24,10 @@ export function HtmlDocument({
   html,
   componentWidth,
   componentHeight,
+  isDashboard,
 }: HtmlDocumentProps): React.JSX.Element {
   useOrientation();
-  const box = documentBox(componentWidth, componentHeight);
+  const box = documentBox(componentWidth, componentHeight, isDashboard);
   return (
     <View style={{ width: componentWidth, height: componentHeight }}>
       <View
@@ -44,12 +47,13 @@ export function HtmlDocument({
 }
 
 /** The HTML that the view keeps in its descriptor. */
-export function HtmlView(props: DescriptorChartInputs): React.JSX.Element {
+export function HtmlView(props: DescriptorChartInputs & { isDashboard?: boolean }): React.JSX.Element {
   return (
     <HtmlDocument
       html={htmlContentOf(props.viewVO)}
       componentWidth={props.componentWidth}
       componentHeight={props.componentHeight}
+      isDashboard={props.isDashboard}
     />
   );
 }

@@ -3,13 +3,14 @@
 // component renders the record and runs the effects the transitions ask for.
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
 import { MessageBox } from '../ui/MessageBox';
-import { ACCENT, WHITE } from '../ui/theme';
+import { WHITE } from '../ui/theme';
 import type { ChartData, ChartRow, ChartViewInputs, ViewSelectorInputs } from './chartInputs';
+import { SelectorBody } from './SelectorBody';
 import {
   closeFilter,
   createViewSelectorState,
@@ -132,33 +133,22 @@ export function ViewSelector(props: ViewSelectorProps): React.JSX.Element {
     entries.findIndex((e) => String(e.displayOrder) === String(state.selectedValue)),
   );
 
-  let body: React.ReactNode;
-  if (!shown) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.emptyText}>This selector holds no views.</Text>
-      </View>
-    );
-  } else if (state.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
-      </View>
-    );
-  } else {
-    const Chart = props.chartView;
-    body = (
-      <Chart
-        // another entry or level is another chart: nothing drawn for the last one carries over
-        key={`${String(state.selectedValue)}-${state.dimensionIndex}`}
-        view={{ viewVO: shown, dimensionIndex: state.dimensionIndex, isView: true }}
-        box={{ componentWidth, componentHeight: chartHeight }}
-        rows={{ data: state.chartActualData as ChartData, isSwiped: state.isSwiped || props.isSwiped }}
-        legend={{ legendData: props.legendData, legendVisible: props.legendVisible, colors: props.colors }}
-        events={{ drillDown: onChartDrill }}
-      />
-    );
-  }
+  const Chart = props.chartView;
+  const body = (
+    <SelectorBody isLoading={state.isLoading} isEmpty={!shown}>
+      {shown && (
+        <Chart
+          // another entry or level is another chart: nothing drawn for the last one carries over
+          key={`${String(state.selectedValue)}-${state.dimensionIndex}`}
+          view={{ viewVO: shown, dimensionIndex: state.dimensionIndex, isView: true }}
+          box={{ componentWidth, componentHeight: chartHeight }}
+          rows={{ data: state.chartActualData as ChartData, isSwiped: state.isSwiped || props.isSwiped }}
+          legend={{ legendData: props.legendData, legendVisible: props.legendVisible, colors: props.colors }}
+          events={{ drillDown: onChartDrill }}
+        />
+      )}
+    </SelectorBody>
+  );
 
   return (
     <View style={[styles.box, { width: componentWidth, height: componentHeight }]}>
@@ -211,6 +201,4 @@ const styles = StyleSheet.create({
     color: '#222222',
   },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: '#808080' },
 });

@@ -48,6 +48,7 @@ import {
   type TileRecord,
 } from './dashboardLayoutState';
 import { pickerItems, type SelectorMap, type SwitchedChartData } from './dashboardSelectors';
+import { shownTileRows, tileHasTable } from './tileTable';
 
 export interface DashboardLayoutProps {
   inputs: LayoutInputs;
@@ -58,6 +59,9 @@ export interface DashboardLayoutProps {
   switchedChartData: unknown;
   switchCount: number;
   dimensionIndexArray: LevelMap;
+  /** Tiles shown as tables, by view id; kept by the screen so a reload keeps them. */
+  tableViews?: Record<string, boolean>;
+  toggleTable?: (viewId: string) => void;
 }
 
 type Step = (state: LayoutState) => LayoutState;
@@ -161,6 +165,7 @@ export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element 
   };
   const tileOf = (id: string, rowIndex: number) => {
     const tile = state.assignedFormat[id];
+    const tableOffered = tileHasTable(tile);
     return (
       <DashboardTile
         key={id}
@@ -178,6 +183,12 @@ export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element 
         onDrill={onDrill}
         onPick={onPick}
         onLegendButton={onLegendButton}
+        asTable={
+          tableOffered && props.tableViews?.[id]
+            ? { shownData: shownTileRows(state, id) as ChartData }
+            : undefined
+        }
+        onToggleTable={tableOffered ? props.toggleTable : undefined}
       />
     );
   };
@@ -258,6 +269,8 @@ interface DashboardTileProps {
     rowIndex: number,
     headerWidth: number,
   ) => void;
+  asTable?: { shownData: ChartData };
+  onToggleTable?: (viewId: string) => void;
 }
 
 const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): React.JSX.Element {
@@ -291,6 +304,18 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
           <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
             {String(tile.viewVO.viewTitle ?? tile.viewVO.displayName ?? '')}
           </Text>
+          {props.onToggleTable ? (
+            <Pressable
+              testID={`tile-table-${id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${props.asTable ? 'Chart' : 'Table'} of ${String(tile.viewVO.viewTitle ?? '')}`}
+              hitSlop={8}
+              onPress={() => props.onToggleTable?.(id)}
+              style={styles.legendButton}
+            >
+              <IconSet name={props.asTable ? 'qm-chart' : 'qm-table'} size={15} color="#333333" />
+            </Pressable>
+          ) : null}
           {tile.legendButtonVisible === 'flex' ? (
             <Pressable
               testID={`tile-legend-${id}`}
@@ -343,6 +368,7 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
               currentLegendViewId: shared.currentLegendViewId,
             }}
             events={selectorEvents ?? props.events}
+            asTable={props.asTable}
             dashboardViewSelector={{
               cacheHitMap: shared.cacheHitMap,
               currentViewSelectorViewObj: props.selectorMap,

@@ -30,12 +30,16 @@ import {
   onRouteParams,
   onSwitchAnswer,
   openDashboard,
+  showMessage,
   type DashboardRenderState,
   type DashboardRequest,
   type DashboardRouteParams,
   type Transition,
 } from './dashboardRenderState';
 import { getFinalDataForSwitchedChart, type SelectorMap } from './dashboardSelectors';
+import { dashboardPlace, linkedDashboardParams, withLinkedRecord, withLinkedSet } from './dashboardLink';
+import { paramsChange, PLACE_PARAM, placePath } from '../data/placeLink';
+import { shareLink } from '../ui/shareLink';
 
 export interface DashboardRenderProps {
   navigation: NavigationProp<ParamListBase>;
@@ -50,9 +54,21 @@ function isTransition(value: Transition | DashboardRenderState): value is Transi
 
 export function DashboardRender({ navigation, route }: DashboardRenderProps): React.JSX.Element {
   const stateRef = useRef<DashboardRenderState | null>(null);
-  if (stateRef.current === null) stateRef.current = createDashboardRenderState(route.params ?? {});
+  // the filter set a link names, applied when the sets arrive
+  const pendingSet = useRef<string | undefined>(undefined);
+  if (stateRef.current === null) {
+    const linked = linkedDashboardParams(route.params);
+    pendingSet.current = linked.pendingSet;
+    stateRef.current = createDashboardRenderState(linked.params);
+  }
   const [state, setState] = useState<DashboardRenderState>(stateRef.current);
   const mounted = useRef(true);
+  // tiles shown as tables; how rows are shown, not what they are, so it stays out of the state record
+  const [tableViews, setTableViews] = useState<Record<string, boolean>>({});
+  const toggleTable = useCallback(
+    (viewId: string) => setTableViews((shown) => ({ ...shown, [viewId]: !shown[viewId] })),
+    [],
+  );
   const runRef = useRef<(requests: DashboardRequest[]) => void>(() => undefined);
 
   // Applies a transition to the latest state and sends what it asks for; answers that arrive after the
@@ -73,7 +89,7 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
       switch (request.type) {
         case 'dashboardRecord':
           dashboardWithPrivilege({ sessionId, dashboardId: request.dashboardId }, (answer) =>
-            dispatch((s) => onDashboardRecord(s, answer)),
+            dispatch((s) => onDashboardRecord(withLinkedRecord(s, answer), answer)),
           );
           break;
         case 'filterSets':
@@ -84,7 +100,12 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
               sourceId: request.sourceId,
               sourceType: 'DASHBOARD',
             },
-            (answer) => dispatch((s) => onFilterSets(s, answer)),
+            (answer) =>
+              dispatch((s) => {
+                const linked = withLinkedSet(s, answer, pendingSet.current);
+                pendingSet.current = undefined;
+                return onFilterSets(linked, answer);
+              }),
           );
           break;
         case 'dashboardData': {
@@ -140,12 +161,31 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
   }, [dispatch]);
 
   // Shown again with new parameters: the filter landing executed a set on this dashboard.
+  // The place the screen writes into its own parameters changes nothing; a link to another opens it.
   const lastParams = useRef(route.params);
+  const writtenPlaces = useRef(new Set<string>());
   useEffect(() => {
     if (route.params === lastParams.current) return;
+    const previous = lastParams.current;
     lastParams.current = route.params;
+    const change = paramsChange(previous, route.params, writtenPlaces.current);
+    if (change === 'own') return;
+    if (change === 'link') {
+      const linked = linkedDashboardParams(route.params);
+      pendingSet.current = linked.pendingSet;
+      dispatch(() => openDashboard(createDashboardRenderState(linked.params)));
+      return;
+    }
     dispatch((s) => onRouteParams(s, (route.params ?? {}) as DashboardRouteParams));
   }, [route.params, dispatch]);
+
+  // The address keeps the dashboard and its executed set once its tiles are shown.
+  const place = state.isLoading ? undefined : placePath(dashboardPlace(state));
+  useEffect(() => {
+    if (place === undefined || route.params?.[PLACE_PARAM] === place) return;
+    writtenPlaces.current.add(place);
+    navigation.setParams({ [PLACE_PARAM]: place });
+  }, [place, route.params, navigation]);
 
   const onDrillDown = useCallback(
     (row: ChartRow, viewId: Identifier, selectorVO: ViewVO | undefined, map: SelectorMap) =>
@@ -169,6 +209,15 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
         },
       ]
     : [];
+  actions.push({
+    testID: 'header-link',
+    icon: 'qm-link',
+    label: 'Copy link',
+    onPress: () =>
+      void shareLink(dashboardPlace(stateRef.current!), stateRef.current!.title).then((message) => {
+        if (message) dispatch((s) => showMessage(s, message));
+      }),
+  });
   const category = state.propData?.categoryDisplayName;
 
   return (
@@ -205,6 +254,8 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
           switchedChartData={state.switchedChartData}
           switchCount={state.switchCount}
           dimensionIndexArray={state.dimensionIndexArray}
+          tableViews={tableViews}
+          toggleTable={toggleTable}
         />
       )}
       <MessageBox

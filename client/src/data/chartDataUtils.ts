@@ -6,6 +6,7 @@ import { interpolateRgb } from 'd3-interpolate';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { groupInKeyOrder, shadeColor, type Row } from './commonUtils';
 import { getViewConfigEntry } from './viewConfig';
+import { ensurePrepared } from './dataPreparation';
 import { applySmallSegmentGrouping } from './segmentGrouping';
 
 export type LegendButtonProperty = 'flex' | 'none';
@@ -163,6 +164,8 @@ export function getDataBasedOnPage(
       pageCount = 1;
     }
   }
+  // before "Others" copies the page's rows and sums its shares, and before anything shows them
+  ensurePrepared(rows, chartActualData);
   const threshold = Number(viewVO.segmentThreshold);
   if ((viewVO.chartType === 'pie' || viewVO.chartType === 'ring') && threshold > 0) {
     chartActualData = applySmallSegmentGrouping(

@@ -1,6 +1,7 @@
 // Turns fetched rows into the rows charts draw: formula columns, conditional formats (a row's own
 // `color` and `displayFormat`) and legend colours. A view without formulas or formats gets its rows
-// back as they came, the same list.
+// back as they came, the same list. A level of many rows shows a handful of them at a time, so its
+// rows can also be prepared on demand, each when a page first shows it.
 
 import {
   compileConditionalFormats,
@@ -40,7 +41,10 @@ export function groupDataAndAddFormulaFields(
   return rows.map((row) => addFormulaFields({ ...row }, formulas));
 }
 
-function compileFormulas(viewVO: ViewVO, level: number): [string, CompiledFormula | null][] {
+type Formulas = [string, CompiledFormula | null][];
+type AppliedFormats = { key: string; formats: CompiledConditionalFormats };
+
+function compileFormulas(viewVO: ViewVO, level: number): Formulas {
   return formulaColumnsForLevel(viewVO.formulaColumns, level).map((f) => {
     try {
       return [f.name, compileFormula(f.expression)];
@@ -51,7 +55,7 @@ function compileFormulas(viewVO: ViewVO, level: number): [string, CompiledFormul
 }
 
 /** Writes the formula columns into a row the caller owns; in order, so a later formula may read an earlier one. */
-function addFormulaFields(row: Row, formulas: [string, CompiledFormula | null][]): Row {
+function addFormulaFields(row: Row, formulas: Formulas): Row {
   for (let i = 0; i < formulas.length; i++) {
     const formula = formulas[i][1];
     row[formulas[i][0]] = formula ? formula.evaluate(row) : null;
@@ -70,10 +74,7 @@ function measureAxis(viewVO: ViewVO, level: number): AxisRecord | undefined {
 }
 
 /** The compiled formats of a level's measure axis, with the row key they read. */
-function conditionalFormatsAt(
-  viewVO: ViewVO,
-  level: number,
-): { key: string; formats: CompiledConditionalFormats } | undefined {
+function conditionalFormatsAt(viewVO: ViewVO, level: number): AppliedFormats | undefined {
   const axis = measureAxis(viewVO, level);
   const formats = compileConditionalFormats(axis?.conditionalFormats, formatNumber);
   if (!axis || !formats) return undefined;
@@ -84,11 +85,7 @@ function conditionalFormatsAt(
  * Gives a row its format's `color` and `displayFormat`. A row that gains either is copied first
  * unless the caller owns it.
  */
-function formatRow(
-  row: Row,
-  applied: { key: string; formats: CompiledConditionalFormats },
-  owned: boolean,
-): Row {
+function formatRow(row: Row, applied: AppliedFormats, owned: boolean): Row {
   const value = row[applied.key];
   const record = applied.formats.match(value);
   if (!record) return row;
@@ -119,8 +116,15 @@ export function prepareRows(
   columnTypes?: ColumnTypeMap,
   takeOver = false,
 ): Row[] {
-  const formulas = compileFormulas(viewVO, level);
-  const applied = conditionalFormatsAt(viewVO, level);
+  return prepareCompiled(rows, compileFormulas(viewVO, level), conditionalFormatsAt(viewVO, level), takeOver);
+}
+
+function prepareCompiled(
+  rows: Row[],
+  formulas: Formulas,
+  applied: AppliedFormats | undefined,
+  takeOver: boolean,
+): Row[] {
   if (formulas.length === 0 && !applied) return rows;
   const owned = takeOver || formulas.length > 0;
   const out = takeOver ? rows : new Array<Row>(rows.length);
@@ -131,6 +135,87 @@ export function prepareRows(
     out[i] = row;
   }
   return out;
+}
+
+/** A level whose rows are prepared in place when first shown, with what they are prepared with. */
+interface PendingLevel {
+  formulas: Formulas;
+  applied: AppliedFormats | undefined;
+  /** Rows of the level already prepared; the others still hold the fetched members alone. */
+  prepared: Set<Row>;
+}
+
+// Keyed by the level's own list, which the screens keep whole for page moves; a level dropped by its
+// screen drops its entry with it.
+const pendingLevels = new WeakMap<Row[], PendingLevel>();
+
+/** Prepares a row the caller owns in place: formula columns, then the format, as prepareRows does. */
+function prepareOwnedRow(row: Row, formulas: Formulas, applied: AppliedFormats | undefined): void {
+  if (formulas.length > 0) addFormulaFields(row, formulas);
+  if (applied) formatRow(row, applied, true);
+}
+
+/**
+ * Columns every row of a level is read by before a page is cut: grouped paging counts and cuts the
+ * level by its x values, and series order the groups. A formula column, `color` or `displayFormat`
+ * among them needs every row prepared up front.
+ */
+function readBeforePaging(viewVO: ViewVO, level: number, formulas: Formulas, formats: boolean): boolean {
+  const dimension = viewVO.dimensions?.[level];
+  const read = [dimension?.x_axes?.[0]?.axis, dimension?.series];
+  const written = formulas.map(([name]) => name);
+  if (formats) written.push('color', 'displayFormat');
+  return read.some((column) => column !== undefined && written.includes(column));
+}
+
+function serializePrepared(this: Row[]): Row[] {
+  ensurePrepared(this);
+  return this;
+}
+
+/**
+ * prepareRows with `takeOver` on rows just parsed, except that a row gets its formula columns and
+ * format only when ensurePrepared asks for it (page cutting does, for every page it cuts). Each row
+ * is prepared once and then holds exactly what prepareRows would have given it. The level's JSON
+ * form is always the prepared one: serializing it prepares the rows not yet shown.
+ */
+export function prepareRowsOnDemand(
+  viewVO: ViewVO,
+  rows: Row[],
+  level: number,
+  _columnTypes?: ColumnTypeMap,
+): Row[] {
+  const formulas = compileFormulas(viewVO, level);
+  const applied = conditionalFormatsAt(viewVO, level);
+  if (formulas.length === 0 && !applied) return rows;
+  if (readBeforePaging(viewVO, level, formulas, applied !== undefined)) {
+    return prepareCompiled(rows, formulas, applied, true);
+  }
+  pendingLevels.set(rows, { formulas, applied, prepared: new Set() });
+  Object.defineProperty(rows, 'toJSON', { value: serializePrepared, configurable: true, writable: true });
+  return rows;
+}
+
+/**
+ * Prepares the given rows of a level from prepareRowsOnDemand (all of them by default) that are not
+ * prepared yet. Rows of any other list, or of a level prepared up front, are left as they are.
+ */
+export function ensurePrepared(levelRows: Row[], rows: readonly Row[] = levelRows): void {
+  const pending = pendingLevels.get(levelRows);
+  if (!pending) return;
+  const { formulas, applied, prepared } = pending;
+  const whole = rows === levelRows;
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (prepared.size > 0 && prepared.has(row)) continue;
+    prepareOwnedRow(row, formulas, applied);
+    // the whole level settles the entry below, so its rows need no record
+    if (!whole) prepared.add(row);
+  }
+  if (whole || prepared.size >= levelRows.length) {
+    pendingLevels.delete(levelRows);
+    delete (levelRows as { toJSON?: unknown }).toJSON;
+  }
 }
 
 /**

@@ -22,7 +22,7 @@ import {
   isNotNull,
   type Row,
 } from './commonUtils';
-import { getCustomColors, prepareRows } from './dataPreparation';
+import { getCustomColors, prepareRows, prepareRowsOnDemand } from './dataPreparation';
 
 export interface LegendInfo {
   /** Legend labels in display order. */
@@ -187,7 +187,9 @@ export function shapePage(
 /**
  * From the fetched rows to what a chart draws. `currentPage` is 0 after a new fetch, which shows
  * page 1 where paging applies. The fetched rows are taken over, as they come straight from parsing
- * the answer: formula columns and formats are written into them rather than into copies.
+ * the answer: formula columns and formats are written into them rather than into copies. They are
+ * written into the rows a page shows, when it is cut (getDataBasedOnPage); `eager` writes them into
+ * every row of `chartData` at once, for a caller that reads rows no page has shown.
  */
 export function prepareViewData(
   viewVO: ViewVO,
@@ -195,9 +197,13 @@ export function prepareViewData(
   level: number,
   columnTypes?: unknown,
   currentPage = 0,
+  eager = false,
 ): PreparedView {
   // groupDataAndAddFormulaFields, then applyConditionalFormat, in one pass
-  const chartData = prepareRows(viewVO, fetchedRows, level, columnTypes as ColumnTypeMap | undefined, true);
+  const types = columnTypes as ColumnTypeMap | undefined;
+  const chartData = eager
+    ? prepareRows(viewVO, fetchedRows, level, types, true)
+    : prepareRowsOnDemand(viewVO, fetchedRows, level, types);
   const pageInfo = getTotalPageCount(chartData, viewVO, level);
   const page = getDataBasedOnPage(chartData, pageInfo, false, currentPage, viewVO);
   const shaped = shapePage(viewVO, level, page.chartActualData, pageInfo);

@@ -15,6 +15,8 @@ import { getProfileObject } from '../api/session';
 import { readStoredText, SESSION_KEY, sessionStore } from '../storage/sessionStore';
 import { DEV_FILE_READ_ERROR, readDevFile } from '../storage/devFile';
 import { setGlobalSession } from '../api/sessionGlobals';
+import { takePendingLink } from '../api/pendingLink';
+import { parsePlacePath, placeRoute } from '../data/placeLink';
 import { showSystemAlert } from '../ui/systemAlert';
 import { GREY_TEXT, WHITE } from '../ui/theme';
 
@@ -42,8 +44,18 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
       getProfileObject,
     }).then((outcome) => {
       switch (outcome.kind) {
-        case 'valid':
+        case 'valid': {
           setGlobalSession(outcome.token, outcome.profileText);
+          // a link opened before the session was known goes to its place now
+          const linked = parsePlacePath(takePendingLink() ?? '');
+          if (linked) {
+            const route = placeRoute(linked);
+            navigationRef.current.navigate(route.drawer, {
+              screen: route.screen,
+              params: route.params,
+              initial: false,
+            });
+          }
           if (mounted) {
             setState({
               displayName: outcome.profile.displayName,
@@ -52,6 +64,7 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
             });
           }
           return;
+        }
         case 'rejected':
           // The stored record stays; the next sign-in overwrites it.
           showSystemAlert(dev ? INVALID_SESSION_DEV : INVALID_SESSION);

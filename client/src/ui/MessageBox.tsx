@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { OverlayStatusBar } from './OverlayStatusBar';
 import { ACCENT, FIXED_BOX_FONT_SCALE } from './theme';
+import { useScreenFocused } from './useScreenFocused';
 
 export interface MessageBoxProps {
   message: string | undefined;
@@ -31,6 +32,10 @@ const BAR_TOP_FROM_BOTTOM = 72;
 export function MessageBox(props: MessageBoxProps): React.JSX.Element {
   const { height: windowHeight } = useWindowDimensions();
   const [visible, setVisible] = useState(props.visible);
+  // A screen behind another (a view under its filter screens) keeps its box until it is in front again:
+  // its window-wide tap area must not catch the taps meant for the screen on top.
+  const inFront = useScreenFocused();
+  const shown = visible && inFront;
 
   // Every redraw by the owner copies its flag again, so an owner that keeps it true shows the box again.
   useEffect(() => {
@@ -43,15 +48,15 @@ export function MessageBox(props: MessageBoxProps): React.JSX.Element {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss}>
-      <OverlayStatusBar visible={visible} />
+    <Modal visible={shown} transparent animationType="slide" onRequestClose={dismiss}>
+      <OverlayStatusBar visible={shown} />
       <Pressable style={[styles.fill, NO_FOCUS_RING]} onPress={dismiss} accessibilityLabel="Dismiss message">
         <View
           testID="message-box"
           accessibilityRole="alert"
           style={[styles.bar, { top: Math.max(0, windowHeight - BAR_TOP_FROM_BOTTOM) }]}
         >
-          <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.text} numberOfLines={2}>
+          <Text style={styles.text} numberOfLines={2} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
             {props.message ?? ''}
           </Text>
         </View>

@@ -10,6 +10,9 @@ import { BLACK, GREY_TEXT, WHITE, FIXED_BOX_FONT_SCALE } from './theme';
 
 export const HEADER_HEIGHT = 56;
 const BUTTON_SIZE = 44;
+/** Beyond this many actions the sides stop mirroring each other and the buttons narrow, so the title keeps room. */
+const MIRRORED_ACTIONS = 3;
+const NARROW_BUTTON_SIZE = 38;
 const SIDE_PADDING = 6;
 const ICON_SIZE = 20;
 const MENU_ICON_SIZE = 24;
@@ -47,7 +50,15 @@ export function backAction(goBack: () => void): HeaderAction {
   return { testID: 'header-back', icon: 'qm-back-arrow', label: 'Back', onPress: goBack };
 }
 
-function HeaderButton({ action, color }: { action: HeaderAction; color: string }): React.JSX.Element {
+function HeaderButton({
+  action,
+  color,
+  size = BUTTON_SIZE,
+}: {
+  action: HeaderAction;
+  color: string;
+  size?: number;
+}): React.JSX.Element {
   return (
     <Pressable
       testID={action.testID}
@@ -55,7 +66,7 @@ function HeaderButton({ action, color }: { action: HeaderAction; color: string }
       accessibilityLabel={action.label}
       onPress={action.onPress}
       hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, { width: size }, pressed && styles.pressed]}
     >
       <IconSet
         name={action.icon}
@@ -71,7 +82,11 @@ export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
   const background = props.tint?.background ?? WHITE;
   const foreground = props.tint?.foreground ?? BLACK;
   const actions = props.actions ?? [];
-  const sideWidth = SIDE_PADDING + BUTTON_SIZE * Math.max(1, actions.length + (props.accessory ? 1 : 0));
+  const trailingCount = actions.length + (props.accessory ? 1 : 0);
+  const crowded = trailingCount > MIRRORED_ACTIONS;
+  const buttonSize = crowded ? NARROW_BUTTON_SIZE : BUTTON_SIZE;
+  const sideWidth = SIDE_PADDING + buttonSize * Math.max(1, trailingCount);
+  const leadingWidth = crowded ? SIDE_PADDING + BUTTON_SIZE : sideWidth;
   return (
     <View
       style={[
@@ -81,7 +96,7 @@ export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
       ]}
     >
       <View style={styles.row}>
-        <View style={[styles.side, { width: sideWidth }]}>
+        <View style={[styles.side, { width: leadingWidth }]}>
           {props.leading ? <HeaderButton action={props.leading} color={foreground} /> : null}
         </View>
         <View style={styles.middle}>
@@ -111,7 +126,7 @@ export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
         </View>
         <View style={[styles.side, styles.trailing, { width: sideWidth }]}>
           {actions.map((action) => (
-            <HeaderButton key={action.testID} action={action} color={foreground} />
+            <HeaderButton key={action.testID} action={action} color={foreground} size={buttonSize} />
           ))}
           {props.accessory ? <View style={styles.button}>{props.accessory}</View> : null}
         </View>

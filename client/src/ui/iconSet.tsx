@@ -28,6 +28,10 @@ export const glyphMap = {
   'qm-stop': 0xe921,
   'kq-angle-right': 0xe922,
   'kq-edit-o': 0xe923,
+  'qm-table': 0xe924,
+  'qm-chart': 0xe925,
+  'qm-share': 0xe926,
+  'qm-link': 0xe927,
 } as const satisfies Record<string, number>;
 
 export type IconName = keyof typeof glyphMap;

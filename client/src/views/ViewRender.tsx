@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
+import { hasTable } from '../charts/geometry/dataTable';
 import type { ChartData, ChartRow, FetchViewData } from '../charts/chartInputs';
 import type { PostResult } from '../api/postRequest';
 import { fetchViewWithPrivilege, getChartData } from '../api/views';
@@ -16,6 +17,20 @@ import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
 import { ACCENT, WHITE } from '../ui/theme';
 import { closeFilter, drillDown } from './drillDown';
+import {
+  linkedParams,
+  paramsChange,
+  PLACE_PARAM,
+  toLinkedPage,
+  viewPlace,
+  withLinkedSet,
+  type PendingLink,
+} from './viewLink';
+import { placePath } from '../data/placeLink';
+import { shareLink } from '../ui/shareLink';
+import { capturePicture } from '../ui/capturePicture';
+import { PictureFrame } from '../charts/PictureFrame';
+import { hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
 import { getViewConfigEntry } from '../data/viewConfig';
 import {
   chartColors,
@@ -38,6 +53,7 @@ import {
   prevPage,
   showDimensionName,
   showLegend,
+  showMessage,
   type RouteParams,
   type Transition,
   type ViewRenderRequest,
@@ -45,12 +61,16 @@ import {
 } from './viewRenderState';
 
 const STATUS_BAR_BACKGROUND = '#cccccc';
+const MSG_NO_PICTURE = 'The picture could not be made.';
+/** A picture's chart is not tapped. */
+const PICTURE_EVENTS = { drillDown: () => undefined };
 /** The chart box is this much shorter while drill chips are shown above it. */
 const CHIP_BAR_HEIGHT = 30;
 
 interface NavigationLike {
   goBack(): void;
   navigate(name: string, params?: Record<string, unknown>): void;
+  setParams?(params: Record<string, unknown>): void;
 }
 
 export interface ViewRenderProps {
@@ -66,9 +86,20 @@ function isTransition(value: Transition | ViewRenderState): value is Transition 
 
 export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.Element {
   const stateRef = useRef<ViewRenderState | null>(null);
-  if (stateRef.current === null) stateRef.current = createViewRenderState(route.params ?? {});
+  // what a link still has to apply once the sets and the rows arrive
+  const pendingLink = useRef<PendingLink>({});
+  if (stateRef.current === null) {
+    const linked = linkedParams(route.params);
+    pendingLink.current = linked.pending;
+    stateRef.current = createViewRenderState(linked.params);
+  }
   const [state, setState] = useState<ViewRenderState>(stateRef.current);
   const mounted = useRef(true);
+  // chart or table: how the rows are shown, not what they are, so it stays out of the state record
+  const [asTable, setAsTable] = useState(false);
+  // while a picture is being made, an off-screen copy of the chart with its title and legend
+  const [picturing, setPicturing] = useState(false);
+  const pictureRef = useRef<View>(null);
 
   const runRef = useRef<(requests: ViewRenderRequest[]) => void>(() => undefined);
 
@@ -88,7 +119,12 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
       if (request.type === 'fetchView') {
         fetchViewWithPrivilege(
           { sessionId: getGlobalAccessToken(), viewId: request.viewId as Identifier },
-          (answer) => dispatch((s) => onViewAnswer(s, answer)),
+          (answer) =>
+            dispatch((s) => {
+              const linked = withLinkedSet(s, answer, pendingLink.current);
+              pendingLink.current = { page: pendingLink.current.page };
+              return onViewAnswer(linked, answer);
+            }),
         );
       } else {
         getChartData(
@@ -99,7 +135,12 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
           request.appliedFilters,
           request.dimensionIndex,
           request.restriction,
-          (answer: PostResult) => dispatch((s) => onDataAnswer(s, request, answer)),
+          (answer: PostResult) =>
+            dispatch((s) => {
+              const shown = toLinkedPage(onDataAnswer(s, request, answer), pendingLink.current);
+              pendingLink.current = {};
+              return shown;
+            }),
         );
       }
     }
@@ -113,13 +154,32 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     };
   }, [dispatch]);
 
-  // Shown again with new parameters (a filter set executed on this view): merge them and reload.
+  // Shown again with new parameters (a filter set executed on this view): merge them and reload. The
+  // place the screen writes into its own parameters changes nothing; a link to another place opens it.
   const lastParams = useRef(route.params);
+  const writtenPlaces = useRef(new Set<string>());
   useEffect(() => {
     if (route.params === lastParams.current) return;
+    const previous = lastParams.current;
     lastParams.current = route.params;
+    const change = paramsChange(previous, route.params, writtenPlaces.current);
+    if (change === 'own') return;
+    if (change === 'link') {
+      const linked = linkedParams(route.params);
+      pendingLink.current = linked.pending;
+      dispatch(() => openView(createViewRenderState(linked.params)));
+      return;
+    }
     dispatch((s) => onRouteParams(s, route.params ?? {}));
   }, [route.params, dispatch]);
+
+  // The address keeps the place: level, path, executed set and page, once the rows are shown.
+  const place = state.isLoading ? undefined : placePath(viewPlace(state));
+  useEffect(() => {
+    if (place === undefined || route.params?.[PLACE_PARAM] === place) return;
+    writtenPlaces.current.add(place);
+    navigation.setParams?.({ [PLACE_PARAM]: place });
+  }, [place, route.params, navigation]);
 
   const onDrillDown = useCallback((row: ChartRow) => dispatch((s) => drillDown(s, row)), [dispatch]);
   const onCloseFilter = useCallback((index: number) => dispatch((s) => closeFilter(s, index)), [dispatch]);
@@ -197,6 +257,27 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     [fetchViewData, onViewSelectorInfo, onHideViewSelectorLegend, onCurrentViewChanged, onDrillDownApplied],
   );
 
+  useEffect(() => {
+    if (!picturing) return;
+    let cancelled = false;
+    // two frames: the copy is laid out and its chart drawn before it is captured
+    const frame = requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        void capturePicture(pictureRef.current, pictureFileName(stateRef.current?.title ?? '')).then(
+          (done) => {
+            if (cancelled) return;
+            setPicturing(false);
+            if (!done) dispatch((s) => showMessage(s, MSG_NO_PICTURE));
+          },
+        );
+      }),
+    );
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [picturing, dispatch]);
+
   const openFilters = () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!));
 
   const headerActions: HeaderAction[] = [];
@@ -217,7 +298,35 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     });
   }
 
+  if (state.biViewVO) {
+    headerActions.push({
+      testID: 'header-link',
+      icon: 'qm-link',
+      label: 'Copy link',
+      onPress: () =>
+        void shareLink(viewPlace(stateRef.current!), String(stateRef.current!.title)).then((message) => {
+          if (message) dispatch((s) => showMessage(s, message));
+        }),
+    });
+  }
   const viewVO = state.biViewVO;
+  if (viewVO && hasPicture(viewVO) && !state.isLoading && !state.showNoRecordFound) {
+    headerActions.push({
+      testID: 'header-share',
+      icon: 'qm-share',
+      label: 'Share as picture',
+      onPress: () => setPicturing(true),
+    });
+  }
+  const tableOffered = viewVO !== undefined && hasTable(viewVO);
+  if (tableOffered) {
+    headerActions.push({
+      testID: 'header-table',
+      icon: asTable ? 'qm-chart' : 'qm-table',
+      label: asTable ? 'Show as chart' : 'Show as table',
+      onPress: () => setAsTable((shown) => !shown),
+    });
+  }
   const chipsShown = state.filterDisplayList.length > 0;
   const box = viewVO ? getViewConfigEntry(viewVO.chartType) : undefined;
   const componentWidth = box?.width ?? 0;
@@ -250,6 +359,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
         }}
         legend={{ legendData: state.chartTempData as ChartData, legendVisible: state.legendVisible, colors }}
         events={events}
+        asTable={asTable ? { shownData: state.chartTempData as ChartData } : undefined}
         viewSelector={{
           cacheHitMap: state.cacheHitMap,
           appliedFilters: state.appliedFilters,
@@ -287,6 +397,37 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
         <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
         {content}
       </View>
+      {picturing && viewVO ? (
+        <View style={styles.offscreen} pointerEvents="none" aria-hidden>
+          <PictureFrame
+            ref={pictureRef}
+            width={componentWidth}
+            title={state.title}
+            subtitle={state.dimensionName}
+            chips={state.filterDisplayList}
+            legend={pictureLegend(
+              state.legendData,
+              state.customColorLegend,
+              state.customColors,
+              state.selectedLegendItem,
+            )}
+          >
+            <ChartView
+              view={{ viewVO, dimensionIndex: state.dimensionIndex, isView: true }}
+              box={{ componentWidth, componentHeight }}
+              rows={{
+                // the rows as drawn now: this chart starts from them rather than taking them later
+                data: state.chartTempData as ChartData,
+                isSwiped: false,
+                pageCount: state.pageCount,
+                totalPageCount: state.totalPageCount,
+              }}
+              legend={{ legendData: state.chartTempData as ChartData, legendVisible: false, colors }}
+              events={PICTURE_EVENTS}
+            />
+          </PictureFrame>
+        </View>
+      ) : null}
       <LoadingModal loadingModalVisible={state.loadingModalVisible} />
       <MessageBox message={state.message} visible={state.messageBarVisible} onVisible={onMessageVisible} />
     </View>
@@ -299,4 +440,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  offscreen: { position: 'absolute', left: -100000, top: 0, opacity: 0 },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../ChartView';
 import { BarChart } from '../BarChart';
-import { DashboardViewSelector } from '../placeholders';
+import { DashboardViewSelector } from '../DashboardViewSelector';
 import { HeatmapChart } from '../HeatmapChart';
 import { RingChart } from '../RingChart';
 import { ViewSelector } from '../ViewSelector';

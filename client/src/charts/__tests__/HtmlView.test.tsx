@@ -68,4 +68,23 @@ describe('HtmlView and TitleBoard on iOS and Android', () => {
     expect(webViews()).toHaveLength(0);
     expect(screen.getByTestId('html-document')).toBeTruthy();
   });
+
+  it.each([
+    ['a view screen keeps 100 below the document and the banner at full size', false, 700, 600, undefined],
+    ['a tall tile keeps 10 on every side and the banner at full size', true, 400, 380, undefined],
+    ['a short tile shows the whole banner smaller', true, 130, 110, 'html{zoom:0.545}'],
+  ])('%s', (_name, isDashboard, componentHeight, documentHeight, zoom) => {
+    render(
+      <TitleBoard
+        viewVO={view({ title: 'Board', startedTime: 'DNT' })}
+        componentWidth={360}
+        componentHeight={componentHeight}
+        isDashboard={isDashboard}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('html-document').props.style).height).toBe(documentHeight);
+    const html = (webViews()[0].source as { html: string }).html;
+    if (zoom) expect(html).toContain(zoom);
+    else expect(html).not.toContain('zoom');
+  });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LegendModal, type LegendModalProps } from '../LegendModal';
 import { AppliedFilterBar } from '../AppliedFilterBar';
 import { MessageBox } from '../MessageBox';
+import { NavigationContext } from '@react-navigation/native';
 import { LoadingModal } from '../LoadingModal';
 import { showSystemAlert } from '../systemAlert';
 
@@ -147,6 +148,29 @@ describe('MessageBox', () => {
   it('hides when the owner clears it', () => {
     const { rerender } = render(<MessageBox message="x" visible onVisible={jest.fn()} />);
     rerender(<MessageBox message="x" visible={false} onVisible={jest.fn()} />);
+    expect(screen.queryByTestId('message-box')).toBeNull();
+  });
+
+  it('waits while its screen is behind another, and shows once the screen is in front again', () => {
+    const listeners: Record<string, () => void> = {};
+    let focused = false;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => undefined;
+      },
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <MessageBox message="No records found." visible onVisible={jest.fn()} />
+      </NavigationContext.Provider>,
+    );
+    expect(screen.queryByTestId('message-box')).toBeNull();
+    focused = true;
+    act(() => listeners.focus());
+    expect(screen.getByTestId('message-box')).toBeTruthy();
+    act(() => listeners.blur());
     expect(screen.queryByTestId('message-box')).toBeNull();
   });
 });
