@@ -160,7 +160,7 @@ function expectOpeningOutcome(state: DashboardRenderState, alerts: string[], fai
 /** The dashboard screen rendered over the answers; whatever it ends in is on screen, never blank. */
 async function renderDashboard(answers: Record<string, BadAnswer | Record<string, unknown>>) {
   fetchByOperation(answers);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
   const view = render(
     <DashboardRender
       navigation={navigation as never}
