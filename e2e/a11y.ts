@@ -33,7 +33,7 @@ export async function auditAccessibility(page: Page, screen: string): Promise<A1
  * Rules whose findings are known and not yet fixed on every screen: listed on every run, not failing
  * it, until the remaining elements are fixed. Every other critical or serious finding fails.
  */
-export const KNOWN_OPEN_RULES = new Set(['color-contrast', 'image-alt']);
+export const KNOWN_OPEN_RULES = new Set(['color-contrast']);
 
 /** Fails with every blocking finding of the screen, named well enough to find the element. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {

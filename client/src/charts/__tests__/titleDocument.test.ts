@@ -113,7 +113,7 @@ describe('titleBoardDocument', () => {
     );
     expect(html).toContain('<span style="display: flex; align-items: flex-end;">');
     expect(html).toContain(
-      '<img src="https://example.test/l.png" style="width: 100%; max-height:100%; float:right">',
+      '<img src="https://example.test/l.png" alt="T logo" style="width: 100%; max-height:100%; float:right">',
     );
     expect(html).toContain('<div class="commonContainer" style="width:80%;height:100%;float:left; ">');
     const plain = titleBoardDocument(board({ title: 'T' }), nineOhFive)!;

@@ -164,7 +164,9 @@ export function titleBoardDocument(viewVO: Pick<ViewVO, 'dimensions'>, now: Date
     html +=
       `<div class="imageContainer" style="${attr(`${logoStyle};width:20%;height:100%;float:${side}`)}">` +
       `<span style="${attr(wrapper)}">` +
-      `<img src="${attr(c.logo)}" style="${attr(`width: 100%; max-height:100%; float:${side}`)}">` +
+      // screen readers name the picture by the board it heads
+      `<img src="${attr(c.logo)}" alt="${attr(`${String(c.title ?? '')} logo`.trim())}" ` +
+      `style="${attr(`width: 100%; max-height:100%; float:${side}`)}">` +
       '</span></div>';
   }
   html += `<div class="commonContainer" style="width:${hasLogo ? '80%;' : '100%;'}height:100%;float:left; ">`;
