@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { userLogout } from '../storage/userLogout';
+import { HeaderSearchField } from '../ui/HeaderSearchField';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
-import { ACCENT } from '../ui/theme';
 import { DashboardCatalogueList } from './DashboardCatalogueList';
 import { searchDashboards, type DashboardEntry } from './dashboardCatalogue';
 
@@ -19,8 +19,6 @@ export interface DashboardLandingState {
   displaySearchInput: boolean;
 }
 
-/** The field marks focus with its own accent border; the browser's black ring is taken off. */
-const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 /** On a wide screen the rows stop growing here and sit in the middle. */
 const WIDE_CONTENT_WIDTH = 960;
 
@@ -35,7 +33,6 @@ export function DashboardLanding(props: DashboardLandingProps): React.JSX.Elemen
   });
   // The session id is read once, when the list is first shown.
   const [sessionId] = useState(getGlobalAccessToken);
-  const [searchFocused, setSearchFocused] = useState(false);
 
   const onSearch = (text: string): void => {
     setState((current) => ({
@@ -45,21 +42,7 @@ export function DashboardLanding(props: DashboardLandingProps): React.JSX.Elemen
   };
 
   const searchField = state.displaySearchInput ? (
-    <TextInput
-      testID="search-input"
-      placeholder="Search"
-      placeholderTextColor="#9a9a9a"
-      autoFocus
-      autoCorrect={false}
-      autoCapitalize="none"
-      returnKeyType="search"
-      underlineColorAndroid="transparent"
-      onChangeText={onSearch}
-      onFocus={() => setSearchFocused(true)}
-      onBlur={() => setSearchFocused(false)}
-      style={[styles.searchInput, NO_FOCUS_RING, searchFocused && styles.searchInputFocused]}
-      accessibilityLabel="Search dashboards"
-    />
+    <HeaderSearchField onChangeText={onSearch} label="Search dashboards" />
   ) : undefined;
 
   return (
@@ -96,16 +79,4 @@ export default DashboardLanding;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  searchInput: {
-    alignSelf: 'stretch',
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    fontSize: 15,
-    color: '#111111',
-    backgroundColor: '#f2f2f2',
-    borderWidth: 1,
-    borderColor: '#f2f2f2',
-  },
-  searchInputFocused: { borderColor: ACCENT, backgroundColor: '#ffffff' },
 });

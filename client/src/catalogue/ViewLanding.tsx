@@ -1,18 +1,10 @@
 import React, { useState } from 'react';
-import {
-  Platform,
-  StatusBar,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type TextStyle,
-} from 'react-native';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { userLogout } from '../storage/userLogout';
+import { HeaderSearchField } from '../ui/HeaderSearchField';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
-import { ACCENT } from '../ui/theme';
 import { ViewCatalogueList, type RenderChartParams } from './ViewCatalogueList';
 import { searchViews, type ViewEntry } from './viewCatalogue';
 
@@ -26,8 +18,6 @@ export interface ViewLandingState {
   displaySearchInput: boolean;
 }
 
-/** The field marks focus with its own accent border; the browser's black ring is taken off. */
-const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 /** On a wide screen the rows stop growing here and sit in the middle. */
 const WIDE_CONTENT_WIDTH = 960;
 
@@ -42,7 +32,6 @@ export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
   });
   // The session id is read once, when the list is first shown.
   const [sessionId] = useState(getGlobalAccessToken);
-  const [searchFocused, setSearchFocused] = useState(false);
 
   const onSearch = (text: string): void => {
     setState((current) => ({ ...current, viewList: searchViews(current.viewFullList ?? [], text) }));
@@ -70,21 +59,7 @@ export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
         ]}
         middle={
           state.displaySearchInput ? (
-            <TextInput
-              testID="search-input"
-              placeholder="Search"
-              placeholderTextColor="#9a9a9a"
-              autoFocus
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-              underlineColorAndroid="transparent"
-              onChangeText={onSearch}
-              onFocus={() => setSearchFocused(true)}
-              onBlur={() => setSearchFocused(false)}
-              style={[styles.searchInput, NO_FOCUS_RING, searchFocused && styles.searchInputFocused]}
-              accessibilityLabel="Search views"
-            />
+            <HeaderSearchField onChangeText={onSearch} label="Search views" />
           ) : undefined
         }
       />
@@ -106,16 +81,4 @@ export default ViewLanding;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  searchInput: {
-    alignSelf: 'stretch',
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    fontSize: 15,
-    color: '#111111',
-    backgroundColor: '#f2f2f2',
-    borderWidth: 1,
-    borderColor: '#f2f2f2',
-  },
-  searchInputFocused: { borderColor: ACCENT, backgroundColor: '#ffffff' },
 });

@@ -8,20 +8,16 @@ import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
+import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
+import { LABEL_COLOR, ZERO_LINE_COLOR } from './chartColors';
 import {
   barKeys,
   barLayout,
   barTooltipLines,
   barElementLabel,
   stackSeriesOrder,
-  X_LABEL_LINE_HEIGHT,
 } from './geometry/barGeometry';
 
-export const AXIS_COLOR = '#9e9e9e';
-export const GRID_COLOR = '#ececec';
-export const ZERO_LINE_COLOR = '#616161';
-export const LABEL_COLOR = '#424242';
-export const TITLE_COLOR = '#212121';
 export const CONNECTOR_COLOR = '#9e9e9e';
 
 /**
@@ -81,7 +77,6 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
   // every bar of a chart is as wide as the others; stacked segments meet square
   const corner = stacked ? undefined : Math.min(3, (layout.bars[0]?.width ?? 0) / 8);
 
-  const xTitleY = margin.top + plotHeight + layout.xLabelFit.height + 4 + sizes.title * 0.85;
   const fit = layout.xLabelFit;
 
   return (
@@ -89,16 +84,13 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
       <Svg width={W} height={H} style={NON_SELECTABLE}>
         <G fontFamily={CHART_FONT_FAMILY}>
           <G transform={`translate(${margin.left}, ${margin.top})`}>
-            {layout.yTicks.map((tick) => (
-              <G key={`tick-${tick.value}`}>
-                <Line x1={0} x2={plotWidth} y1={tick.y} y2={tick.y} stroke={GRID_COLOR} strokeWidth={1} />
-                <Line x1={-5} x2={0} y1={tick.y} y2={tick.y} stroke={AXIS_COLOR} strokeWidth={1} />
-                <SvgText x={-8} y={tick.y} textAnchor="end" middle fontSize={sizes.label} fill={LABEL_COLOR}>
-                  {tick.label}
-                </SvgText>
-              </G>
-            ))}
-            <Line x1={0} x2={0} y1={0} y2={plotHeight} stroke={AXIS_COLOR} strokeWidth={1} />
+            <ValueAxis
+              ticks={layout.yTicks}
+              plotWidth={plotWidth}
+              plotHeight={plotHeight}
+              labelSize={sizes.label}
+              tickMarks
+            />
             {layout.connectors.map((c, i) => (
               <Line
                 key={`connector-${i}`}
@@ -151,62 +143,23 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                 {label.text}
               </SvgText>
             ))}
-            {layout.xLabels.map((label, i) =>
-              fit.rotated ? (
-                <SvgText
-                  key={`x-${i}`}
-                  x={0}
-                  y={0}
-                  transform={`translate(${label.x}, ${plotHeight + 8}) rotate(-45)`}
-                  textAnchor="end"
-                  middle
-                  fontSize={sizes.label}
-                  fill={LABEL_COLOR}
-                >
-                  {label.text}
-                </SvgText>
-              ) : (
-                label.lines.map((line, j) => (
-                  <SvgText
-                    key={`x-${i}-${j}`}
-                    x={label.x}
-                    y={plotHeight + 6 + sizes.label * (0.85 + j * X_LABEL_LINE_HEIGHT)}
-                    textAnchor="middle"
-                    fontSize={sizes.label}
-                    fill={LABEL_COLOR}
-                  >
-                    {line}
-                  </SvgText>
-                ))
-              ),
-            )}
+            <CategoryLabels
+              labels={layout.xLabels}
+              fit={fit}
+              plotHeight={plotHeight}
+              labelSize={sizes.label}
+            />
             <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
           </G>
-          {keys.xDisplayName !== '' && (
-            <SvgText
-              x={margin.left + plotWidth / 2}
-              y={xTitleY}
-              textAnchor="middle"
-              fontSize={sizes.title}
-              fontWeight="bold"
-              fill={TITLE_COLOR}
-            >
-              {keys.xDisplayName}
-            </SvgText>
-          )}
-          {layout.yTitle !== '' && (
-            <SvgText
-              x={0}
-              y={0}
-              transform={`translate(${6 + sizes.title * 0.8}, ${margin.top + plotHeight / 2}) rotate(-90)`}
-              textAnchor="middle"
-              fontSize={sizes.title}
-              fontWeight="bold"
-              fill={TITLE_COLOR}
-            >
-              {layout.yTitle}
-            </SvgText>
-          )}
+          <AxisTitles
+            xTitle={keys.xDisplayName}
+            yTitle={layout.yTitle}
+            margin={margin}
+            plotWidth={plotWidth}
+            plotHeight={plotHeight}
+            fit={fit}
+            titleSize={sizes.title}
+          />
         </G>
       </Svg>
     </View>

@@ -10,9 +10,10 @@ import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { Circle, G, Line, Path, PressLayer, Text } from './drawing';
 import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
-import { barKeys, barTooltipLines, stackSeriesOrder, X_LABEL_LINE_HEIGHT } from './geometry/barGeometry';
+import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
+import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/barGeometry';
 import { AREA_OPACITY, lineLayout, type LineCurve } from './geometry/lineGeometry';
-import { AXIS_COLOR, GRID_COLOR, LABEL_COLOR, TITLE_COLOR, ZERO_LINE_COLOR } from './chartColors';
+import { LABEL_COLOR, ZERO_LINE_COLOR } from './chartColors';
 
 const LINE_WIDTH = 2;
 
@@ -71,15 +72,12 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
       <Svg width={W} height={H} style={NON_SELECTABLE}>
         <G fontFamily={CHART_FONT_FAMILY}>
           <G transform={`translate(${margin.left}, ${margin.top})`}>
-            {layout.yTicks.map((tick) => (
-              <G key={`tick-${tick.value}`}>
-                <Line x1={0} x2={plotWidth} y1={tick.y} y2={tick.y} stroke={GRID_COLOR} strokeWidth={1} />
-                <Text x={-8} y={tick.y} textAnchor="end" middle fontSize={sizes.label} fill={LABEL_COLOR}>
-                  {tick.label}
-                </Text>
-              </G>
-            ))}
-            <Line x1={0} x2={0} y1={0} y2={plotHeight} stroke={AXIS_COLOR} strokeWidth={1} />
+            <ValueAxis
+              ticks={layout.yTicks}
+              plotWidth={plotWidth}
+              plotHeight={plotHeight}
+              labelSize={sizes.label}
+            />
             {filled &&
               layout.series.map((s) => (
                 <Path key={`area-${s.key}`} d={s.area ?? ''} fill={s.color} fillOpacity={AREA_OPACITY} />
@@ -130,62 +128,23 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
                 />
               ))}
             </PressLayer>
-            {layout.xLabels.map((label, i) =>
-              fit.rotated ? (
-                <Text
-                  key={`x-${i}`}
-                  x={0}
-                  y={0}
-                  transform={`translate(${label.x}, ${plotHeight + 8}) rotate(-45)`}
-                  textAnchor="end"
-                  middle
-                  fontSize={sizes.label}
-                  fill={LABEL_COLOR}
-                >
-                  {label.text}
-                </Text>
-              ) : (
-                label.lines.map((line, j) => (
-                  <Text
-                    key={`x-${i}-${j}`}
-                    x={label.x}
-                    y={plotHeight + 6 + sizes.label * (0.85 + j * X_LABEL_LINE_HEIGHT)}
-                    textAnchor="middle"
-                    fontSize={sizes.label}
-                    fill={LABEL_COLOR}
-                  >
-                    {line}
-                  </Text>
-                ))
-              ),
-            )}
+            <CategoryLabels
+              labels={layout.xLabels}
+              fit={fit}
+              plotHeight={plotHeight}
+              labelSize={sizes.label}
+            />
             <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
           </G>
-          {keys.xDisplayName !== '' && (
-            <Text
-              x={margin.left + plotWidth / 2}
-              y={margin.top + plotHeight + fit.height + 4 + sizes.title * 0.85}
-              textAnchor="middle"
-              fontSize={sizes.title}
-              fontWeight="bold"
-              fill={TITLE_COLOR}
-            >
-              {keys.xDisplayName}
-            </Text>
-          )}
-          {layout.yTitle !== '' && (
-            <Text
-              x={0}
-              y={0}
-              transform={`translate(${6 + sizes.title * 0.8}, ${margin.top + plotHeight / 2}) rotate(-90)`}
-              textAnchor="middle"
-              fontSize={sizes.title}
-              fontWeight="bold"
-              fill={TITLE_COLOR}
-            >
-              {layout.yTitle}
-            </Text>
-          )}
+          <AxisTitles
+            xTitle={keys.xDisplayName}
+            yTitle={layout.yTitle}
+            margin={margin}
+            plotWidth={plotWidth}
+            plotHeight={plotHeight}
+            fit={fit}
+            titleSize={sizes.title}
+          />
         </G>
       </Svg>
     </View>
