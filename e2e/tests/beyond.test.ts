@@ -14,6 +14,7 @@ import {
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
+import { openCatalogue, openView } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -30,24 +31,6 @@ const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] 
 
 async function textOf(page: Page, id: string): Promise<string> {
   return ((await visible(page, id).textContent()) ?? '').trim();
-}
-
-async function openCatalogue(page: Page): Promise<void> {
-  await signIn(page, app.server.url);
-  await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
-  await openDrawerItem(page, 'View');
-  await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
-}
-
-async function openView(page: Page, title: string): Promise<void> {
-  if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
-  await byTestId(page, 'search-input').fill(title);
-  await page.waitForFunction(
-    (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
-    title,
-  );
-  await byTestId(page, 'catalogue-row-0').click();
-  await visible(page, 'chart-view').waitFor();
 }
 
 /** The screen-reader labels of the drawn chart elements inside `scope`. */
@@ -88,7 +71,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('a view switches to a table of the rows as drawn, sorts it, and drills down from a line', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, PIE.title);
         const slices = await elementLabels(screen(page));
         assert.equal(slices.length, 3);
@@ -227,7 +210,7 @@ describe("links to a view's place", () => {
   test('the address follows level, restriction and page; a reload, back and forward, and sign-in keep the place', async () => {
     const { context, page } = await newDevicePage(app.browser, size);
     try {
-      await openCatalogue(page);
+      await openCatalogue(page, app.server.url);
       await openView(page, PIE.title);
       await waitForAddress(page, new RegExp(`^/views/${PIE.id}$`));
       await visible(page, 'chart-element-0').dispatchEvent('click');
@@ -289,7 +272,7 @@ describe("links to a view's place", () => {
   test('an executed filter set and the page shown survive a reload', async () => {
     const { context, page } = await newDevicePage(app.browser, size);
     try {
-      await openCatalogue(page);
+      await openCatalogue(page, app.server.url);
       await openView(page, WEATHER_RING.title);
       await visible(page, 'header-filter').click();
       await visible(page, 'filter-show-sets').click();
@@ -386,7 +369,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('the picture downloads as a PNG of the chart with its frame, at the device pixel ratio', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, PIE.title);
         await visible(page, 'chart-element-0').dispatchEvent('click');
         await landed(page, 'Cylinders', 1);

@@ -6,12 +6,11 @@ import {
   SIZES,
   byTestId,
   newDevicePage,
-  openDrawerItem,
   screenshot,
-  signIn,
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
+import { chartElements, openCatalogue, openView, textOf, visible } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -24,40 +23,6 @@ const HEATMAP = 'Seattle Max Temperature Heatmap';
 const TILE = 'Life Expectancy Tile';
 const TITLE_BOARD = 'Aviation Safety Title Board';
 const HTML = 'About These Datasets';
-
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`);
-
-async function textOf(page: Page, id: string): Promise<string> {
-  return ((await visible(page, id).first().textContent()) ?? '').trim();
-}
-
-async function openCatalogue(page: Page): Promise<void> {
-  await signIn(page, app.server.url);
-  await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
-  await openDrawerItem(page, 'View');
-  await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
-}
-
-async function openView(page: Page, title: string): Promise<void> {
-  if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
-  await byTestId(page, 'search-input').fill(title);
-  await page.waitForFunction(
-    (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
-    title,
-  );
-  await byTestId(page, 'catalogue-row-0').click();
-  await visible(page, 'chart-view').waitFor();
-}
-
-async function chartElements(page: Page): Promise<{ id: string; label: string; fill: string }[]> {
-  return page.locator('[data-testid^="chart-element-"] >> visible=true').evaluateAll((els) =>
-    els.map((el) => ({
-      id: el.getAttribute('data-testid') ?? '',
-      label: el.getAttribute('aria-label') ?? '',
-      fill: el.getAttribute('fill') ?? '',
-    })),
-  );
-}
 
 async function waitForElements(page: Page): Promise<void> {
   await visible(page, 'chart-element-0').waitFor();
@@ -132,7 +97,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('block matrix: drawn with one colour per x value, tooltip, legend hiding and drill-down', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, BLOCK_MATRIX);
         await waitForElements(page);
         const blocks = await chartElements(page);
@@ -166,7 +131,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('ring: paged with its bar, or full height without; tooltip, legend hiding and drill-down', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, PAGED_RING);
         await waitForElements(page);
         assert.match(await textOf(page, 'pagination-text'), /^1 OF [2-9]$/);
@@ -195,7 +160,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('paged pie: counts its pages, shows the bar and reaches the other rows', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, PAGED_PIE);
         await waitForElements(page);
         const text = await textOf(page, 'pagination-text');
@@ -223,7 +188,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('heatmap: cells with labels, three-line tooltip, hidden entries leave places, drill-down', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, HEATMAP);
         await waitForElements(page);
         const cells = await chartElements(page);
@@ -256,7 +221,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('performance tile, title board and HTML view are drawn', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, TILE);
         await waitForElements(page);
         assert.equal(await textOf(page, 'tile-name'), 'Life Expectancy');
@@ -324,7 +289,7 @@ describe('HTML view sandbox', () => {
   test("a script in the document runs but reaches neither the app's storage, its session nor its page", async () => {
     const { context, page } = await newDevicePage(app.browser, SIZES.tabletLandscape);
     try {
-      await openCatalogue(page);
+      await openCatalogue(page, app.server.url);
       const stored = await page.evaluate(() => localStorage.length);
       assert.ok(stored > 0, 'the signed-in app keeps its session in this origin');
       await page.evaluate(() => {
@@ -364,7 +329,7 @@ describe('drawn charts at every size', () => {
     test(`${size.name}: each chart fits its box`, async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         for (const [title, name] of [
           [BLOCK_MATRIX, 'block-matrix'],
           [FULL_RING, 'ring'],

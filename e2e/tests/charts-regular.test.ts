@@ -1,16 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  ALL_SIZES,
-  SIZES,
-  byTestId,
-  newDevicePage,
-  openDrawerItem,
-  screenshot,
-  signIn,
-  startAppForFile,
-} from '../harness.ts';
+import { ALL_SIZES, SIZES, byTestId, newDevicePage, screenshot, startAppForFile } from '../harness.ts';
+import { chartElements, openCatalogue, textOf, visible } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -31,19 +23,6 @@ const FUNNEL_PAGED = 'Bird Strikes by Origin State'; // more states than one pag
 const STACKED_AREA = 'Population by Region over Time';
 const RADAR = 'Horsepower by Cylinders and Origin';
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`);
-
-async function textOf(page: Page, id: string): Promise<string> {
-  return ((await visible(page, id).first().textContent()) ?? '').trim();
-}
-
-async function openCatalogue(page: Page): Promise<void> {
-  await signIn(page, app.server.url);
-  await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
-  await openDrawerItem(page, 'View');
-  await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
-}
-
 async function openView(page: Page, title: string): Promise<void> {
   if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
   await byTestId(page, 'search-input').fill(title);
@@ -58,16 +37,6 @@ async function openView(page: Page, title: string): Promise<void> {
 async function backToCatalogue(page: Page): Promise<void> {
   await visible(page, 'header-back').click();
   await visible(page, 'catalogue-row-0').waitFor();
-}
-
-async function chartElements(page: Page): Promise<{ id: string; label: string; fill: string }[]> {
-  return page.locator('[data-testid^="chart-element-"] >> visible=true').evaluateAll((els) =>
-    els.map((el) => ({
-      id: el.getAttribute('data-testid') ?? '',
-      label: el.getAttribute('aria-label') ?? '',
-      fill: el.getAttribute('fill') ?? '',
-    })),
-  );
 }
 
 /** Nothing drawn in the chart box spills out of it. */
@@ -106,7 +75,7 @@ for (const size of ALL_SIZES) {
     test('each type is drawn in its box with labelled elements; the legend button shows where the type has one', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         for (const view of VIEWS) {
           await openView(page, view.title);
           const elements = await chartElements(page);
@@ -134,7 +103,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape]) {
     test('a tap on a point drills down, a long press shows the tooltip and a tap on it hides it', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         for (const title of ['Average Life Expectancy by Year', RADAR, 'Movies by Source Material']) {
           await openView(page, title);
           const subtitle = await textOf(page, 'header-subtitle');
@@ -168,7 +137,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape]) {
     test('a funnel pages ten stages at a time', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, FUNNEL_PAGED);
         await page.waitForFunction(() =>
           /^1 OF \d+$/.test(document.querySelector('[data-testid="pagination-text"]')?.textContent ?? ''),
@@ -197,7 +166,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape]) {
     test('hiding a legend entry removes its series and keeps the colours of the others', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         for (const title of [STACKED_AREA, RADAR]) {
           await openView(page, title);
           const before = await chartElements(page);

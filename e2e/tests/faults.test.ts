@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { DEMO_USER, SIZES, newDevicePage, signIn, startAppForFile } from '../harness.ts';
+import { visible } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -19,7 +20,6 @@ const PARALLEL_RUNS = 6;
 const FAULTS = ['transport', 'non-JSON 200', 'HTML 500', 'ERROR', 'no main member', '15 s delay'] as const;
 type Fault = (typeof FAULTS)[number];
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`);
 const operationOf = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
 
 /** The members an operation's answer is read for; the fault removes them. */

@@ -14,6 +14,7 @@ import {
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
+import { visible } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -22,8 +23,6 @@ const CARS = 'Cars by Origin'; // pie: origin, then cylinders, then model year
 const MOVIES = 'Movies by Major Genre'; // pie over the movies dataset, with KPI and date columns
 const GROSS = 'Worldwide Gross vs Budget by Genre'; // the demo's sets, then the default "Rated R and PG-13"
 const SEASONS = 'Weather Types in Seattle'; // a default set only
-
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`);
 
 async function waitForText(page: Page, id: string, expected: string | RegExp): Promise<void> {
   await page.waitForFunction(

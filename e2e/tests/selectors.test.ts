@@ -6,12 +6,11 @@ import {
   SIZES,
   byTestId,
   newDevicePage,
-  openDrawerItem,
   screenshot,
-  signIn,
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
+import { openCatalogue, visible } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -28,15 +27,6 @@ const WEATHER_HTML = 'Reading the Weather Views';
 const WEATHER_RING = 'Weather Types in Seattle';
 const LISTED_VIEW = 'Cars by Origin';
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`);
-
-async function openCatalogue(page: Page): Promise<void> {
-  await signIn(page, app.server.url);
-  await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
-  await openDrawerItem(page, 'View');
-  await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
-}
-
 async function search(page: Page, text: string): Promise<void> {
   if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
   await byTestId(page, 'search-input').fill(text);
@@ -47,7 +37,7 @@ async function search(page: Page, text: string): Promise<void> {
  * one; the selector's own data requests go out untouched.
  */
 async function openSelector(page: Page, viewId: number): Promise<void> {
-  await openCatalogue(page);
+  await openCatalogue(page, app.server.url);
   await page.route('**/torvik/rest/ViewHandler/fetchViewWithPrivilege', (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}');
     body.postParams.viewId = viewId;
@@ -277,7 +267,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('lists the datasets with their view counts and narrows the views to the chosen one', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         const catalogue = await page
           .locator('[data-testid^="catalogue-row-"] >> visible=true')
           .allTextContents();

@@ -1,16 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  SIZES,
-  byTestId,
-  newDevicePage,
-  openDrawerItem,
-  screenshot,
-  signIn,
-  startAppForFile,
-  type DeviceSize,
-} from '../harness.ts';
+import { SIZES, byTestId, newDevicePage, screenshot, startAppForFile, type DeviceSize } from '../harness.ts';
+import { chartElements, openCatalogue, textOf, visible } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -19,12 +11,6 @@ const PIE = 'Cars by Origin'; // three origins, three levels, value markers, mea
 const PAGED_BAR = 'Worldwide Gross vs Budget by Genre'; // more genres than one page holds
 const NOT_DRAWN = ['Movie Data Table', 'Car Weight Bubble Chart', 'Gapminder Scatter', 'Genre Pie Matrix'];
 const BUBBLE_VIEW_ID = 902;
-
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`);
-
-async function textOf(page: Page, id: string): Promise<string> {
-  return ((await visible(page, id).first().textContent()) ?? '').trim();
-}
 
 async function waitForText(page: Page, id: string, expected: string | RegExp): Promise<void> {
   await page.waitForFunction(
@@ -41,13 +27,6 @@ async function waitForText(page: Page, id: string, expected: string | RegExp): P
       flags: typeof expected === 'string' ? '' : expected.flags,
     },
   );
-}
-
-async function openCatalogue(page: Page): Promise<void> {
-  await signIn(page, app.server.url);
-  await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
-  await openDrawerItem(page, 'View');
-  await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -68,16 +47,6 @@ async function openView(page: Page, title: string): Promise<void> {
   );
   await byTestId(page, 'catalogue-row-0').click();
   await visible(page, 'chart-view').waitFor();
-}
-
-async function chartElements(page: Page): Promise<{ id: string; label: string; fill: string }[]> {
-  return page.locator('[data-testid^="chart-element-"] >> visible=true').evaluateAll((els) =>
-    els.map((el) => ({
-      id: el.getAttribute('data-testid') ?? '',
-      label: el.getAttribute('aria-label') ?? '',
-      fill: el.getAttribute('fill') ?? '',
-    })),
-  );
 }
 
 /** "#1a9641" as the browser reports a computed colour: "rgb(26, 150, 65)". */
@@ -101,7 +70,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('the catalogue lists only the types the app draws, and search narrows it', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await screenshot(page, `${size.name}-views-catalogue`);
         const all = await catalogueRows(page);
         assert.ok(all.length > 3, 'the catalogue shows several views');
@@ -130,7 +99,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('a pie view shows its slices with markers, its measure name and its legend; hiding an entry keeps the other colours', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, PIE);
         assert.equal(await textOf(page, 'header-title'), PIE);
         assert.equal(await textOf(page, 'header-subtitle'), 'Origin');
@@ -174,7 +143,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('a bar view pages with "1 OF n" and refuses to go past the last page', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, PAGED_BAR);
         await waitForText(page, 'pagination-text', /^1 OF \d+$/);
         const pages = Number((await textOf(page, 'pagination-text')).split(' OF ')[1]);
@@ -234,7 +203,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('a tap drills down and adds a chip; the last level says so; closing chips goes back', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await openView(page, PIE);
         const origin = (await chartElements(page))[0].label.split(':')[0];
 
@@ -273,7 +242,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('a view of a type the app does not draw shows its "Chart Under Development" line', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         // the catalogue never lists such a view, so the request for a listed one is pointed at it
         await page.route('**/torvik/rest/ViewHandler/fetchViewWithPrivilege', (route) => {
           const body = JSON.parse(route.request().postData() ?? '{}');
@@ -292,7 +261,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('a failed data request says "Error in sending request." and keeps the spinner', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openCatalogue(page);
+        await openCatalogue(page, app.server.url);
         await page.route('**/torvik/rest/ViewHandler/getDataByViewId', (route) =>
           route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
         );
