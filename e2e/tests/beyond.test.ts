@@ -240,10 +240,9 @@ describe("links to a view's place", () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
       await visible(page, 'header-link').click();
       await page.waitForFunction(() =>
-        /Link copied\./.test(document.querySelector('[data-testid="message-box"]')?.textContent ?? ''),
+        /Link copied\./.test(document.querySelector('[data-testid="notice"]')?.textContent ?? ''),
       );
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), page.url());
-      await visible(page, 'message-box').click();
 
       // signed out, the same link goes through sign-in and then to the place
       const signedOut = await app.browser.newContext({

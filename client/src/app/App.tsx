@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ICON_FONT_FAMILY, iconFontSource } from '../ui/iconSet';
 import { SystemAlertHost } from '../ui/systemAlert';
+import { NoticeHost } from '../ui/notice';
 import { ACCENT, WHITE } from '../ui/theme';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
@@ -26,6 +27,7 @@ export default function App(): React.JSX.Element {
               <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
             </View>
           )}
+          <NoticeHost />
           <SystemAlertHost />
         </View>
       </SafeAreaProvider>

@@ -1,11 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ACCENT, BLACK, WHITE } from './theme';
+import { OverlayPortal } from './overlayPortal';
 
-// react-dom is installed without its type package; the portal is all this file needs of it.
-const { createPortal } = require('react-dom') as {
-  createPortal(children: React.ReactNode, container: Element): React.ReactPortal;
-};
 
 // react-native-web's Alert.alert does nothing, so the browser shows the same text in a dialog of its own.
 type PendingAlert = { id: number; message: string; title?: string };
@@ -67,9 +64,9 @@ export function SystemAlertHost(): React.JSX.Element | null {
       </View>
     </View>
   );
-  // Straight into the page's body, above every modal layer (those are portals in the body too), so an
-  // alert raised while a loading cover or message box is up is still seen and can be dismissed.
-  return typeof document === 'undefined' ? dialog : createPortal(dialog, document.body);
+  // above every modal layer, so an alert raised while a loading cover or message box is up is still seen
+  // and can be dismissed
+  return <OverlayPortal>{dialog}</OverlayPortal>;
 }
 
 const styles = StyleSheet.create({

@@ -28,6 +28,7 @@ import {
 } from './viewLink';
 import { placePath } from '../data/placeLink';
 import { shareLink } from '../ui/shareLink';
+import { showNotice } from '../ui/notice';
 import { capturePicture } from '../ui/capturePicture';
 import { PictureFrame } from '../charts/PictureFrame';
 import { hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
@@ -267,7 +268,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
           (done) => {
             if (cancelled) return;
             setPicturing(false);
-            if (!done) dispatch((s) => showMessage(s, MSG_NO_PICTURE));
+            if (!done) showNotice(MSG_NO_PICTURE);
           },
         );
       }),
