@@ -58,16 +58,16 @@ export function NoticeHost(): React.JSX.Element {
   }, [id, opacity]);
   return (
     <OverlayPortal>
-    {/* The live region stays in the page so that each new text in it is announced. */}
-    <View style={styles.layer} pointerEvents="none" aria-live="polite" accessibilityLiveRegion="polite">
-      {notice ? (
-        <Animated.View testID="notice" role="status" style={[styles.notice, { opacity }]}>
-          <Text style={styles.text} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
-            {notice.text}
-          </Text>
-        </Animated.View>
-      ) : null}
-    </View>
+      {/* The live region stays in the page so that each new text in it is announced. */}
+      <View style={styles.layer} pointerEvents="none" aria-live="polite" accessibilityLiveRegion="polite">
+        {notice ? (
+          <Animated.View testID="notice" role="status" style={[styles.notice, { opacity }]}>
+            <Text style={styles.text} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+              {notice.text}
+            </Text>
+          </Animated.View>
+        ) : null}
+      </View>
     </OverlayPortal>
   );
 }

@@ -10,5 +10,7 @@ const { createPortal } = require('react-dom') as {
  * the app's root every view opens a stacking context of its own, which no z-index leaves.
  */
 export function OverlayPortal({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return (typeof document === 'undefined' ? children : createPortal(children, document.body)) as React.JSX.Element;
+  return (
+    typeof document === 'undefined' ? children : createPortal(children, document.body)
+  ) as React.JSX.Element;
 }

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { ACCENT, BLACK, WHITE } from './theme';
 import { OverlayPortal } from './overlayPortal';
 
-
 // react-native-web's Alert.alert does nothing, so the browser shows the same text in a dialog of its own.
 type PendingAlert = { id: number; message: string; title?: string };
 
