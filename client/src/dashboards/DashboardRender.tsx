@@ -13,7 +13,8 @@ import { getGlobalAccessToken } from '../api/sessionGlobals';
 import type { ChartRow } from '../charts/chartInputs';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
 import { MessageBox } from '../ui/MessageBox';
-import { ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
+import { executedConditionCount } from '../data/filterSetConditions';
+import { filterMark, ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
 import { ACCENT, LIGHT_GREY_BACKGROUND } from '../ui/theme';
@@ -206,6 +207,7 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
           icon: 'qm-filter',
           label: 'Filters',
           onPress: () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!)),
+          mark: filterMark(executedConditionCount(state)),
         },
       ]
     : [];

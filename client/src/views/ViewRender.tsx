@@ -11,7 +11,8 @@ import type { PostResult } from '../api/postRequest';
 import { fetchViewWithPrivilege, getChartData } from '../api/views';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
-import { ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
+import { executedConditionCount } from '../data/filterSetConditions';
+import { filterMark, ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { LegendModal } from '../ui/LegendModal';
 import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
@@ -288,6 +289,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
       icon: 'qm-filter',
       label: 'Filters',
       onPress: openFilters,
+      mark: filterMark(executedConditionCount(state)),
     });
   }
   if (state.legendButtonVisible !== 'none') {
