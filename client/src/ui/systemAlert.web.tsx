@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { ACCENT, BLACK, WHITE } from './theme';
+import { ACCENT, BLACK, MIN_TOUCH_SIZE, WHITE } from './theme';
 import { OverlayPortal } from './overlayPortal';
 
 // react-native-web's Alert.alert does nothing, so the browser shows the same text in a dialog of its own.
@@ -93,6 +93,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '600', color: BLACK, marginBottom: 8 },
   message: { fontSize: 16, color: BLACK, marginBottom: 16 },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
+  button: {
+    alignSelf: 'flex-end',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: ACCENT, fontSize: 16, fontWeight: '600' },
 });

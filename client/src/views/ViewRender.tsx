@@ -10,7 +10,7 @@ import type { ChartData, ChartRow, FetchViewData } from '../charts/chartInputs';
 import type { PostResult } from '../api/postRequest';
 import { fetchViewWithPrivilege, getChartData } from '../api/views';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
-import { AppliedFilterBar } from '../ui/AppliedFilterBar';
+import { AppliedFilterBar, CHIP_ROW_HEIGHT } from '../ui/AppliedFilterBar';
 import { executedConditionCount } from '../data/filterSetConditions';
 import { filterMark, ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { LegendModal } from '../ui/LegendModal';
@@ -66,8 +66,6 @@ const STATUS_BAR_BACKGROUND = '#cccccc';
 const MSG_NO_PICTURE = 'The picture could not be made.';
 /** A picture's chart is not tapped. */
 const PICTURE_EVENTS = { drillDown: () => undefined };
-/** The chart box is this much shorter while drill chips are shown above it. */
-const CHIP_BAR_HEIGHT = 30;
 
 interface NavigationLike {
   goBack(): void;
@@ -333,7 +331,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   const chipsShown = state.filterDisplayList.length > 0;
   const box = viewVO ? getViewConfigEntry(viewVO.chartType) : undefined;
   const componentWidth = box?.width ?? 0;
-  const componentHeight = Math.max(0, (box?.height ?? 0) - (chipsShown ? CHIP_BAR_HEIGHT : 0));
+  const componentHeight = Math.max(0, (box?.height ?? 0) - (chipsShown ? CHIP_ROW_HEIGHT : 0));
   const colors = chartColors(state);
 
   let content: React.ReactNode;
