@@ -186,9 +186,11 @@ describe('touch boxes of a finger on a phone (390x844)', () => {
       await openArea(page, 'Dashboard');
       await openFromCatalogue(page, DASHBOARD, 'dashboard-tile-');
       await visible(page, 'chart-element-0').first().waitFor();
-      const ids = await expectTouchBoxes(page, /^(header-(?!title|subtitle)|tile-(legend|table)-|pagination-(prev|next))/, [
-        'header-back',
-      ]);
+      const ids = await expectTouchBoxes(
+        page,
+        /^(header-(?!title|subtitle)|tile-(legend|table)-|pagination-(prev|next))/,
+        ['header-back'],
+      );
       const legendButton = ids.find((id) => id.startsWith('tile-legend-'));
       assert.ok(legendButton, `a tile's legend button is in view (${ids.join(', ')})`);
       assert.ok(ids.some((id) => id.startsWith('tile-table-')));
@@ -335,6 +337,7 @@ describe('the short notice', () => {
       assert.equal(place.live, 'polite');
       assert.equal(place.messageBox, false);
       await screenshot(page, 'phone-portrait-hand-notice');
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), page.url());
       // while it shows, the page buttons and back answer at once
       await tap(visible(page, 'pagination-next'));
       await page.waitForFunction(() =>
@@ -343,7 +346,6 @@ describe('the short notice', () => {
       await byTestId(page, 'notice').waitFor({ state: 'detached', timeout: 6000 });
       const shownFor = Date.now() - since;
       assert.ok(shownFor > 1500, `the notice showed for ${shownFor} ms`);
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), page.url());
     } finally {
       await context.close();
     }
@@ -399,11 +401,11 @@ describe('the session check on a bad network', () => {
         assert.equal(await visible(page, 'login-username').count(), 0, 'not sent to sign-in');
         assert.equal(await byTestId(page, 'home-greeting').textContent(), 'Hi ');
 
-        // the network is back: showing Home again checks again and greets
+        // the network is back: the profile, having none to show, returns to Home, which checks again
         failing = false;
         await openArea(page, 'Profile');
-        await openArea(page, 'Home');
         await waitForGreeting(page, DEMO_USER.displayName);
+        await visible(page, 'home-greeting').waitFor();
         // the stored session held all along: a reload needs no sign-in
         await page.reload();
         await waitForGreeting(page, DEMO_USER.displayName);
@@ -483,6 +485,7 @@ describe('the filter mark', () => {
     try {
       await signInByHand(page);
       await openViewByHand(page, GROSS);
+      await visible(page, 'header-share').waitFor();
       assert.equal(await byTestId(page, 'filter-mark').count(), 0, 'no mark before a set is executed');
       const buttonBefore = await visible(page, 'header-filter').boundingBox();
 
@@ -511,6 +514,7 @@ describe('the filter mark', () => {
         await tap(visible(page, 'filter-execute'));
         await visible(page, 'header-filter').waitFor();
         await visible(page, 'filter-mark').waitFor();
+        await visible(page, 'header-share').waitFor();
         const label =
           conditions === 1 ? '1 filter condition applied' : `${conditions} filter conditions applied`;
         assert.equal((await visible(page, 'filter-mark').textContent())?.trim(), String(conditions), set);
