@@ -462,16 +462,23 @@ describe('leaving a screen that still loads', () => {
       assert.equal(await visible(page, 'alert-dialog').count(), 0);
       await openFromCatalogue(page, GROSS, 'chart-element-');
 
-      // a page that waits: the loading cover leaves the header free, and back still answers
-      holding = true;
+      // a page move that waits under its loading cover: the cover leaves the header free, back answers
       await tap(visible(page, 'pagination-next'));
       await visible(page, 'loading-modal').waitFor();
-      await tap(visible(page, 'header-back'));
+      const backFree = await visible(page, 'header-back').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return el.contains(hit);
+      });
+      assert.ok(backFree, 'the loading cover leaves the back button free');
+      const back = await visible(page, 'header-back').boundingBox();
+      assert.ok(back);
+      await tapAt(page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
       await visible(page, 'catalogue-row-0').waitFor();
-      holding = false;
-      for (const release of held.splice(0)) release();
-      await page.waitForTimeout(500);
+      // the page move of the screen left changes nothing
+      await page.waitForTimeout(2500);
       assert.equal(await visible(page, 'loading-modal').count(), 0);
+      assert.equal(await visible(page, 'message-box').count(), 0);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

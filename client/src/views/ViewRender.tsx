@@ -397,6 +397,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
         />
         <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
         {content}
+        <LoadingModal loadingModalVisible={state.loadingModalVisible} />
       </View>
       {picturing && viewVO ? (
         <View style={styles.offscreen} pointerEvents="none" aria-hidden>
@@ -429,7 +430,6 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
           </PictureFrame>
         </View>
       ) : null}
-      <LoadingModal loadingModalVisible={state.loadingModalVisible} />
       <MessageBox message={state.message} visible={state.messageBarVisible} onVisible={onMessageVisible} />
     </View>
   );

@@ -1,12 +1,11 @@
 import React from 'react';
-import { Dimensions, Modal, StatusBar } from 'react-native';
+import { Dimensions, Modal, StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LegendModal, type LegendModalProps } from '../LegendModal';
 import { AppliedFilterBar } from '../AppliedFilterBar';
 import { MessageBox } from '../MessageBox';
 import { NavigationContext } from '@react-navigation/native';
 import { LoadingModal } from '../LoadingModal';
-import { showSystemAlert } from '../systemAlert';
 
 jest.mock('../systemAlert', () => ({ showSystemAlert: jest.fn() }));
 // The icon font loads asynchronously; the glyphs themselves are not under test here.
@@ -176,16 +175,18 @@ describe('MessageBox', () => {
 });
 
 describe('LoadingModal', () => {
-  it('follows its input and answers the back button with an alert, staying up', () => {
+  it('follows its input and covers only its owner, so the back button still answers', () => {
     const { rerender } = render(<LoadingModal loadingModalVisible={false} />);
     expect(screen.queryByTestId('loading-modal')).toBeNull();
     rerender(<LoadingModal loadingModalVisible />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    act(() => {
-      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    // no window-wide layer that would take the back button and the header's taps
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(StyleSheet.flatten(screen.getByTestId('loading-modal').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
     });
-    expect(showSystemAlert).toHaveBeenCalledWith('Modal has been closed.');
-    expect(screen.getByTestId('loading-modal')).toBeTruthy();
   });
 });
 
