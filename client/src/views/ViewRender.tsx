@@ -2,7 +2,7 @@
 // in viewRenderState/drillDown; this component renders the record and runs the requests they ask for.
 
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
 import { hasTable } from '../charts/geometry/dataTable';
@@ -33,7 +33,7 @@ import { showNotice } from '../ui/notice';
 import { capturePicture } from '../ui/capturePicture';
 import { PictureFrame } from '../charts/PictureFrame';
 import { hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
-import { getViewConfigEntry } from '../data/viewConfig';
+import { chartAreaSize } from '../data/viewConfig';
 import {
   chartColors,
   createViewRenderState,
@@ -94,6 +94,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     stateRef.current = createViewRenderState(linked.params);
   }
   const [state, setState] = useState<ViewRenderState>(stateRef.current);
+  const windowSize = useWindowDimensions();
   const mounted = useRef(true);
   // chart or table: how the rows are shown, not what they are, so it stays out of the state record
   const [asTable, setAsTable] = useState(false);
@@ -329,7 +330,8 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     });
   }
   const chipsShown = state.filterDisplayList.length > 0;
-  const box = viewVO ? getViewConfigEntry(viewVO.chartType) : undefined;
+  // the chart area follows the window, so a turn redraws the chart inside the turned window
+  const box = viewVO ? chartAreaSize(viewVO.chartType, windowSize) : undefined;
   const componentWidth = box?.width ?? 0;
   const componentHeight = Math.max(0, (box?.height ?? 0) - (chipsShown ? CHIP_ROW_HEIGHT : 0));
   const colors = chartColors(state);
