@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { IconSet } from './iconSet';
 import { chipCloseArguments, layoutChipBar } from './chipBar';
 import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_SIZE } from './theme';
+import { useFontScale } from './fontScale/useFontScale';
 
 export interface AppliedFilterBarProps {
   filterList: readonly string[];
@@ -18,7 +19,9 @@ const CHIP_HEIGHT = 25;
 export function AppliedFilterBar(props: AppliedFilterBarProps): React.JSX.Element | null {
   const { width: windowWidth } = useWindowDimensions();
   const [toggle, setToggle] = useState(false);
-  const items = layoutChipBar(props.filterList, windowWidth, toggle);
+  // chip labels grow with the text size up to the fixed-box limit, and their chips with them
+  const fontScale = Math.min(useFontScale(), FIXED_BOX_FONT_SCALE);
+  const items = layoutChipBar(props.filterList, windowWidth, toggle, fontScale);
   if (props.filterList.length === 0) return null;
 
   let chipNumber = 0;

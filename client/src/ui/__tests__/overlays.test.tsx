@@ -111,13 +111,15 @@ describe('AppliedFilterBar', () => {
   });
 
   it('collapses to one row with "more" and expands with "less"', () => {
-    const { width } = Dimensions.get('window');
-    // Each chip is 7 × 6 + 65 = 107 points: enough of them to need a second row.
-    const count = Math.ceil((width - 45) / 107) + 2;
+    const { width, fontScale } = Dimensions.get('window');
+    // Each chip is 7 × 6 + 65 = 107 points at the normal text size, its label wider as the system's
+    // font scale grows (up to the fixed-box limit): enough of them to need a second row.
+    const chip = 7 * 6 * Math.min(fontScale || 1, 1.4) + 65;
+    const count = Math.ceil((width - 45) / chip) + 2;
     const entries = Array.from({ length: count }, (_, i) => `Step${String(i).padStart(3, '0')}:1:v`);
     render(<AppliedFilterBar filterList={entries} closeFilter={jest.fn()} />);
     const collapsed = screen.queryAllByTestId(/^chip-\d+$/).length;
-    expect(collapsed).toBe(Math.floor((width - 45) / 107));
+    expect(collapsed).toBe(Math.floor((width - 45) / chip));
     expect(screen.queryByTestId('chips-less')).toBeNull();
 
     fireEvent.press(screen.getByTestId('chips-more'));
