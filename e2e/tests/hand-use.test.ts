@@ -401,8 +401,11 @@ describe('the session check on a bad network', () => {
         assert.equal(await visible(page, 'login-username').count(), 0, 'not sent to sign-in');
         assert.equal(await byTestId(page, 'home-greeting').textContent(), 'Hi ');
 
-        // the network is back: the profile, having none to show, returns to Home, which checks again
+        // the network is back: the other areas work with the stored session meanwhile, and the profile,
+        // having none to show, returns to Home, which checks again
         failing = false;
+        await openArea(page, 'View');
+        await visible(page, 'catalogue-row-0').waitFor();
         await openArea(page, 'Profile');
         await waitForGreeting(page, DEMO_USER.displayName);
         await visible(page, 'home-greeting').waitFor();

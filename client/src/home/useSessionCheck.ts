@@ -75,6 +75,9 @@ export function useSessionCheck(
             toSignIn();
             return;
           case 'failed':
+            // The other screens go on with the stored session, which the server judges on each
+            // request; the profile stays unknown until a check gets an answer.
+            setGlobalSession(outcome.token, '');
             showSystemAlert(MSG_SEND_ERROR);
             return;
         }

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconSet, type IconName } from './iconSet';
 import { filterMarkLabel } from '../data/filterSetConditions';
-import { ACCENT, BLACK, GREY_TEXT, WHITE, FIXED_BOX_FONT_SCALE } from './theme';
+import { BLACK, GREY_TEXT, WHITE, FIXED_BOX_FONT_SCALE } from './theme';
 
 export const HEADER_HEIGHT = 56;
 /** Every button is at least a finger's width both ways, however many a header carries. */
@@ -15,6 +15,8 @@ const BUTTON_SIZE = 44;
 /** Beyond this many actions the sides stop mirroring each other, so the title keeps room. */
 const MIRRORED_ACTIONS = 3;
 const MARK_SIZE = 16;
+/** The accent, darkened so the mark's small white count is easy to read. */
+const MARK_BACKGROUND = '#1b7a4b';
 const SIDE_PADDING = 6;
 const ICON_SIZE = 20;
 const MENU_ICON_SIZE = 24;
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
     height: MARK_SIZE,
     borderRadius: MARK_SIZE / 2,
     paddingHorizontal: 3,
-    backgroundColor: ACCENT,
+    backgroundColor: MARK_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },

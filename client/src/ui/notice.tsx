@@ -10,6 +10,8 @@ export const NOTICE_SHOWN_MS = 2500;
 const FADE_MS = 300;
 /** The notice's lower edge, above the bottom of the window. */
 const NOTICE_BOTTOM = 80;
+/** Dark enough for white text at every size. */
+const NOTICE_BACKGROUND = '#2e2e2e';
 
 type Notice = { id: number; text: string };
 
@@ -85,7 +87,7 @@ const styles = StyleSheet.create({
   },
   notice: {
     maxWidth: '90%',
-    backgroundColor: 'rgba(40,40,40,0.92)',
+    backgroundColor: NOTICE_BACKGROUND,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,

@@ -104,7 +104,9 @@ describe('a check without a usable answer keeps the user on the home screen', ()
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(alertSpy).toHaveBeenCalledWith('Error in sending request.');
     expect(screen.getByTestId('home-greeting').props.children).toBe('Hi ');
-    expect(getGlobalAccessToken()).toBe('');
+    // the other screens send the stored session; the profile stays unknown
+    expect(getGlobalAccessToken()).toBe('sess-9');
+    expect(getGlobalProfileInfo()).toBe('');
     expect(storedEntries.get('accessInfo')).toBe(RECORD);
   });
 
@@ -135,6 +137,7 @@ describe('a check without a usable answer keeps the user on the home screen', ()
     expect(bodies).toHaveLength(2);
     expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Dana Whitfield');
     expect(getGlobalAccessToken()).toBe('sess-9');
+    expect(getGlobalProfileInfo()).toBe(PROFILE);
 
     focus();
     await settle();
