@@ -75,6 +75,19 @@ async function openViewByHand(page: Page, title: string): Promise<void> {
   await openFromCatalogue(page, title, 'chart-element-');
 }
 
+/** In the filter landing's list of sets: taps the set of that name. */
+async function tapSetNamed(page: Page, name: string): Promise<void> {
+  const names = await page
+    .locator('[data-testid^="filter-set-"] >> visible=true')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => /^filter-set-\d+$/.test(el.getAttribute('data-testid') ?? ''))
+        .map((el) => (el.getAttribute('aria-label') ?? '').split(',')[0]),
+    );
+  assert.ok(names.includes(name), `${name} is among ${names.join(', ')}`);
+  await tap(visible(page, `filter-set-${names.indexOf(name)}`));
+}
+
 /**
  * For every shown control whose test id matches: its box, and where a tap inside it lands. A control
  * passes when its box is at least a finger wide and high and taps at its centre and near each corner
@@ -228,14 +241,7 @@ describe('touch boxes of a finger on a phone (390x844)', () => {
         'filter-show-sets',
       ]);
       // the default set: editing its condition and adding it asks for a name
-      const names = await page
-        .locator('[data-testid^="filter-set-"] >> visible=true')
-        .evaluateAll((els) =>
-          els
-            .filter((el) => /^filter-set-\d+$/.test(el.getAttribute('data-testid') ?? ''))
-            .map((el) => (el.getAttribute('aria-label') ?? '').split(',')[0]),
-        );
-      await tap(visible(page, `filter-set-${names.indexOf('Rated R and PG-13')}`));
+      await tapSetNamed(page, 'Rated R and PG-13');
       await tap(visible(page, 'filter-condition-edit-0'));
       await visible(page, 'form-add').waitFor();
       await page.waitForFunction(() => document.querySelector('[data-testid="spinner"]') === null);
@@ -505,14 +511,7 @@ describe('the filter mark', () => {
         await page.waitForFunction(() => document.querySelector('[data-testid="spinner"]') === null);
         await tap(visible(page, 'filter-show-sets'));
         await visible(page, 'filter-set-0').waitFor();
-        const names = await page
-          .locator('[data-testid^="filter-set-"] >> visible=true')
-          .evaluateAll((els) =>
-            els
-              .filter((el) => /^filter-set-\d+$/.test(el.getAttribute('data-testid') ?? ''))
-              .map((el) => (el.getAttribute('aria-label') ?? '').split(',')[0]),
-          );
-        await tap(visible(page, `filter-set-${names.indexOf(set)}`));
+        await tapSetNamed(page, set);
         await tap(visible(page, 'filter-show-conditions'));
         await visible(page, 'filter-condition-0').waitFor();
         const conditions = await page
