@@ -14,16 +14,14 @@ const app = startAppForFile();
 
 /** Indexes of the rows with this test-id prefix now shown (long lists render rows as they come near). */
 async function shownIndexes(page: Page, prefix: string): Promise<number[]> {
-  return page
-    .locator(`[data-testid^="${prefix}"] >> visible=true`)
-    .evaluateAll(
-      (els, p) =>
-        els
-          .map((el) => el.getAttribute('data-testid') ?? '')
-          .filter((id) => /^\d+$/.test(id.slice(p.length)))
-          .map((id) => Number(id.slice(p.length))),
-      prefix,
-    );
+  return page.locator(`[data-testid^="${prefix}"] >> visible=true`).evaluateAll(
+    (els, p) =>
+      els
+        .map((el) => el.getAttribute('data-testid') ?? '')
+        .filter((id) => /^\d+$/.test(id.slice(p.length)))
+        .map((id) => Number(id.slice(p.length))),
+    prefix,
+  );
 }
 
 /**
