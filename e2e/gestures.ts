@@ -69,7 +69,10 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12):
   }
   // the finger rests before it lifts, so the list stops where it was dragged to instead of flinging on
   await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: to.x, y: to.y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x: to.x, y: to.y, id: 1 }],
+  });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
