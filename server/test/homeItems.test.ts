@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { RECENT_SHOWN } from '../src/handlers/homeItems.ts';
-import { backendName, revokeViewRight, startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
+import {
+  backendName,
+  revokeViewRight,
+  startTestServer,
+  statusMessageOf,
+  type TestServer,
+} from './helpers.ts';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

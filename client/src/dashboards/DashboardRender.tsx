@@ -13,6 +13,7 @@ import { getGlobalAccessToken } from '../api/sessionGlobals';
 import type { ChartRow } from '../charts/chartInputs';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
 import { MessageBox } from '../ui/MessageBox';
+import { useItemMarks } from '../ui/useItemMarks';
 import { ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
@@ -199,6 +200,12 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
   );
   const onCloseFilter = useCallback((index: number) => dispatch((s) => closeFilter(s, index)), [dispatch]);
 
+  const openedId = state.dashboardVO?.dashboardId;
+  const favourite = useItemMarks(
+    openedId === undefined || openedId === null
+      ? undefined
+      : { sourceType: 'DASHBOARD', sourceId: String(openedId) },
+  );
   const actions: HeaderAction[] = state.showFilterPrompt
     ? [
         {
@@ -209,6 +216,7 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
         },
       ]
     : [];
+  if (favourite) actions.unshift(favourite);
   actions.push({
     testID: 'header-link',
     icon: 'qm-link',

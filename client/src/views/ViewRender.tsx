@@ -29,6 +29,7 @@ import {
 import { placePath } from '../data/placeLink';
 import { shareLink } from '../ui/shareLink';
 import { capturePicture } from '../ui/capturePicture';
+import { useItemMarks } from '../ui/useItemMarks';
 import { PictureFrame } from '../charts/PictureFrame';
 import { hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
 import { getViewConfigEntry } from '../data/viewConfig';
@@ -278,9 +279,17 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     };
   }, [picturing, dispatch]);
 
+  const openedId = state.biViewVO?.viewId;
+  const favourite = useItemMarks(
+    openedId === undefined || openedId === null
+      ? undefined
+      : { sourceType: 'VIEW', sourceId: String(openedId) },
+  );
+
   const openFilters = () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!));
 
   const headerActions: HeaderAction[] = [];
+  if (favourite) headerActions.push(favourite);
   if (state.showFilter) {
     headerActions.push({
       testID: 'header-filter',

@@ -147,7 +147,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     path: 'ViewHandler/getRecentItems',
     params: z.object({}),
     async handle({ user }) {
-      return { status: 'SUCCESS', recentItems: await recentItems(db, user.id) } satisfies GetRecentItemsAnswer;
+      return {
+        status: 'SUCCESS',
+        recentItems: await recentItems(db, user.id),
+      } satisfies GetRecentItemsAnswer;
     },
   });
 

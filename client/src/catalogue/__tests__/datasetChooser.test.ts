@@ -32,9 +32,9 @@ describe('grouping views by dataset', () => {
     ];
     const entries = groupDatasets(list);
     expect(entries).toEqual([
-      { datasetName: 'Cars', viewsCount: 3 },
-      { datasetName: 'Movies', viewsCount: 3 },
+      { datasetName: 'Cars', viewsCount: 2 },
       { datasetName: 'Weather', viewsCount: 1 },
+      { datasetName: 'Movies', viewsCount: 3 },
     ]);
     // each count is the length of the list its row opens
     for (const entry of entries)
@@ -101,13 +101,13 @@ describe('reading the dataset answer', () => {
     expect(readDatasetListAnswer(result as never)).toEqual({ ok: false, message });
   });
 
-  it('groups the whole list, types the catalogue leaves out included', () => {
+  it('groups the list, counting only the types the catalogue shows', () => {
     const outcome = readDatasetListAnswer({
       success: true,
       status: 'SUCCESS',
       content: { viewVO: { myArrayList: [view('Cars', 'table'), view('Cars')] } },
     });
-    expect(outcome).toEqual({ ok: true, datasets: [{ datasetName: 'Cars', viewsCount: 2 }] });
+    expect(outcome).toEqual({ ok: true, datasets: [{ datasetName: 'Cars', viewsCount: 1 }] });
   });
 });
 
