@@ -84,6 +84,9 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
     runRef.current(transition.requests);
   }, []);
 
+  // when the tiles' rows were fetched, for a tile's picture to state
+  const [fetchedAt, setFetchedAt] = useState<Date | undefined>(undefined);
+
   runRef.current = (requests) => {
     const sessionId = getGlobalAccessToken();
     for (const request of requests) {
@@ -111,9 +114,10 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
           break;
         case 'dashboardData': {
           const sent = request.params.appliedFilterPromptValues;
-          dataForDashboard({ sessionId, ...request.params }, (answer) =>
-            dispatch((s) => onDashboardData(s, sent, answer)),
-          );
+          dataForDashboard({ sessionId, ...request.params }, (answer) => {
+            if (answer.success) setFetchedAt(new Date());
+            dispatch((s) => onDashboardData(s, sent, answer));
+          });
           break;
         }
         case 'viewFetches':
@@ -264,6 +268,12 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
           dimensionIndexArray={state.dimensionIndexArray}
           tableViews={tableViews}
           toggleTable={toggleTable}
+          picture={{
+            chips: state.filterDisplayList,
+            appliedFilters: state.appliedFilters,
+            setName: state.executeFilter[0]?.filterSetName,
+            fetchedAt,
+          }}
         />
       )}
       <MessageBox
