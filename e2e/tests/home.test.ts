@@ -36,6 +36,17 @@ async function tapAt(page: Page, size: DeviceSize, id: string): Promise<void> {
   else await page.mouse.click(x, y);
 }
 
+/** Waits until the shown star says it marks (or clears) the favourite. */
+async function starShows(page: Page, label: 'Add to favourites' | 'Remove from favourites'): Promise<void> {
+  await page.waitForFunction(
+    (l) =>
+      [...document.querySelectorAll('[data-testid="header-favourite"]')].some(
+        (el) => (el as HTMLElement).offsetParent !== null && el.getAttribute('aria-label') === l,
+      ),
+    label,
+  );
+}
+
 async function toDrawerItem(
   page: Page,
   size: DeviceSize,
@@ -101,11 +112,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.phoneLands
         await visible(page, 'chart-view').waitFor();
         // the star shows once the server said whether the view is a favourite
         await tapAt(page, size, 'header-favourite');
-        await page.waitForFunction(() =>
-          [...document.querySelectorAll('[data-testid="header-favourite"]')].some(
-            (el) => el.getAttribute('aria-label') === 'Remove from favourites',
-          ),
-        );
+        await starShows(page, 'Remove from favourites');
         await screenshot(page, `${size.name}-view-starred`);
         await tapAt(page, size, 'header-back');
 
@@ -134,21 +141,9 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.phoneLands
           VIEW,
         );
         await visible(page, 'chart-view').waitFor();
-        await page.waitForFunction(() =>
-          [...document.querySelectorAll('[data-testid="header-favourite"]')].some(
-            (el) =>
-              (el as HTMLElement).offsetParent !== null &&
-              el.getAttribute('aria-label') === 'Remove from favourites',
-          ),
-        );
+        await starShows(page, 'Remove from favourites');
         await tapAt(page, size, 'header-favourite');
-        await page.waitForFunction(() =>
-          [...document.querySelectorAll('[data-testid="header-favourite"]')].some(
-            (el) =>
-              (el as HTMLElement).offsetParent !== null &&
-              el.getAttribute('aria-label') === 'Add to favourites',
-          ),
-        );
+        await starShows(page, 'Add to favourites');
         // back lands in the catalogue, as after a link
         await tapAt(page, size, 'header-back');
         await toDrawerItem(page, size, 'Home');

@@ -14,7 +14,7 @@ export const TITLE_BOARD_LAYOUT =
   '<style>.imageContainer{box-sizing:border-box;overflow:hidden}' +
   '.imageContainer>span{display:flex;height:100%;width:100%}' +
   '.imageContainer img{object-fit:contain;height:auto}' +
-  '.commonContainer{box-sizing:border-box;overflow:hidden}' +
+  '.commonContainer{box-sizing:border-box;overflow:hidden;padding:0 4px}' +
   '.commonContainer h1,.commonContainer h2,.commonContainer h5{overflow-wrap:anywhere}</style>';
 
 /**

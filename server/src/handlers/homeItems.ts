@@ -38,6 +38,54 @@ interface StoredItem {
   at: string;
 }
 
+/** What Home shows of a stored view or dashboard, from its definition. */
+const entryOf: Record<ObjectKind, (id: number, definition: unknown) => HomeItem> = {
+  view: (id, definition) => {
+    const d = definition as ViewVO;
+    return {
+      sourceType: 'VIEW',
+      sourceId: id,
+      displayName: String(d.displayName ?? d.viewTitle ?? ''),
+      chartType: String(d.chartType ?? ''),
+      chartSubType: String(d.chartSubType ?? ''),
+      detail: String(d.datasetName ?? ''),
+      at: '',
+    };
+  },
+  dashboard: (id, definition) => {
+    const d = definition as StoredDashboard;
+    return {
+      sourceType: 'DASHBOARD',
+      sourceId: id,
+      displayName: String(d.displayName ?? ''),
+      detail: String(d.categoryDisplayName ?? ''),
+      at: '',
+    };
+  },
+};
+
+async function entries(
+  db: Kysely<Database>,
+  kind: ObjectKind,
+  ids: number[],
+): Promise<Map<number, HomeItem>> {
+  const found = new Map<number, HomeItem>();
+  if (ids.length === 0) return found;
+  const rows = await db
+    .selectFrom(kind === 'view' ? 'views' : 'dashboards')
+    .select(['id', 'descriptor_json'])
+    .where('id', 'in', ids)
+    .execute();
+  for (const row of rows) {
+    try {
+      found.set(Number(row.id), entryOf[kind](Number(row.id), JSON.parse(row.descriptor_json)));
+    } catch {
+      // an unreadable definition cannot be opened either
+    }
+  }
+  return found;
+}
+
 /**
  * The entries the user may open now, in the given order, with what Home shows of each. An item whose
  * view or dashboard is gone or unreadable is left out like one the user may not open.
@@ -48,57 +96,14 @@ async function describe(db: Kysely<Database>, userId: number, items: StoredItem[
     dashboard: await visibleIds(db, userId, 'dashboard'),
   };
   const shown = items.filter((item) => openable[item.kind].has(item.id));
-  const viewIds = shown.filter((i) => i.kind === 'view').map((i) => i.id);
-  const dashboardIds = shown.filter((i) => i.kind === 'dashboard').map((i) => i.id);
-  const views = new Map<number, HomeItem>();
-  if (viewIds.length > 0) {
-    const rows = await db
-      .selectFrom('views')
-      .select(['id', 'descriptor_json'])
-      .where('id', 'in', viewIds)
-      .execute();
-    for (const row of rows) {
-      try {
-        const d = JSON.parse(row.descriptor_json) as ViewVO;
-        views.set(Number(row.id), {
-          sourceType: 'VIEW',
-          sourceId: Number(row.id),
-          displayName: String(d.displayName ?? d.viewTitle ?? ''),
-          chartType: String(d.chartType ?? ''),
-          chartSubType: String(d.chartSubType ?? ''),
-          detail: String(d.datasetName ?? ''),
-          at: '',
-        });
-      } catch {
-        // an unreadable definition cannot be opened either
-      }
-    }
-  }
-  const dashboards = new Map<number, HomeItem>();
-  if (dashboardIds.length > 0) {
-    const rows = await db
-      .selectFrom('dashboards')
-      .select(['id', 'descriptor_json'])
-      .where('id', 'in', dashboardIds)
-      .execute();
-    for (const row of rows) {
-      try {
-        const d = JSON.parse(row.descriptor_json) as StoredDashboard;
-        dashboards.set(Number(row.id), {
-          sourceType: 'DASHBOARD',
-          sourceId: Number(row.id),
-          displayName: String(d.displayName ?? ''),
-          detail: String(d.categoryDisplayName ?? ''),
-          at: '',
-        });
-      } catch {
-        // as above
-      }
-    }
-  }
+  const idsOf = (kind: ObjectKind) => shown.filter((i) => i.kind === kind).map((i) => i.id);
+  const found = {
+    view: await entries(db, 'view', idsOf('view')),
+    dashboard: await entries(db, 'dashboard', idsOf('dashboard')),
+  };
   return shown.flatMap((item) => {
-    const found = (item.kind === 'view' ? views : dashboards).get(item.id);
-    return found ? [{ ...found, at: item.at }] : [];
+    const entry = found[item.kind].get(item.id);
+    return entry ? [{ ...entry, at: item.at }] : [];
   });
 }
 
@@ -224,39 +229,42 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         return { status: 'SUCCESS', isFavourite: 'N' } satisfies SaveFavouriteItemAnswer;
       }
       await requireOpenable(db, user.id, kind, params.sourceId);
-      const count = await db
-        .selectFrom('favourite_items')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('user_id', '=', user.id)
-        .executeTakeFirst();
-      const latest = await db
-        .selectFrom('favourite_items')
-        .select('marked_at')
-        .where('user_id', '=', user.id)
-        .orderBy('marked_at', 'desc')
-        .limit(1)
-        .executeTakeFirst();
-      if (Number(count?.n ?? 0) >= FAVOURITES_KEPT) {
-        const already = await db
+      // the limit is checked in the transaction that adds the mark
+      await db.transaction().execute(async (trx) => {
+        const count = await trx
           .selectFrom('favourite_items')
-          .select('source_id')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
           .where('user_id', '=', user.id)
-          .where('source_kind', '=', kind)
-          .where('source_id', '=', params.sourceId)
           .executeTakeFirst();
-        if (!already) throw new ApiError(homeItemMessages.tooManyFavourites);
-      }
-      // Marking a favourite again keeps its place: the star only says yes or no.
-      await db
-        .insertInto('favourite_items')
-        .values({
-          user_id: user.id,
-          source_kind: kind,
-          source_id: params.sourceId,
-          marked_at: laterThan(latest?.marked_at),
-        })
-        .onConflict((oc) => oc.columns(['user_id', 'source_kind', 'source_id']).doNothing())
-        .execute();
+        const latest = await trx
+          .selectFrom('favourite_items')
+          .select('marked_at')
+          .where('user_id', '=', user.id)
+          .orderBy('marked_at', 'desc')
+          .limit(1)
+          .executeTakeFirst();
+        if (Number(count?.n ?? 0) >= FAVOURITES_KEPT) {
+          const already = await trx
+            .selectFrom('favourite_items')
+            .select('source_id')
+            .where('user_id', '=', user.id)
+            .where('source_kind', '=', kind)
+            .where('source_id', '=', params.sourceId)
+            .executeTakeFirst();
+          if (!already) throw new ApiError(homeItemMessages.tooManyFavourites);
+        }
+        // Marking a favourite again keeps its place: the star only says yes or no.
+        await trx
+          .insertInto('favourite_items')
+          .values({
+            user_id: user.id,
+            source_kind: kind,
+            source_id: params.sourceId,
+            marked_at: laterThan(latest?.marked_at),
+          })
+          .onConflict((oc) => oc.columns(['user_id', 'source_kind', 'source_id']).doNothing())
+          .execute();
+      });
       return { status: 'SUCCESS', isFavourite: 'Y' } satisfies SaveFavouriteItemAnswer;
     },
   });
