@@ -25,7 +25,7 @@ import {
 import { ChartThumbnail } from '../ui/ChartThumbnail';
 import { capturePicture } from '../ui/capturePicture';
 import { PictureFrame } from '../charts/PictureFrame';
-import { conditionLines, hasPicture, pictureFileName } from '../charts/geometry/picture';
+import { conditionLines, hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
 import { isTablet as deviceIsTablet } from '../ui/deviceInfo';
 import { IconSet } from '../ui/iconSet';
 import { LoadingModal } from '../ui/LoadingModal';
@@ -72,6 +72,14 @@ export interface DashboardLayoutProps {
 type Step = (state: LayoutState) => LayoutState;
 
 /** A dashboard none of whose placements names a view it holds draws this instead of a blank body. */
+/** The tile's legend as its panel would show it, hidden entries marked. */
+function tilePictureLegend(state: LayoutState, viewId: string) {
+  const entry = state.legendDataObj[viewId];
+  if (!entry) return [];
+  const hidden = (state.selectedLegendItem[viewId] ?? []).map(String);
+  return pictureLegend(entry.labels, entry.colors !== undefined, entry.colors, hidden);
+}
+
 /** A picture's chart is not tapped. */
 const PICTURE_EVENTS: ChartViewEvents = { drillDown: () => undefined };
 
@@ -271,7 +279,7 @@ export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element 
               conditions: conditionLines(props.picture?.appliedFilters ?? '{}'),
             }}
             fetchedAt={props.picture?.fetchedAt}
-            legend={[]}
+            legend={tilePictureLegend(state, picturing!)}
           >
             <ChartView
               view={{ viewVO: pictured.viewVO, dimensionIndex: pictured.dimensionIndex, isDashboard: true }}
