@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
@@ -6,6 +6,7 @@ import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { greetingText } from './sessionValidation';
 import { useSessionCheck } from './useSessionCheck';
 import { GREY_TEXT, WHITE } from '../ui/theme';
+import { hasLists, HomeItems, useHomeLists } from './HomeItems';
 
 const logo = require('../assets/img/logo.png');
 
@@ -14,6 +15,26 @@ export type HomeProps = { navigation: Pick<NavigationProp<ParamListBase>, 'navig
 export function Home({ navigation }: HomeProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const state = useSessionCheck(navigation);
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const itemNavigation = useRef({
+    navigate: (name: string, params?: Record<string, unknown>) =>
+      navigationRef.current.navigate(name, params),
+  }).current;
+
+  // Recent and favourite items, when the server keeps them; beside the greeting on a wide screen.
+  const lists = useHomeLists(state.accessToken !== undefined);
+  const withLists = hasLists(lists);
+  const beside = withLists && width > height;
+  const hero = (
+    <View style={[styles.hero, { width: beside ? width / 2 : width, height: height / 2 }]}>
+      <Image source={logo} resizeMode="contain" style={{ width: height * 0.3, height: height * 0.3 }} />
+      <Text testID="home-greeting" style={[styles.greeting, { fontSize: width * 0.05 }]}>
+        {greetingText(state.displayName)}
+      </Text>
+    </View>
+  );
+  const items = <HomeItems lists={lists} navigation={itemNavigation} style={styles.spacer} />;
 
   return (
     <View style={styles.screen}>
@@ -23,13 +44,17 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
         flat
         leading={menuAction(() => navigation.dispatch(DrawerActions.openDrawer()))}
       />
-      <View style={[styles.hero, { width, height: height / 2 }]}>
-        <Image source={logo} resizeMode="contain" style={{ width: height * 0.3, height: height * 0.3 }} />
-        <Text testID="home-greeting" style={[styles.greeting, { fontSize: width * 0.05 }]}>
-          {greetingText(state.displayName)}
-        </Text>
-      </View>
-      <View style={styles.spacer} />
+      {beside ? (
+        <View style={styles.beside}>
+          {hero}
+          {items}
+        </View>
+      ) : (
+        <>
+          {hero}
+          {withLists ? items : <View style={styles.spacer} />}
+        </>
+      )}
       <View style={styles.footer}>
         <Text style={[styles.welcome, { width: width * 0.8 }]}>Welcome</Text>
       </View>
@@ -42,6 +67,7 @@ const styles = StyleSheet.create({
   hero: { backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
   greeting: { color: GREY_TEXT, marginTop: 12, textAlign: 'center' },
   spacer: { flex: 1 },
+  beside: { flex: 1, flexDirection: 'row' },
   footer: { alignItems: 'flex-start', paddingBottom: 24 },
   welcome: { color: GREY_TEXT, textAlign: 'right', fontSize: 16 },
 });
