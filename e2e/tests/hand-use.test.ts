@@ -282,12 +282,11 @@ describe('the drawer', () => {
       assert.ok(hidden, 'the closed drawer is inert and hidden from screen readers');
 
       // open: its items are reachable, and the current area's item only closes it
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Shift+Tab');
+      // back to the menu button by keys alone, then Enter opens the drawer
+      const active = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+      for (let i = 0; i < 12 && (await active()) !== 'header-menu'; i++)
+        await page.keyboard.press('Shift+Tab');
+      assert.equal(await active(), 'header-menu');
       await page.keyboard.press('Enter');
       await visible(page, 'drawer-item-Home').waitFor();
       await page.waitForFunction(
