@@ -13,6 +13,8 @@ import {
   type TableSort,
 } from './geometry/dataTable';
 import { useAdoptedInputs } from './useAdoptedInputs';
+import { ChartSummary } from './ChartSummary';
+import { chartSummary } from './geometry/chartSummary';
 import { ACCENT, WHITE } from '../ui/theme';
 
 export const TABLE_ROW_HEIGHT = 44;
@@ -47,6 +49,7 @@ export function DataTable(props: DataTableInputs): React.JSX.Element {
       aria-label={title === '' ? 'Table' : `${title}, table`}
       style={{ width: W, height: H }}
     >
+      <ChartSummary text={chartSummary(viewVO, state.dimensionIndex, state.data)} caption />
       <ScrollView horizontal bounces={false} contentContainerStyle={{ minWidth: W }}>
         <View style={{ width: Math.max(tableWidth, W), height: H }}>
           <View role="row" style={[styles.line, styles.header]}>
