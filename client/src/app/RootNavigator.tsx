@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
@@ -41,10 +41,6 @@ const stillScreens = { ...bareScreens, animation: 'none' } as const;
 function useScreenOptions() {
   return useReducedMotion() ? stillScreens : bareScreens;
 }
-
-// In the browser the drawer and its overlay move by CSS transitions, which the panel's own styles
-// override; on iOS and Android the drawer's slide is the library's own.
-const stillDrawer = Platform.OS === 'web' ? ({ transition: 'none' } as object) : {};
 
 function AuthNavigator(): React.JSX.Element {
   const screenOptions = useScreenOptions();
@@ -129,7 +125,6 @@ function lockDrawerByDepth(drawerNavigation: DrawerScreenNavigation) {
 }
 
 function AppDrawer(): React.JSX.Element {
-  const still = useReducedMotion();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -137,8 +132,7 @@ function AppDrawer(): React.JSX.Element {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        drawerStyle: { backgroundColor: DRAWER_BACKGROUND, ...(still && stillDrawer) },
-        overlayStyle: still ? stillDrawer : undefined,
+        drawerStyle: { backgroundColor: DRAWER_BACKGROUND },
         drawerActiveBackgroundColor: DRAWER_ACTIVE_BACKGROUND,
         drawerActiveTintColor: WHITE,
         drawerInactiveTintColor: WHITE,
