@@ -59,11 +59,13 @@ describe('summary of each chart family', () => {
         return vo;
       })(),
       [
-        { region: 'North', lowmin: -2, highmax: 20 },
-        { region: 'South', lowmin: 5, highmax: 31 },
+        { region: 'Feb', lowmin: -2, highmax: 20 },
+        { region: 'Jan', lowmin: 5, highmax: 31 },
       ],
       'Floating bar chart of Low and High by Region: 2 bars. ' +
-        'Largest Low: South, 5. Smallest Low: North, -2. Largest High: South, 31. Smallest High: North, 20.',
+        'Largest Low: Jan, 5. Smallest Low: Feb, -2. Largest High: Jan, 31. Smallest High: Feb, 20. ' +
+        // the direction names the measure it follows
+        'Low falling from 5 in Jan to -2 in Feb.',
     ],
     [
       'block matrix: every block an item',

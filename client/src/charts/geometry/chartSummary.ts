@@ -158,7 +158,14 @@ function extremesText(
  * From the first x value in time to the last: rising, falling or unchanged, with both values. Several
  * series at one x value count as their total.
  */
-function trendText(lines: TableLine[], columns: TableColumn[], x: number, measure: number, series: boolean) {
+function trendText(
+  lines: TableLine[],
+  columns: TableColumn[],
+  x: number,
+  measure: number,
+  series: boolean,
+  named: boolean,
+) {
   const points = new Map<
     string,
     { at: TimePoint; text: string; total: number; count: number; cell: string }
@@ -183,7 +190,7 @@ function trendText(lines: TableLine[], columns: TableColumn[], x: number, measur
   const last = ordered[ordered.length - 1];
   const column = columns[measure];
   const text = (p: typeof first) => (p.count === 1 ? p.cell : cellText(column, { [column.key]: p.total }));
-  const subject = series ? 'In total, ' : '';
+  const subject = `${series ? 'in total, ' : ''}${named ? `${column.title} ` : ''}`;
   if (first.total === last.total) {
     return `${subject}unchanged at ${text(first)} from ${first.text} to ${last.text}.`;
   }
@@ -265,7 +272,8 @@ export function chartSummary(viewVO: ViewVO, dimensionIndex: number, data: Chart
   const names = [x, series].filter((i): i is number => i !== undefined);
   for (const measure of shown) parts.push(extremesText(lines, columns, measure, names, shown.length > 1));
   if (x !== undefined && measures.length > 0 && !radarOrHeatmap) {
-    parts.push(trendText(lines, columns, x, measures[0], series !== undefined && seriesCount > 1));
+    const summed = series !== undefined && seriesCount > 1;
+    parts.push(trendText(lines, columns, x, measures[0], summed, measures.length > 1));
   }
   return sentences(parts);
 }
