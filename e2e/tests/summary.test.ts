@@ -22,6 +22,8 @@ const PAGED_PIE = 'Worldwide Gross by MPAA Rating'; // four slices a page
 const YEARLY_LINE = 'Average Life Expectancy by Year';
 const AVIATION = 'Aviation Safety Overview';
 const FLIGHT_PHASE = 101; // a bar tile: Strikes by Phase of Flight
+const WEATHER_BOARD = 'Seattle Weather Board';
+const WEATHER_EXPLORER = 221; // a view selector tile, first showing the ring of weather types
 
 async function summaryIn(scope: Locator): Promise<string> {
   const summary = scope.locator('[data-testid="chart-summary"] >> visible=true');
@@ -143,13 +145,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('a dashboard tile has its own summary', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await signIn(page, app.server.url);
-        await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
-        await openDrawerItem(page, 'Dashboard');
-        await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
-        if ((await byTestId(page, 'search-input').count()) === 0) await tap(byTestId(page, 'header-search'));
-        await byTestId(page, 'search-input').fill(AVIATION);
-        await tap(byTestId(page, 'catalogue-row-0'));
+        await openDashboard(page, AVIATION);
         const tile = byTestId(page, `dashboard-tile-${FLIGHT_PHASE}`);
         await tile.locator('[data-testid^="chart-element-"]').first().waitFor({ state: 'visible' });
         const text = await summaryIn(tile);
@@ -166,6 +162,34 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     });
   });
 }
+
+async function openDashboard(page: Page, name: string): Promise<void> {
+  await signIn(page, app.server.url);
+  await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
+  await openDrawerItem(page, 'Dashboard');
+  await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
+  if ((await byTestId(page, 'search-input').count()) === 0) await tap(byTestId(page, 'header-search'));
+  await byTestId(page, 'search-input').fill(name);
+  await page.waitForFunction(
+    (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
+    name,
+  );
+  await tap(byTestId(page, 'catalogue-row-0'));
+}
+
+describe('a view selector tile', () => {
+  test('speaks for the view it shows, once', async () => {
+    const { context, page } = await newDevicePage(app.browser, SIZES.tabletLandscape);
+    try {
+      await openDashboard(page, WEATHER_BOARD);
+      const tile = byTestId(page, `dashboard-tile-${WEATHER_EXPLORER}`);
+      await tile.locator('[data-testid^="chart-element-"]').first().waitFor({ state: 'visible' });
+      assert.match(await summaryIn(tile), /^Ring chart of Days by Weather: \d+ slices?\. Largest: /);
+    } finally {
+      await context.close();
+    }
+  });
+});
 
 /**
  * Starts recording motion in the page: CSS transitions and animations that start (a spinner's endless
