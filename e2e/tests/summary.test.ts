@@ -12,7 +12,7 @@ import {
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
-import { openCatalogue, openView, visible } from '../flows.ts';
+import { openCatalogue, openDashboard, openView, visible } from '../flows.ts';
 import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
@@ -145,7 +145,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
     test('a dashboard tile has its own summary', async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       try {
-        await openDashboard(page, AVIATION);
+        await openDashboard(page, app.server.url, AVIATION);
         const tile = byTestId(page, `dashboard-tile-${FLIGHT_PHASE}`);
         await tile.locator('[data-testid^="chart-element-"]').first().waitFor({ state: 'visible' });
         const text = await summaryIn(tile);
@@ -163,25 +163,11 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
   });
 }
 
-async function openDashboard(page: Page, name: string): Promise<void> {
-  await signIn(page, app.server.url);
-  await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
-  await openDrawerItem(page, 'Dashboard');
-  await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
-  if ((await byTestId(page, 'search-input').count()) === 0) await tap(byTestId(page, 'header-search'));
-  await byTestId(page, 'search-input').fill(name);
-  await page.waitForFunction(
-    (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
-    name,
-  );
-  await tap(byTestId(page, 'catalogue-row-0'));
-}
-
 describe('a view selector tile', () => {
   test('speaks for the view it shows, once', async () => {
     const { context, page } = await newDevicePage(app.browser, SIZES.tabletLandscape);
     try {
-      await openDashboard(page, WEATHER_BOARD);
+      await openDashboard(page, app.server.url, WEATHER_BOARD);
       const tile = byTestId(page, `dashboard-tile-${WEATHER_EXPLORER}`);
       await tile.locator('[data-testid^="chart-element-"]').first().waitFor({ state: 'visible' });
       assert.match(await summaryIn(tile), /^Ring chart of Days by Weather: \d+ slices?\. Largest: /);
