@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { isNotNull } from '../data/commonUtils';
@@ -81,13 +81,17 @@ export function ChartView(props: ChartViewProps): React.JSX.Element {
   // The rows the chart draws, taken from new inputs by the same rule the chart itself follows.
   const [adopted] = useAdoptedInputs(commonSet(props, sizes.chartHeight));
   const drawn = ADOPTING.includes(choice.component) ? adopted.data : rows.data;
+  const summary = useMemo(
+    () => chartSummary(view.viewVO, view.dimensionIndex, drawn),
+    [view.viewVO, view.dimensionIndex, drawn],
+  );
   const table =
     props.asTable && hasTable(view.viewVO) ? (
       <DataTable {...commonSet(props, sizes.chartHeight)} shownData={props.asTable.shownData} />
     ) : null;
   const chart = (
     <>
-      {table ? null : <ChartSummary text={chartSummary(view.viewVO, view.dimensionIndex, drawn)} />}
+      {table ? null : <ChartSummary text={summary} />}
       <View style={table ? styles.hidden : undefined}>{renderChart(choice, props, sizes.chartHeight)}</View>
       {table}
     </>
