@@ -86,7 +86,10 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const table = visible(page, 'data-table');
         await table.waitFor();
         assert.equal(await summaryIn(table), hidden, 'the caption is the summary of the rows shown');
-        assert.equal(await table.locator('[data-testid="chart-summary"]').getAttribute('role'), 'caption');
+        const captionId = await table.locator('[data-testid="chart-summary"]').getAttribute('id');
+        assert.ok(captionId, 'the caption has an id');
+        assert.equal(await table.getAttribute('aria-describedby'), captionId, 'the table is described by it');
+        await screenshot(page, `${size.name}-summary-table`);
         await tap(visible(page, 'header-table'));
 
         await tap(visible(page, 'chart-element-0'));

@@ -5,13 +5,20 @@ export interface ChartSummaryProps {
   text: string;
   /** Shown as the caption of the chart's table rather than beside the chart. */
   caption?: boolean;
+  /** The id the table's description refers to. */
+  id?: string;
 }
 
 /** The chart's summary for screen readers: read out, never drawn. */
-export function ChartSummary({ text, caption }: ChartSummaryProps): React.JSX.Element | null {
+export function ChartSummary({ text, caption, id }: ChartSummaryProps): React.JSX.Element | null {
   if (text === '') return null;
   return (
-    <Text testID="chart-summary" accessibilityRole={caption ? 'text' : 'summary'} style={styles.unseen}>
+    <Text
+      testID="chart-summary"
+      nativeID={id}
+      accessibilityRole={caption ? 'text' : 'summary'}
+      style={styles.unseen}
+    >
       {text}
     </Text>
   );

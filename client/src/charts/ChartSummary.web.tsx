@@ -17,11 +17,12 @@ const UNSEEN: React.CSSProperties = {
 };
 
 /** The chart's summary for screen readers: read out, never drawn. */
-export function ChartSummary({ text, caption }: ChartSummaryProps): React.JSX.Element | null {
+export function ChartSummary({ text, id }: ChartSummaryProps): React.JSX.Element | null {
   if (text === '') return null;
+  // a generic element: a table may own only rows and row groups, so a caption is tied to it by id
   return (
-    <p data-testid="chart-summary" role={caption ? 'caption' : undefined} style={UNSEEN}>
+    <div id={id} data-testid="chart-summary" style={UNSEEN}>
       {text}
-    </p>
+    </div>
   );
 }
