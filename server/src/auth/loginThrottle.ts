@@ -1,58 +1,228 @@
+// Failed sign-ins slow down the next attempts, counted in the database so that every instance sees
+// them. Three counts, each with its own free attempts and growing wait:
+// - a user name from one client address: the owner's typos, or one attacker on one name;
+// - a client address over all names: one attacker trying many names;
+// - a user name over all addresses: many attackers on one name; it starts later and waits at most a
+//   minute, so that strangers elsewhere cannot keep the owner out for long.
+// An owner signing in from an address that has not failed is held back by the last count alone.
+//
+// The check and the record are one step: an attempt that may go ahead is counted as a failure in the
+// same transaction that checked the counts (rows locked, in key order), before its password is
+// verified, and success takes it back. So guesses sent together cannot all pass the check.
+import { createHash } from 'node:crypto';
+import { isIP } from 'node:net';
 import { sql, type Kysely } from 'kysely';
+import type { DialectKind } from '../db/connection.ts';
 import type { Database } from '../db/schema.ts';
 
 export interface ThrottlePolicy {
+  /** Failures of one name from one address before each further attempt waits. */
   freeAttempts: number;
+  /** The first wait, in milliseconds; it doubles with each further failure. */
   delayBaseMs: number;
+  /** Failures from one address, over all names, before its attempts wait. */
+  addressFreeAttempts: number;
+  /** Failures of one name, over all addresses, before its attempts wait. */
+  nameFreeAttempts: number;
+  /** Longest wait the per-name count imposes. */
+  nameMaxDelayMs: number;
+  /** Stored failure records at most; past it the oldest are forgotten. */
+  recordLimit: number;
 }
+
+export type ThrottleScope = 'pair' | 'address' | 'name';
 
 const MAX_DELAY_MS = 15 * 60_000;
 
 /** How long after the last failure the next attempt must wait. */
-export function throttleDelayMs(failures: number, policy: ThrottlePolicy): number {
+export function throttleDelayMs(
+  failures: number,
+  policy: { freeAttempts: number; delayBaseMs: number; maxDelayMs?: number },
+): number {
   if (failures < policy.freeAttempts) return 0;
   const doublings = Math.min(failures - policy.freeAttempts, 20);
-  return Math.min(policy.delayBaseMs * 2 ** doublings, MAX_DELAY_MS);
-}
-
-/** Milliseconds the caller still has to wait before trying this user name again (0: go ahead). */
-export async function remainingWaitMs(
-  db: Kysely<Database>,
-  userName: string,
-  policy: ThrottlePolicy,
-  now = Date.now(),
-): Promise<number> {
-  const row = await db
-    .selectFrom('login_attempts')
-    .select(['failures', 'last_failure_at'])
-    .where('user_name', '=', userName)
-    .executeTakeFirst();
-  if (!row) return 0;
-  const until = Date.parse(row.last_failure_at) + throttleDelayMs(Number(row.failures), policy);
-  return Math.max(0, until - now);
+  return Math.min(policy.delayBaseMs * 2 ** doublings, policy.maxDelayMs ?? MAX_DELAY_MS);
 }
 
 /** Failures older than this are forgotten: a typo today is not punished for last month's. */
 export const FAILURE_MEMORY_MS = 24 * 60 * 60_000;
 
-export async function recordFailure(db: Kysely<Database>, userName: string, at = new Date()): Promise<void> {
-  const now = at.toISOString();
-  const forgotten = new Date(at.getTime() - FAILURE_MEMORY_MS).toISOString();
-  // One statement, so concurrent failures on several instances all count.
-  await db
-    .insertInto('login_attempts')
-    .values({ user_name: userName, failures: 1, last_failure_at: now })
-    .onConflict((oc) =>
-      oc.column('user_name').doUpdateSet({
-        failures: sql<number>`case when login_attempts.last_failure_at < ${forgotten} then 1 else login_attempts.failures + 1 end`,
-        last_failure_at: now,
-      }),
-    )
-    .execute();
-  // Names tried once and never again would otherwise pile up.
-  await db.deleteFrom('login_attempts').where('last_failure_at', '<', forgotten).execute();
+function expandIpv6(address: string): string[] {
+  const [head, tail] = address.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail !== undefined && tail !== '' ? tail.split(':') : [];
+  const missing = tail === undefined ? 0 : 8 - left.length - right.length;
+  return [...left, ...Array<string>(missing).fill('0'), ...right];
 }
 
-export async function clearFailures(db: Kysely<Database>, userName: string): Promise<void> {
-  await db.deleteFrom('login_attempts').where('user_name', '=', userName).execute();
+/**
+ * The client address a count is kept for: IPv4 as it is (also when mapped into IPv6), IPv6 by its
+ * /64 network, since one subscriber usually holds a whole /64.
+ */
+export function clientAddressKey(ip: string): string {
+  const address = ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '').replace(/%.*$/, '');
+  if (isIP(address) !== 6) return address;
+  return `${expandIpv6(address.toLowerCase())
+    .slice(0, 4)
+    .map((part) => part.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+interface CountKey {
+  scope: ThrottleScope;
+  keyHash: string;
+}
+
+// Names and addresses are stored only as hashes: a name field sometimes holds a password.
+function countKeys(userName: string, address: string): CountKey[] {
+  const hash = (text: string) => createHash('sha256').update(text).digest('hex');
+  const keys: CountKey[] = [
+    { scope: 'pair', keyHash: hash(`pair\0${userName}\0${address}`) },
+    { scope: 'address', keyHash: hash(`address\0${address}`) },
+    { scope: 'name', keyHash: hash(`name\0${userName}`) },
+  ];
+  // Rows are always locked in the same order, so concurrent attempts cannot deadlock.
+  return keys.sort((a, b) => (a.keyHash < b.keyHash ? -1 : 1));
+}
+
+function scopeDelayMs(scope: ThrottleScope, failures: number, policy: ThrottlePolicy): number {
+  switch (scope) {
+    case 'pair':
+      return throttleDelayMs(failures, policy);
+    case 'address':
+      return throttleDelayMs(failures, { ...policy, freeAttempts: policy.addressFreeAttempts });
+    case 'name':
+      return throttleDelayMs(failures, {
+        freeAttempts: policy.nameFreeAttempts,
+        delayBaseMs: policy.delayBaseMs,
+        maxDelayMs: policy.nameMaxDelayMs,
+      });
+  }
+}
+
+export type Admission =
+  { admitted: true; keys: CountKey[] } | { admitted: false; waitMs: number; scope: ThrottleScope };
+
+/**
+ * Checks the three counts of this attempt and, when none makes it wait, counts it as a failure, all in
+ * one transaction. Call {@link takeBackFailure} once its password proved right.
+ */
+export async function admitAttempt(
+  db: Kysely<Database>,
+  userName: string,
+  address: string,
+  policy: ThrottlePolicy,
+  at = Date.now(),
+): Promise<Admission> {
+  const keys = countKeys(userName, address);
+  const now = new Date(at).toISOString();
+  const forgotten = new Date(at - FAILURE_MEMORY_MS).toISOString();
+  return db.transaction().execute(async (trx) => {
+    // Inserting or touching each row takes its lock until the transaction ends; an attempt sent at
+    // the same moment waits here and then sees this one counted.
+    const rows = await trx
+      .insertInto('login_throttle')
+      .values(keys.map((k) => ({ key_hash: k.keyHash, scope: k.scope, failures: 0, last_failure_at: '' })))
+      .onConflict((oc) =>
+        oc.column('key_hash').doUpdateSet({ failures: sql<number>`login_throttle.failures` }),
+      )
+      .returning(['key_hash', 'scope', 'failures', 'last_failure_at'])
+      .execute();
+    let wait: { waitMs: number; scope: ThrottleScope } | undefined;
+    for (const row of rows) {
+      if (row.last_failure_at < forgotten) continue;
+      const until = Date.parse(row.last_failure_at) + scopeDelayMs(row.scope, Number(row.failures), policy);
+      const waitMs = until - at;
+      if (waitMs > 0 && (!wait || waitMs > wait.waitMs)) wait = { waitMs, scope: row.scope };
+    }
+    if (wait) {
+      // A refused attempt is not counted; rows it created for nothing go again.
+      await trx
+        .deleteFrom('login_throttle')
+        .where(
+          'key_hash',
+          'in',
+          keys.map((k) => k.keyHash),
+        )
+        .where('failures', '=', 0)
+        .execute();
+      return { admitted: false, ...wait };
+    }
+    await trx
+      .updateTable('login_throttle')
+      .set({
+        failures: sql<number>`case when last_failure_at < ${forgotten} then 1 else failures + 1 end`,
+        last_failure_at: now,
+      })
+      .where(
+        'key_hash',
+        'in',
+        keys.map((k) => k.keyHash),
+      )
+      .execute();
+    return { admitted: true, keys };
+  });
+}
+
+/**
+ * The password was right: the failures of this name from this address are forgotten, and the attempt
+ * is taken back from the other two counts (which keep what strangers did).
+ */
+export async function takeBackFailure(db: Kysely<Database>, keys: CountKey[]): Promise<void> {
+  const pair = keys.filter((k) => k.scope === 'pair').map((k) => k.keyHash);
+  const others = keys.filter((k) => k.scope !== 'pair').map((k) => k.keyHash);
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('login_throttle').where('key_hash', 'in', pair).execute();
+    await trx
+      .updateTable('login_throttle')
+      .set({ failures: sql<number>`failures - 1` })
+      .where('key_hash', 'in', others)
+      .execute();
+    await trx
+      .deleteFrom('login_throttle')
+      .where('key_hash', 'in', others)
+      .where('failures', '<=', 0)
+      .execute();
+  });
+}
+
+/**
+ * Keeps the stored records bounded however many names and addresses are tried: forgotten ones go, and
+ * past the limit the oldest. On PostgreSQL rows that a sign-in holds are skipped, never waited for.
+ */
+export async function pruneFailures(
+  db: Kysely<Database>,
+  dialect: DialectKind,
+  policy: ThrottlePolicy,
+  at = Date.now(),
+): Promise<void> {
+  const forgotten = new Date(at - FAILURE_MEMORY_MS).toISOString();
+  const skipLocked = sql.raw(dialect === 'postgres' ? 'order by key_hash for update skip locked' : '');
+  await sql`
+    delete from login_throttle where key_hash in (
+      select key_hash from login_throttle where last_failure_at < ${forgotten} ${skipLocked}
+    )`.execute(db);
+  const { count } = await db
+    .selectFrom('login_throttle')
+    .select(sql<number>`count(*)`.as('count'))
+    .executeTakeFirstOrThrow();
+  const excess = Number(count) - policy.recordLimit;
+  if (excess <= 0) return;
+  // A tenth below the limit, so that a flood prunes in batches.
+  const drop = excess + Math.floor(policy.recordLimit / 10);
+  const oldest = db
+    .selectFrom('login_throttle')
+    .select('key_hash')
+    .orderBy('last_failure_at')
+    .orderBy('key_hash')
+    .limit(drop);
+  if (dialect === 'postgres') {
+    const keys = (await oldest.execute()).map((row) => row.key_hash);
+    await sql`
+      delete from login_throttle where key_hash in (
+        select key_hash from login_throttle where key_hash = any(${keys}) ${skipLocked}
+      )`.execute(db);
+  } else {
+    await db.deleteFrom('login_throttle').where('key_hash', 'in', oldest).execute();
+  }
 }

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { decoyPasswordHash, verifyPassword } from '../auth/passwords.ts';
-import { clearFailures, recordFailure, remainingWaitMs } from '../auth/loginThrottle.ts';
+import {
+  admitAttempt,
+  clientAddressKey,
+  pruneFailures,
+  takeBackFailure,
+  type ThrottlePolicy,
+} from '../auth/loginThrottle.ts';
 import { createSession } from '../auth/sessions.ts';
 import { loginRefusal, registerOperation, REST_PREFIX, type ServerContext } from '../envelope.ts';
 
@@ -13,6 +19,8 @@ export const loginMessages = {
   malformed: 'The sign-in request could not be read.',
   tooMany: (seconds: number) =>
     `Too many failed sign-ins for this user. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+  tooManyFromAddress: (seconds: number) =>
+    `Too many failed sign-ins from this address. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
 } as const;
 
 const loginBody = z.object({
@@ -28,7 +36,14 @@ const loginBody = z.object({
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const { db, settings } = ctx;
-  const policy = { freeAttempts: settings.loginFreeAttempts, delayBaseMs: settings.loginDelayBaseMs };
+  const policy: ThrottlePolicy = {
+    freeAttempts: settings.loginFreeAttempts,
+    delayBaseMs: settings.loginDelayBaseMs,
+    addressFreeAttempts: settings.loginAddressFreeAttempts,
+    nameFreeAttempts: settings.loginNameFreeAttempts,
+    nameMaxDelayMs: settings.loginNameMaxDelayMs,
+    recordLimit: settings.loginRecordLimit,
+  };
 
   app.post(LOGIN_PATH, async (request, reply) => {
     const body = loginBody.safeParse(request.body);
@@ -37,9 +52,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const userName = (UserName ?? '').trim().toLowerCase();
     if (userName === '' || !Password) return reply.send(loginRefusal(loginMessages.missingCredentials));
 
-    const waitMs = await remainingWaitMs(db, userName, policy);
-    if (waitMs > 0) {
-      return reply.code(429).send(loginRefusal(loginMessages.tooMany(Math.ceil(waitMs / 1000))));
+    const admission = await admitAttempt(db, userName, clientAddressKey(request.ip), policy);
+    if (!admission.admitted) {
+      const seconds = Math.ceil(admission.waitMs / 1000);
+      const message =
+        admission.scope === 'address'
+          ? loginMessages.tooManyFromAddress(seconds)
+          : loginMessages.tooMany(seconds);
+      return reply.code(429).send(loginRefusal(message));
     }
 
     const user = await db
@@ -50,10 +70,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     // Unknown names cost a hash too, so timing does not tell which names exist.
     const valid = await verifyPassword(Password, user?.password_hash ?? (await decoyPasswordHash()));
     if (!user || !valid) {
-      await recordFailure(db, userName);
+      // The failure is already counted; the records are kept bounded here, where they grow.
+      await pruneFailures(db, ctx.dialect, policy);
       return reply.send(loginRefusal(loginMessages.invalidCredentials));
     }
-    await clearFailures(db, userName);
+    await takeBackFailure(db, admission.keys);
     const sessionId = await createSession(db, Number(user.id), settings.sessionIdleMinutes);
     return reply.send({
       loginOutput: { responseStatus: { status: 'Success', message: 'Signed in', sessionId } },
