@@ -288,6 +288,9 @@ export interface OutcomeAnswer {
   [member: string]: unknown;
 }
 
+/** Sign-out ends the session on the server; the answer is the same for a session already gone. */
+export type LogoutParams = WithSession;
+
 // ---- the operation table ---------------------------------------------------------------------------
 
 /** Parameters the request helper takes for sign-in; it sends `loginDetails` alone, as `LoginDetails`. */
@@ -300,6 +303,7 @@ export interface LoginParams {
 export interface OperationTypes {
   LoginService: { params: LoginParams; answer: LoginAnswer };
   'ViewHandler/getProfileObject': { params: GetProfileObjectParams; answer: GetProfileObjectAnswer };
+  'ViewHandler/logout': { params: LogoutParams; answer: OutcomeAnswer };
   'ViewHandler/fetchAll': { params: FetchAllParams; answer: FetchAllAnswer };
   'DashboardHandler/dashboards': { params: DashboardsParams; answer: DashboardsAnswer };
   'ViewHandler/fetchViewWithPrivilege': {

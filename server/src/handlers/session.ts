@@ -8,10 +8,20 @@ import {
   takeBackFailure,
   type ThrottlePolicy,
 } from '../auth/loginThrottle.ts';
-import { createSession } from '../auth/sessions.ts';
-import { loginRefusal, registerOperation, REST_PREFIX, type ServerContext } from '../envelope.ts';
+import { createSession, endSession } from '../auth/sessions.ts';
+import {
+  loginRefusal,
+  messages,
+  registerOperation,
+  REST_PREFIX,
+  sendError,
+  type ServerContext,
+} from '../envelope.ts';
 
 export const LOGIN_PATH = REST_PREFIX + 'LoginService';
+export const LOGOUT_PATH = REST_PREFIX + 'ViewHandler/logout';
+
+const logoutBody = z.object({ postParams: z.record(z.string(), z.unknown()) });
 
 export const loginMessages = {
   invalidCredentials: 'Invalid user name or password',
@@ -79,6 +89,16 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return reply.send({
       loginOutput: { responseStatus: { status: 'Success', message: 'Signed in', sessionId } },
     });
+  });
+
+  // Sign-out answers the same whether or not the session was still valid: repeating it, or signing
+  // out of a session that has expired meanwhile, is no error.
+  app.post(LOGOUT_PATH, async (request, reply) => {
+    const body = logoutBody.safeParse(request.body);
+    if (!body.success) return sendError(reply, messages.missingParams, 400);
+    const sessionId = body.data.postParams.sessionId;
+    if (typeof sessionId === 'string') await endSession(db, sessionId);
+    return reply.send({ status: 'SUCCESS' });
   });
 
   registerOperation(app, ctx, {
