@@ -17,6 +17,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db/connection.ts';
 import { migrateToLatest } from './db/migrations.ts';
@@ -24,6 +25,7 @@ import { pooledReads, readerThreads } from './db/reads.ts';
 import { builtInUsers, ensureUsers } from './auth/users.ts';
 import { installErrorHandling, messages, REST_PREFIX, sendError, type ServerContext } from './envelope.ts';
 import { checkBody } from './input.ts';
+import { DOCUMENT_FRAME_FILE, DOCUMENT_FRAME_POLICY, securityHeaders } from './security.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { ensureDatasets, seedContent } from './seed/index.ts';
 import * as sessionHandlers from './handlers/session.ts';
@@ -79,8 +81,25 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
     throw error;
   }
 
-  const options: FastifyServerOptions & { https?: { cert: Buffer; key: Buffer } } = {
+  // A client has headersTimeout to send its headers and requestTimeout for the whole request, however
+  // it trickles them; an idle kept-alive connection goes after keepAliveTimeout. Node checks these
+  // every connectionsCheckingInterval (30 s unless told), so the check runs more often than that.
+  const connectionLimits = {
+    headersTimeout: settings.headersTimeoutMs,
+    requestTimeout: Math.max(settings.requestTimeoutMs, settings.headersTimeoutMs),
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionsCheckingInterval: Math.max(100, Math.min(1_000, Math.floor(settings.headersTimeoutMs / 4))),
+  };
+  const options: FastifyServerOptions & {
+    https?: { cert: Buffer; key: Buffer } & typeof connectionLimits;
+    http?: typeof connectionLimits;
+  } = {
     bodyLimit: settings.bodyLimit,
+    http: connectionLimits,
+    keepAliveTimeout: connectionLimits.keepAliveTimeout,
+    requestTimeout: connectionLimits.requestTimeout,
+    // fastify also takes a number of proxy hops, which its types leave out.
+    trustProxy: settings.trustProxy as FastifyServerOptions['trustProxy'],
     logger:
       settings.logLevel === 'silent'
         ? false
@@ -96,11 +115,18 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
           },
   };
   if (settings.tlsCert && settings.tlsKey) {
-    options.https = { cert: fs.readFileSync(settings.tlsCert), key: fs.readFileSync(settings.tlsKey) };
+    options.https = {
+      cert: fs.readFileSync(settings.tlsCert),
+      key: fs.readFileSync(settings.tlsKey),
+      ...connectionLimits,
+    };
   }
   const app = Fastify(options) as unknown as FastifyInstance;
+  // Connections past the cap are closed as they arrive, so a flood cannot take every file handle.
+  app.server.maxConnections = settings.maxConnections;
   logBackgroundError = (error) => app.log.warn({ err: error }, 'database connection lost');
 
+  await app.register(fastifyHelmet, securityHeaders(options.https !== undefined));
   // Every operation takes a JSON body; other media types get a clear refusal instead of a text body.
   app.removeContentTypeParser('text/plain');
   installErrorHandling(app, sessionHandlers.LOGIN_PATH);
@@ -123,7 +149,13 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
       index: 'index.html',
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (response, file) => response.setHeader('cache-control', webCacheControl(file)),
+      setHeaders: (response, file) => {
+        response.setHeader('cache-control', webCacheControl(file));
+        if (path.basename(file).replace(/\.(br|gz)$/, '') === DOCUMENT_FRAME_FILE) {
+          response.setHeader('content-security-policy', DOCUMENT_FRAME_POLICY);
+          response.setHeader('x-frame-options', 'SAMEORIGIN');
+        }
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -19,6 +19,12 @@ export interface HtmlDocumentProps {
  */
 export const DOCUMENT_SANDBOX = 'allow-scripts';
 
+/**
+ * The page the document is shown in (public/document-frame.html): a document given inline would run
+ * under the app's own content policy, which allows no inline script.
+ */
+export const DOCUMENT_FRAME = '/document-frame.html';
+
 /** A document from the server in a sandboxed frame. */
 export function HtmlDocument({
   html,
@@ -35,10 +41,15 @@ export function HtmlDocument({
         style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
       >
         <iframe
+          // A new document gets a new frame: the frame shows the first one it is sent.
+          key={html ?? ''}
           title="document"
           sandbox={DOCUMENT_SANDBOX}
           referrerPolicy="no-referrer"
-          srcDoc={html ?? ''}
+          src={DOCUMENT_FRAME}
+          onLoad={(event) =>
+            event.currentTarget.contentWindow?.postMessage({ brevaneDocument: html ?? '' }, '*')
+          }
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
       </View>

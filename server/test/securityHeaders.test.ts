@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, type TestServer } from './helpers.ts';
+
+/** The directives of a Content-Security-Policy header, each with its sources. */
+function directives(header: unknown): Map<string, string[]> {
+  assert.equal(typeof header, 'string', 'a Content-Security-Policy header');
+  return new Map(
+    (header as string)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0] !== '')
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+function webBuild(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-web-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><script src="/app.js" defer></script>');
+  fs.writeFileSync(
+    path.join(dir, 'document-frame.html'),
+    '<!doctype html><script src="/document-frame.js"></script>',
+  );
+  return dir;
+}
+
+describe('security headers', () => {
+  let server: TestServer;
+  let webDir: string;
+  before(async () => {
+    webDir = webBuild();
+    server = await startTestServer({ webDir });
+  });
+  after(async () => {
+    await server?.stop();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('give the app a policy without inline script or plugins that no other site may frame', async () => {
+    for (const url of ['/', '/views/12']) {
+      const page = await server.app.inject({ method: 'GET', url });
+      assert.equal(page.statusCode, 200, url);
+      const csp = directives(page.headers['content-security-policy']);
+      const script = csp.get('script-src') ?? csp.get('default-src')!;
+      assert.deepEqual(script, ["'self'"], `${url}: scripts only from the app's own files`);
+      assert.deepEqual(csp.get('object-src'), ["'none'"]);
+      assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
+      // What the pictures of a chart are drawn from, and the page's own document frames.
+      for (const source of ["'self'", 'data:', 'blob:'])
+        assert.ok(csp.get('img-src')?.includes(source), source);
+      assert.ok(csp.get('font-src')?.includes('data:'));
+      assert.deepEqual(csp.get('frame-src'), ["'self'"]);
+      assert.ok(!csp.has('upgrade-insecure-requests'), 'no upgrade to https on a plain http server');
+      assert.equal(page.headers['x-content-type-options'], 'nosniff');
+      assert.equal(page.headers['referrer-policy'], 'no-referrer');
+      assert.equal(page.headers['x-frame-options'], 'DENY');
+      assert.equal(page.headers['strict-transport-security'], undefined, 'no HSTS without TLS');
+    }
+  });
+
+  it('answer API requests with the same headers', async () => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/torvik/rest/ViewHandler/getProfileObject',
+      payload: { postParams: { sessionId: 'x' } },
+    });
+    assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+    assert.deepEqual(directives(answer.headers['content-security-policy']).get('frame-ancestors'), [
+      "'none'",
+    ]);
+  });
+
+  it('sandbox the document frame by its own policy, framed by the app alone', async () => {
+    const frame = await server.app.inject({ method: 'GET', url: '/document-frame.html' });
+    assert.equal(frame.statusCode, 200);
+    const csp = directives(frame.headers['content-security-policy']);
+    assert.deepEqual(csp.get('sandbox'), ['allow-scripts']);
+    assert.deepEqual(csp.get('frame-ancestors'), ["'self'"]);
+    assert.deepEqual(csp.get('object-src'), ["'none'"]);
+    assert.equal(frame.headers['x-frame-options'], 'SAMEORIGIN');
+  });
+});
+
+describe('security headers with TLS', () => {
+  let server: TestServer | undefined;
+  let dir: string;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-tls-'));
+    const [cert, key] = [path.join(dir, 'cert.pem'), path.join(dir, 'key.pem')];
+    try {
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-days',
+          '1',
+          '-keyout',
+          key,
+          '-out',
+          cert,
+        ],
+        { stdio: 'pipe' },
+      );
+    } catch {
+      return;
+    }
+    server = await startTestServer({ tlsCert: cert, tlsKey: key, webDir: webBuild() });
+  });
+  after(async () => {
+    await server?.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('tell browsers to keep to HTTPS', async (t) => {
+    if (!server) return t.skip('openssl is not installed');
+    const page = await server.app.inject({ method: 'GET', url: '/' });
+    assert.match(String(page.headers['strict-transport-security']), /^max-age=\d{7,}/);
+    assert.ok(directives(page.headers['content-security-policy']).has('upgrade-insecure-requests'));
+  });
+});
