@@ -25,7 +25,12 @@ import { pooledReads, readerThreads } from './db/reads.ts';
 import { builtInUsers, ensureUsers } from './auth/users.ts';
 import { installErrorHandling, messages, REST_PREFIX, sendError, type ServerContext } from './envelope.ts';
 import { checkBody } from './input.ts';
-import { DOCUMENT_FRAME_FILE, DOCUMENT_FRAME_POLICY, securityHeaders } from './security.ts';
+import {
+  DOCUMENT_FRAME_FILE,
+  DOCUMENT_FRAME_POLICY,
+  DOCUMENT_FRAME_SCRIPT,
+  securityHeaders,
+} from './security.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { ensureDatasets, seedContent } from './seed/index.ts';
 import * as sessionHandlers from './handlers/session.ts';
@@ -151,10 +156,14 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
       cacheControl: false,
       setHeaders: (response, file) => {
         response.setHeader('cache-control', webCacheControl(file));
-        if (path.basename(file).replace(/\.(br|gz)$/, '') === DOCUMENT_FRAME_FILE) {
+        const name = path.basename(file).replace(/\.(br|gz)$/, '');
+        if (name === DOCUMENT_FRAME_FILE) {
           response.setHeader('content-security-policy', DOCUMENT_FRAME_POLICY);
           response.setHeader('x-frame-options', 'SAMEORIGIN');
         }
+        // The sandboxed frame has an opaque origin of its own: its script is fetched cross-origin.
+        if (name === DOCUMENT_FRAME_SCRIPT)
+          response.setHeader('cross-origin-resource-policy', 'cross-origin');
       },
     });
   }

@@ -6,6 +6,7 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
  * which allows no inline script; this page is fetched, so it has a policy of its own.
  */
 export const DOCUMENT_FRAME_FILE = 'document-frame.html';
+export const DOCUMENT_FRAME_SCRIPT = 'document-frame.js';
 
 /**
  * The document frame's policy. Its documents come from the server's views and may run scripts and
