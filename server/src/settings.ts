@@ -42,7 +42,7 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Open connections at most; further ones are closed at once. */
   maxConnections: number;
-  /** Threads that hash passwords (sign-in), beside the event loop. */
+  /** Threads that hash passwords (sign-in), beside the event loop; 0: on libuv's threads. */
   hashThreads: number;
   logLevel: string;
   /** Total size of cached data answers kept in the database, in bytes. */
@@ -89,6 +89,12 @@ function positiveInt(name: string, text: string | undefined, fallback: number): 
   const value = Number(text);
   if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number`);
   return value;
+}
+
+/** Like positiveInt, and 0 allowed. */
+function wholeNumber(name: string, text: string | undefined, fallback: number): number {
+  if (text === '0') return 0;
+  return positiveInt(name, text, fallback);
 }
 
 function seconds(name: string, env: NodeJS.ProcessEnv, fallbackMs: number): number {
@@ -160,7 +166,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       env.BREVANE_MAX_CONNECTIONS,
       defaultSettings.maxConnections,
     ),
-    hashThreads: positiveInt('BREVANE_HASH_THREADS', env.BREVANE_HASH_THREADS, defaultSettings.hashThreads),
+    hashThreads: wholeNumber('BREVANE_HASH_THREADS', env.BREVANE_HASH_THREADS, defaultSettings.hashThreads),
     writeWaitMs:
       positiveInt(
         'BREVANE_WRITE_WAIT_SECONDS',
