@@ -15,7 +15,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -26,12 +26,7 @@ import { builtInUsers, ensureUsers } from './auth/users.ts';
 import { useHashThreads } from './auth/passwords.ts';
 import { installErrorHandling, messages, REST_PREFIX, sendError, type ServerContext } from './envelope.ts';
 import { checkBody } from './input.ts';
-import {
-  DOCUMENT_FRAME_FILE,
-  DOCUMENT_FRAME_POLICY,
-  DOCUMENT_FRAME_SCRIPT,
-  securityHeaders,
-} from './security.ts';
+import { pagePolicy, securityHeaders, withScriptNonce } from './security.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { ensureDatasets, seedContent } from './seed/index.ts';
 import * as sessionHandlers from './handlers/session.ts';
@@ -153,21 +148,26 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
     await app.register(fastifyStatic, {
       root: settings.webDir,
       wildcard: true,
-      index: 'index.html',
+      // The page itself goes out through sendPage, with its nonce.
+      index: false,
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (response, file) => {
-        response.setHeader('cache-control', webCacheControl(file));
-        const name = path.basename(file).replace(/\.(br|gz)$/, '');
-        if (name === DOCUMENT_FRAME_FILE) {
-          response.setHeader('content-security-policy', DOCUMENT_FRAME_POLICY);
-          response.setHeader('x-frame-options', 'SAMEORIGIN');
-        }
-        // The sandboxed frame has an opaque origin of its own: its script is fetched cross-origin.
-        if (name === DOCUMENT_FRAME_SCRIPT)
-          response.setHeader('cross-origin-resource-policy', 'cross-origin');
-      },
+      setHeaders: (response, file) => response.setHeader('cache-control', webCacheControl(file)),
     });
+  }
+  const tls = options.https !== undefined;
+  // The page is read per request, so a rebuilt web app is served without a restart.
+  const sendPage = async (reply: FastifyReply) => {
+    const { nonce, policy } = pagePolicy(tls);
+    const html = await fs.promises.readFile(indexFile, 'utf8');
+    return reply
+      .header('content-security-policy', policy)
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(withScriptNonce(html, nonce));
+  };
+  if (hasWebBuild) {
+    for (const url of ['/', '/index.html']) app.get(url, (_request, reply) => sendPage(reply));
   }
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(REST_PREFIX) || request.method !== 'GET') {
@@ -177,7 +177,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
       return reply.code(404).type('text/plain').send('The web app has not been built (npm run build:web).');
     }
     // Client-side routes: any other page address gets the app itself.
-    return reply.type('text/html').sendFile('index.html');
+    return sendPage(reply);
   });
 
   await app.ready();

@@ -1,53 +1,54 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 
 /**
- * The page that the app's HTML documents are shown in: a frame of the app, sandboxed into an opaque
- * origin of its own. A frame given its document inline (srcdoc) would run under the app's policy,
- * which allows no inline script; this page is fetched, so it has a policy of its own.
+ * The content security policy of the app and its answers. Scripts come from the app's own files only;
+ * the page additionally gets a nonce of its own each time it is sent, which the app gives to the
+ * scripts of the HTML documents it shows: those run in sandboxed frames of an opaque origin, which
+ * inherit the page's policy. Inline styles are allowed, because react-native-web writes its styles
+ * into the page; pictures and fonts from data: and blob: addresses, which the chart pictures are drawn
+ * from. No plugins, and no framing by any site. Requests are upgraded to https only on a TLS server.
  */
-export const DOCUMENT_FRAME_FILE = 'document-frame.html';
-export const DOCUMENT_FRAME_SCRIPT = 'document-frame.js';
+function policyDirectives(tls: boolean, nonce?: string): Record<string, string[]> {
+  return {
+    'default-src': ["'self'"],
+    'script-src': nonce ? ["'self'", `'nonce-${nonce}'`] : ["'self'"],
+    'script-src-attr': ["'none'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'"],
+    'frame-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+    ...(tls ? { 'upgrade-insecure-requests': [] } : {}),
+  };
+}
+
+/** A fresh nonce and the page's policy that allows it. */
+export function pagePolicy(tls: boolean): { nonce: string; policy: string } {
+  const nonce = randomBytes(18).toString('base64');
+  const policy = Object.entries(policyDirectives(tls, nonce))
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+  return { nonce, policy };
+}
+
+/** The page as built, with the nonce on each of its script elements. */
+export function withScriptNonce(html: string, nonce: string): string {
+  return html.replace(/<script\b/gi, `<script nonce="${nonce}"`);
+}
 
 /**
- * The document frame's policy. Its documents come from the server's views and may run scripts and
- * load what they like: the sandbox (also when the page is opened on its own) keeps them from the
- * app's storage, session and page; only the app may frame it.
- */
-export const DOCUMENT_FRAME_POLICY = [
-  'sandbox allow-scripts',
-  "default-src * data: blob: 'unsafe-inline' 'unsafe-eval'",
-  "object-src 'none'",
-  "frame-ancestors 'self'",
-].join('; ');
-
-/**
- * Headers of every answer, page and API alike. The app's policy allows scripts from its own files
- * only; inline styles, because react-native-web writes its styles into the page; pictures and fonts
- * from data: and blob: addresses, which the chart pictures are drawn from; frames from its own
- * document frame; and no framing by any site. Strict-Transport-Security only when the server speaks
- * TLS itself, and only then are requests upgraded to https.
+ * Headers of every answer, page and API alike: the policy above, nosniff, no referrer, no framing,
+ * and Strict-Transport-Security only when the server speaks TLS itself.
  */
 export function securityHeaders(tls: boolean): FastifyHelmetOptions {
   return {
     global: true,
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
-        frameSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-        scriptSrcAttr: ["'none'"],
-        ...(tls ? { upgradeInsecureRequests: [] } : {}),
-      },
-    },
+    contentSecurityPolicy: { useDefaults: false, directives: policyDirectives(tls) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: tls ? { maxAge: 31_536_000, includeSubDomains: false } : false,

@@ -41,12 +41,19 @@ describe('security headers', () => {
   });
 
   it('give the app a policy without inline script or plugins that no other site may frame', async () => {
-    for (const url of ['/', '/views/12']) {
+    const nonces = new Set<string>();
+    for (const url of ['/', '/index.html', '/views/12']) {
       const page = await server.app.inject({ method: 'GET', url });
       assert.equal(page.statusCode, 200, url);
       const csp = directives(page.headers['content-security-policy']);
-      const script = csp.get('script-src') ?? csp.get('default-src')!;
-      assert.deepEqual(script, ["'self'"], `${url}: scripts only from the app's own files`);
+      // The app's own files, and the scripts given this page's nonce (the shown documents' own).
+      const [self, nonce, ...more] = csp.get('script-src') ?? [];
+      assert.equal(self, "'self'");
+      assert.match(nonce ?? '', /^'nonce-[A-Za-z0-9+/]{24}'$/);
+      assert.deepEqual(more, [], `${url}: no other script sources, 'unsafe-inline' least of all`);
+      const given = nonce.slice(7, -1);
+      assert.equal(page.body, `<!doctype html><script nonce="${given}" src="/app.js" defer></script>`);
+      nonces.add(given);
       assert.deepEqual(csp.get('object-src'), ["'none'"]);
       assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
       // What the pictures of a chart are drawn from, and the page's own document frames.
@@ -60,6 +67,7 @@ describe('security headers', () => {
       assert.equal(page.headers['x-frame-options'], 'DENY');
       assert.equal(page.headers['strict-transport-security'], undefined, 'no HSTS without TLS');
     }
+    assert.equal(nonces.size, 3, 'a new nonce each time');
   });
 
   it('answer API requests with the same headers', async () => {
@@ -72,16 +80,6 @@ describe('security headers', () => {
     assert.deepEqual(directives(answer.headers['content-security-policy']).get('frame-ancestors'), [
       "'none'",
     ]);
-  });
-
-  it('sandbox the document frame by its own policy, framed by the app alone', async () => {
-    const frame = await server.app.inject({ method: 'GET', url: '/document-frame.html' });
-    assert.equal(frame.statusCode, 200);
-    const csp = directives(frame.headers['content-security-policy']);
-    assert.deepEqual(csp.get('sandbox'), ['allow-scripts']);
-    assert.deepEqual(csp.get('frame-ancestors'), ["'self'"]);
-    assert.deepEqual(csp.get('object-src'), ["'none'"]);
-    assert.equal(frame.headers['x-frame-options'], 'SAMEORIGIN');
   });
 });
 

@@ -20,10 +20,18 @@ export interface HtmlDocumentProps {
 export const DOCUMENT_SANDBOX = 'allow-scripts';
 
 /**
- * The page the document is shown in (public/document-frame.html): a document given inline would run
- * under the app's own content policy, which allows no inline script.
+ * The nonce the server gave this page's scripts ('' when it gave none). A frame given its document
+ * inline runs under the page's content policy, which allows no inline script without it.
  */
-export const DOCUMENT_FRAME = '/document-frame.html';
+function pageScriptNonce(): string {
+  if (typeof document === 'undefined') return '';
+  return document.querySelector<HTMLScriptElement>('script[nonce]')?.nonce ?? '';
+}
+
+/** The document with the page's nonce on its scripts, so that they run in their sandbox. */
+export function withScriptNonce(html: string, nonce: string): string {
+  return nonce === '' ? html : html.replace(/<script\b/gi, `<script nonce="${nonce}"`);
+}
 
 /** A document from the server in a sandboxed frame. */
 export function HtmlDocument({
@@ -41,15 +49,10 @@ export function HtmlDocument({
         style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
       >
         <iframe
-          // A new document gets a new frame: the frame shows the first one it is sent.
-          key={html ?? ''}
           title="document"
           sandbox={DOCUMENT_SANDBOX}
           referrerPolicy="no-referrer"
-          src={DOCUMENT_FRAME}
-          onLoad={(event) =>
-            event.currentTarget.contentWindow?.postMessage({ brevaneDocument: html ?? '' }, '*')
-          }
+          srcDoc={withScriptNonce(html ?? '', pageScriptNonce())}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
       </View>
