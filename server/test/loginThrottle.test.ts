@@ -6,6 +6,7 @@ import {
   admitAttempt,
   clientAddressKey,
   FAILURE_MEMORY_MS,
+  recordOutcome,
   throttleDelayMs,
 } from '../src/auth/loginThrottle.ts';
 import { passwords, startTestServer, type TestServer } from './helpers.ts';
@@ -92,12 +93,17 @@ describe('repeated failed sign-ins', () => {
   it('forgets failures after a day', async () => {
     const dayAgo = Date.now() - FAILURE_MEMORY_MS - 60_000;
     const full = { ...throttlePolicy, freeAttempts: 100, addressFreeAttempts: 100, nameFreeAttempts: 100 };
-    for (let i = 0; i < 5; i++) await admitAttempt(first.ctx.db, 'analyst', '127.0.0.1', full, dayAgo);
-    assert.equal((await attempt(first, 'analyst', 'typo')).message, INVALID);
-    assert.equal((await attempt(first, 'analyst', 'typo')).message, INVALID);
-    assert.equal((await attempt(first, 'analyst', passwords.analyst)).ok, true);
+    const failOnce = async (name: string, address: string) => {
+      const admission = await admitAttempt(first.ctx.db, name, address, full, dayAgo);
+      assert.ok(admission.admitted);
+      await recordOutcome(first.ctx.db, first.ctx.dialect, admission.keys, false, dayAgo);
+    };
+    for (let i = 0; i < 5; i++) await failOnce('analyst', '10.9.9.7');
+    assert.equal((await attempt(first, 'analyst', 'typo', '10.9.9.7')).message, INVALID);
+    assert.equal((await attempt(first, 'analyst', 'typo', '10.9.9.7')).message, INVALID);
+    assert.equal((await attempt(first, 'analyst', passwords.analyst, '10.9.9.7')).ok, true);
     // Records of a day ago go as soon as failures are recorded again.
-    await admitAttempt(first.ctx.db, 'stale-name', '10.9.9.9', full, dayAgo);
+    await failOnce('stale-name', '10.9.9.9');
     await attempt(first, 'nobody', 'x', '10.9.9.8');
     const stale = await first.ctx.db
       .selectFrom('login_throttle')
@@ -140,6 +146,16 @@ describe('the sign-in throttle under attack', () => {
     assert.equal(held, 200 - limits.loginFreeAttempts);
     // The owner, from an address that has not failed, still gets in.
     assert.equal((await attempt(second, 'demo', passwords.demo, '10.0.0.2')).ok, true);
+    // Sign-ins that succeed together are queued, never refused.
+    const together = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        attempt(i % 2 ? first : second, 'analyst', passwords.analyst, '10.0.0.3'),
+      ),
+    );
+    assert.deepEqual(
+      together.filter((a) => !a.ok).map((a) => a.message),
+      [],
+    );
     // From the failing address even the right password waits.
     assert.equal((await attempt(first, 'demo', passwords.demo, '10.0.0.1')).status, 429);
   });

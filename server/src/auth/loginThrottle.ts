@@ -6,9 +6,11 @@
 //   minute, so that strangers elsewhere cannot keep the owner out for long.
 // An owner signing in from an address that has not failed is held back by the last count alone.
 //
-// The check and the record are one step: an attempt that may go ahead is counted as a failure in the
+// The check and the record are one step: an attempt that may go ahead is counted as pending in the
 // same transaction that checked the counts (rows locked, in key order), before its password is
-// verified, and success takes it back. So guesses sent together cannot all pass the check.
+// verified; its outcome then turns it into a failure or takes it back. While pending attempts could
+// use up a count's free attempts, further ones wait for them, so guesses sent together cannot all
+// pass the check, and sign-ins that succeed together are only queued.
 import { createHash } from 'node:crypto';
 import { isIP } from 'node:net';
 import { sql, type Kysely } from 'kysely';
@@ -85,6 +87,17 @@ function countKeys(userName: string, address: string): CountKey[] {
   return keys.sort((a, b) => (a.keyHash < b.keyHash ? -1 : 1));
 }
 
+function freeAttemptsOf(scope: ThrottleScope, policy: ThrottlePolicy): number {
+  if (scope === 'pair') return policy.freeAttempts;
+  return scope === 'address' ? policy.addressFreeAttempts : policy.nameFreeAttempts;
+}
+
+/** A pending attempt older than this was lost (its process ended) and no longer counts. */
+const PENDING_MEMORY_MS = 60_000;
+/** How long an attempt waits for pending ones before it is refused, and how often it looks again. */
+const PENDING_WAIT_MS = 3_000;
+const PENDING_POLL_MS = 20;
+
 function scopeDelayMs(scope: ThrottleScope, failures: number, policy: ThrottlePolicy): number {
   switch (scope) {
     case 'pair':
@@ -103,20 +116,42 @@ function scopeDelayMs(scope: ThrottleScope, failures: number, policy: ThrottlePo
 export type Admission =
   { admitted: true; keys: CountKey[] } | { admitted: false; waitMs: number; scope: ThrottleScope };
 
-/**
- * Checks the three counts of this attempt and, when none makes it wait, counts it as a failure, all in
- * one transaction. Call {@link takeBackFailure} once its password proved right.
- */
-export async function admitAttempt(
-  db: Kysely<Database>,
-  userName: string,
-  address: string,
-  policy: ThrottlePolicy,
-  at = Date.now(),
-): Promise<Admission> {
-  const keys = countKeys(userName, address);
-  const now = new Date(at).toISOString();
+type Check = Admission | { admitted: 'busy'; scope: ThrottleScope };
+
+interface CountRow {
+  scope: ThrottleScope;
+  failures: number;
+  last_failure_at: string;
+  pending: number;
+  pending_at: string;
+}
+
+/** The longest wait the counts impose, and whether attempts under way could use up a count. */
+function evaluate(rows: CountRow[], policy: ThrottlePolicy, at: number) {
   const forgotten = new Date(at - FAILURE_MEMORY_MS).toISOString();
+  const lost = new Date(at - PENDING_MEMORY_MS).toISOString();
+  let wait: { waitMs: number; scope: ThrottleScope } | undefined;
+  let busy: ThrottleScope | undefined;
+  for (const row of rows) {
+    const failures = row.last_failure_at < forgotten ? 0 : Number(row.failures);
+    const pending = row.pending_at < lost ? 0 : Number(row.pending);
+    const waitMs =
+      failures === 0 ? 0 : Date.parse(row.last_failure_at) + scopeDelayMs(row.scope, failures, policy) - at;
+    if (waitMs > 0 && (!wait || waitMs > wait.waitMs)) wait = { waitMs, scope: row.scope };
+    if (pending > 0 && failures + pending >= freeAttemptsOf(row.scope, policy)) busy = row.scope;
+  }
+  return { wait, busy };
+}
+
+async function checkOnce(
+  db: Kysely<Database>,
+  keys: CountKey[],
+  policy: ThrottlePolicy,
+  at: number,
+): Promise<Check> {
+  const now = new Date(at).toISOString();
+  const lost = new Date(at - PENDING_MEMORY_MS).toISOString();
+  const hashes = keys.map((k) => k.keyHash);
   return db.transaction().execute(async (trx) => {
     // Inserting or touching each row takes its lock until the transaction ends; an attempt sent at
     // the same moment waits here and then sees this one counted.
@@ -126,62 +161,113 @@ export async function admitAttempt(
       .onConflict((oc) =>
         oc.column('key_hash').doUpdateSet({ failures: sql<number>`login_throttle.failures` }),
       )
-      .returning(['key_hash', 'scope', 'failures', 'last_failure_at'])
+      .returning(['scope', 'failures', 'last_failure_at', 'pending', 'pending_at'])
       .execute();
-    let wait: { waitMs: number; scope: ThrottleScope } | undefined;
-    for (const row of rows) {
-      if (row.last_failure_at < forgotten) continue;
-      const until = Date.parse(row.last_failure_at) + scopeDelayMs(row.scope, Number(row.failures), policy);
-      const waitMs = until - at;
-      if (waitMs > 0 && (!wait || waitMs > wait.waitMs)) wait = { waitMs, scope: row.scope };
-    }
+    const { wait, busy } = evaluate(rows, policy, at);
     if (wait) {
       // A refused attempt is not counted; rows it created for nothing go again.
       await trx
         .deleteFrom('login_throttle')
-        .where(
-          'key_hash',
-          'in',
-          keys.map((k) => k.keyHash),
-        )
+        .where('key_hash', 'in', hashes)
         .where('failures', '=', 0)
+        .where('pending', '=', 0)
         .execute();
       return { admitted: false, ...wait };
     }
+    if (busy) return { admitted: 'busy', scope: busy };
     await trx
       .updateTable('login_throttle')
       .set({
-        failures: sql<number>`case when last_failure_at < ${forgotten} then 1 else failures + 1 end`,
-        last_failure_at: now,
+        pending: sql<number>`case when pending_at < ${lost} then 1 else pending + 1 end`,
+        pending_at: now,
       })
-      .where(
-        'key_hash',
-        'in',
-        keys.map((k) => k.keyHash),
-      )
+      .where('key_hash', 'in', hashes)
       .execute();
     return { admitted: true, keys };
   });
 }
 
 /**
- * The password was right: the failures of this name from this address are forgotten, and the attempt
- * is taken back from the other two counts (which keep what strangers did).
+ * Checks the three counts of this attempt and, when none makes it wait, counts it as pending, all in
+ * one transaction; call {@link recordOutcome} once its password is checked. While attempts under way
+ * could use up the free attempts of a count, this one waits for them (a few seconds at most).
  */
-export async function takeBackFailure(db: Kysely<Database>, keys: CountKey[]): Promise<void> {
+export async function admitAttempt(
+  db: Kysely<Database>,
+  userName: string,
+  address: string,
+  policy: ThrottlePolicy,
+  at?: number,
+): Promise<Admission> {
+  const keys = countKeys(userName, address);
+  const deadline = Date.now() + PENDING_WAIT_MS;
+  for (let pause = PENDING_POLL_MS; ; pause = Math.min(pause * 2, 200)) {
+    // A look without locks first: attempts that must wait, or wait for others, queue on no row lock.
+    const seen = await db
+      .selectFrom('login_throttle')
+      .select(['scope', 'failures', 'last_failure_at', 'pending', 'pending_at'])
+      .where(
+        'key_hash',
+        'in',
+        keys.map((k) => k.keyHash),
+      )
+      .execute();
+    const { wait, busy } = evaluate(seen, policy, at ?? Date.now());
+    if (wait) return { admitted: false, ...wait };
+    if (!busy) {
+      const check = await checkOnce(db, keys, policy, at ?? Date.now());
+      if (check.admitted !== 'busy') return check;
+    }
+    if (Date.now() >= deadline) return { admitted: false, waitMs: 1_000, scope: busy ?? 'pair' };
+    await new Promise((resolve) => setTimeout(resolve, pause * (0.5 + Math.random())));
+  }
+}
+
+const releasePending = sql<number>`case when pending > 0 then pending - 1 else 0 end`;
+
+/**
+ * The attempt's password was checked. A failure counts on all three; on success the failures of this
+ * name from this address are forgotten, and the other two counts keep what strangers did.
+ */
+export async function recordOutcome(
+  db: Kysely<Database>,
+  dialect: DialectKind,
+  keys: CountKey[],
+  succeeded: boolean,
+  at = Date.now(),
+): Promise<void> {
+  const hashes = keys.map((k) => k.keyHash);
   const pair = keys.filter((k) => k.scope === 'pair').map((k) => k.keyHash);
-  const others = keys.filter((k) => k.scope !== 'pair').map((k) => k.keyHash);
+  const forgotten = new Date(at - FAILURE_MEMORY_MS).toISOString();
   await db.transaction().execute(async (trx) => {
+    // The rows are locked in key order, as the check locks them, so the two cannot deadlock.
+    if (dialect === 'postgres') {
+      await sql`select key_hash from login_throttle where key_hash = any(${hashes})
+        order by key_hash for update`.execute(trx);
+    }
+    if (!succeeded) {
+      await trx
+        .updateTable('login_throttle')
+        .set({
+          failures: sql<number>`case when last_failure_at < ${forgotten} then 1 else failures + 1 end`,
+          last_failure_at: new Date(at).toISOString(),
+          pending: releasePending,
+        })
+        .where('key_hash', 'in', hashes)
+        .execute();
+      return;
+    }
     await trx.deleteFrom('login_throttle').where('key_hash', 'in', pair).execute();
     await trx
       .updateTable('login_throttle')
-      .set({ failures: sql<number>`failures - 1` })
-      .where('key_hash', 'in', others)
+      .set({ pending: releasePending })
+      .where('key_hash', 'in', hashes)
       .execute();
     await trx
       .deleteFrom('login_throttle')
-      .where('key_hash', 'in', others)
-      .where('failures', '<=', 0)
+      .where('key_hash', 'in', hashes)
+      .where('failures', '=', 0)
+      .where('pending', '=', 0)
       .execute();
   });
 }

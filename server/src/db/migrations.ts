@@ -235,6 +235,8 @@ export function migrations(kind: DialectKind): Record<string, Migration> {
           .addColumn('scope', 'text', (c) => c.notNull())
           .addColumn('failures', 'integer', (c) => c.notNull())
           .addColumn('last_failure_at', 'text', (c) => c.notNull())
+          .addColumn('pending', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('pending_at', 'text', (c) => c.notNull().defaultTo(''))
           .execute();
         await db.schema
           .createIndex('login_throttle_last_failure')

@@ -37,6 +37,9 @@ export interface LoginThrottleTable {
   failures: number;
   /** '' while no failure is counted. */
   last_failure_at: string;
+  /** Attempts whose password is being checked just now, and when the last of them began. */
+  pending: Generated<number>;
+  pending_at: Generated<string>;
 }
 
 export interface DatasetsTable {

@@ -5,7 +5,7 @@ import {
   admitAttempt,
   clientAddressKey,
   pruneFailures,
-  takeBackFailure,
+  recordOutcome,
   type ThrottlePolicy,
 } from '../auth/loginThrottle.ts';
 import { createSession, endSession } from '../auth/sessions.ts';
@@ -80,11 +80,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     // Unknown names cost a hash too, so timing does not tell which names exist.
     const valid = await verifyPassword(Password, user?.password_hash ?? (await decoyPasswordHash()));
     if (!user || !valid) {
-      // The failure is already counted; the records are kept bounded here, where they grow.
+      await recordOutcome(db, ctx.dialect, admission.keys, false);
+      // The records are kept bounded here, where they grow.
       await pruneFailures(db, ctx.dialect, policy);
       return reply.send(loginRefusal(loginMessages.invalidCredentials));
     }
-    await takeBackFailure(db, admission.keys);
+    await recordOutcome(db, ctx.dialect, admission.keys, true);
     const sessionId = await createSession(db, Number(user.id), settings.sessionIdleMinutes);
     return reply.send({
       loginOutput: { responseStatus: { status: 'Success', message: 'Signed in', sessionId } },
