@@ -134,7 +134,18 @@ async function cheapRequests(
 
 async function run(mode: Mode) {
   const { port, child, dir } = await startServer(mode.env);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS + 2 });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
+  // Each connection from an address of its own on the loopback network, as users on their own
+  // devices: one name signing in more than three times at once from one address waits its turn.
+  const agents = Array.from(
+    { length: CONNECTIONS },
+    (_, i) =>
+      new http.Agent({
+        keepAlive: true,
+        maxSockets: 1,
+        localAddress: `127.0.${Math.floor((i + 2) / 250)}.${((i + 2) % 250) + 1}`,
+      }),
+  );
   try {
     const sessionId = sessionOf(await post(agent, port, '/torvik/rest/LoginService', signInBody));
     if (!sessionId) throw new Error('sign-in failed');
@@ -147,16 +158,16 @@ async function run(mode: Mode) {
     const latencies: number[] = [];
     const until = performance.now() + SECONDS * 1000;
     const started = performance.now();
-    const connection = async () => {
+    const connection = async (own: http.Agent) => {
       while (performance.now() < until) {
         const t = performance.now();
-        const answer = await post(agent, port, '/torvik/rest/LoginService', signInBody);
+        const answer = await post(own, port, '/torvik/rest/LoginService', signInBody);
         if (!sessionOf(answer)) throw new Error(JSON.stringify(answer));
         latencies.push(performance.now() - t);
       }
     };
     const [, during] = await Promise.all([
-      Promise.all(Array.from({ length: CONNECTIONS }, connection)),
+      Promise.all(agents.map(connection)),
       cheapRequests(agent, port, sessionId, SECONDS * 1000 - 500),
     ]);
     const elapsed = (performance.now() - started) / 1000;
@@ -169,6 +180,7 @@ async function run(mode: Mode) {
     };
   } finally {
     agent.destroy();
+    for (const a of agents) a.destroy();
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
     fs.rmSync(dir, { recursive: true, force: true });

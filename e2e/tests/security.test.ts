@@ -50,7 +50,12 @@ describe('the content security policy', () => {
       const violations = await recordViolations(page);
       const first = await page.goto(app.server.url);
       const policy = first?.headers()['content-security-policy'] ?? '';
-      assert.match(policy, /script-src 'self'(;|$)/, 'the page has a policy for its scripts');
+      // scripts from the app's files, and those given this page's nonce (the documents' own)
+      assert.match(
+        policy,
+        /script-src 'self' 'nonce-[A-Za-z0-9+/=]+'(;|$)/,
+        'the page has a policy for its scripts',
+      );
       assert.match(policy, /frame-ancestors 'none'/);
 
       await openCatalogue(page, app.server.url);
