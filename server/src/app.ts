@@ -23,7 +23,7 @@ import { openDatabase } from './db/connection.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { pooledReads, readerThreads } from './db/reads.ts';
 import { builtInUsers, ensureUsers } from './auth/users.ts';
-import { useHashThreads } from './auth/passwords.ts';
+import { setHashThreads } from './auth/passwords.ts';
 import { installErrorHandling, messages, REST_PREFIX, sendError, type ServerContext } from './envelope.ts';
 import { checkBody } from './input.ts';
 import { pagePolicy, securityHeaders, withScriptNonce } from './security.ts';
@@ -56,7 +56,7 @@ export interface BuiltServer {
 
 export async function buildServer(overrides: Partial<Settings> = {}): Promise<BuiltServer> {
   const settings: Settings = { ...defaultSettings, ...overrides };
-  useHashThreads(settings.hashThreads);
+  setHashThreads(settings.hashThreads);
   // Background database failures are logged once the app (and its logger) exists.
   let logBackgroundError = (error: Error) => console.warn(`database: ${error.message}`);
   const handle = openDatabase({

@@ -1,6 +1,7 @@
 // A password-hashing thread: scrypt runs here, beside the event loop and outside libuv's four threads,
 // which file reads, compression and name lookups share.
 import { scryptSync } from 'node:crypto';
+import { Buffer } from 'node:buffer';
 import os from 'node:os';
 
 // On Linux a thread's priority is its own: hashing yields the cores to the event loop, so requests

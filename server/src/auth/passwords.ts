@@ -16,7 +16,7 @@ let pool: Piscina | undefined;
  * How many threads hash passwords, process-wide; 0 hashes on libuv's threads instead (for
  * comparisons). Idle threads end after a while and do not keep the process alive.
  */
-export function useHashThreads(threads: number): void {
+export function setHashThreads(threads: number): void {
   if (threads === (pool?.options.maxThreads ?? 0)) return;
   const previous = pool;
   pool =
