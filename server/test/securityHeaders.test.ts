@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { selfSignedCertificate, startTestServer, type TestServer } from './helpers.ts';
 
 /** The directives of a Content-Security-Policy header, each with its sources. */
 function directives(header: unknown): Map<string, string[]> {
@@ -88,31 +87,13 @@ describe('security headers with TLS', () => {
   let dir: string;
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevane-tls-'));
-    const [cert, key] = [path.join(dir, 'cert.pem'), path.join(dir, 'key.pem')];
+    let files: { cert: string; key: string };
     try {
-      execFileSync(
-        'openssl',
-        [
-          'req',
-          '-x509',
-          '-newkey',
-          'rsa:2048',
-          '-nodes',
-          '-subj',
-          '/CN=127.0.0.1',
-          '-days',
-          '1',
-          '-keyout',
-          key,
-          '-out',
-          cert,
-        ],
-        { stdio: 'pipe' },
-      );
+      files = selfSignedCertificate(dir, '127.0.0.1');
     } catch {
       return;
     }
-    server = await startTestServer({ tlsCert: cert, tlsKey: key, webDir: webBuild() });
+    server = await startTestServer({ tlsCert: files.cert, tlsKey: files.key, webDir: webBuild() });
   });
   after(async () => {
     await server?.stop();

@@ -118,6 +118,16 @@ export type Admission =
 
 type Check = Admission | { admitted: 'busy'; scope: ThrottleScope };
 
+/** Rows that count nothing, neither failures nor attempts under way. */
+async function dropEmpty(db: Kysely<Database>, hashes: string[]): Promise<void> {
+  await db
+    .deleteFrom('login_throttle')
+    .where('key_hash', 'in', hashes)
+    .where('failures', '=', 0)
+    .where('pending', '=', 0)
+    .execute();
+}
+
 interface CountRow {
   scope: ThrottleScope;
   failures: number;
@@ -166,12 +176,7 @@ async function checkOnce(
     const { wait, busy } = evaluate(rows, policy, at);
     if (wait) {
       // A refused attempt is not counted; rows it created for nothing go again.
-      await trx
-        .deleteFrom('login_throttle')
-        .where('key_hash', 'in', hashes)
-        .where('failures', '=', 0)
-        .where('pending', '=', 0)
-        .execute();
+      await dropEmpty(trx, hashes);
       return { admitted: false, ...wait };
     }
     if (busy) return { admitted: 'busy', scope: busy };
@@ -263,12 +268,7 @@ export async function recordOutcome(
       .set({ pending: releasePending })
       .where('key_hash', 'in', hashes)
       .execute();
-    await trx
-      .deleteFrom('login_throttle')
-      .where('key_hash', 'in', hashes)
-      .where('failures', '=', 0)
-      .where('pending', '=', 0)
-      .execute();
+    await dropEmpty(trx, hashes);
   });
 }
 
