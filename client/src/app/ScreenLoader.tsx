@@ -1,6 +1,7 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACCENT, GREY_TEXT, WHITE } from '../ui/theme';
+import { forgetFailedLoads } from './lazyScreen';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check the connection and try again.';
 
@@ -30,7 +31,10 @@ class LoadFailureBoundary extends React.Component<{ children: React.ReactNode },
     return { failed: error };
   }
 
-  private retry = () => this.setState((previous) => ({ failed: undefined, attempt: previous.attempt + 1 }));
+  private retry = () => {
+    forgetFailedLoads();
+    this.setState((previous) => ({ failed: undefined, attempt: previous.attempt + 1 }));
+  };
 
   override render(): React.ReactNode {
     const { failed, attempt } = this.state;

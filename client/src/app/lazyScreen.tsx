@@ -5,10 +5,21 @@ export type LazyScreen<P extends object> = React.ComponentType<P> & {
   preload(): Promise<React.ComponentType<P>>;
 };
 
+const failedLoads = new Set<() => void>();
+
+/**
+ * Lets every screen whose load failed load again on its next render. A failed load is kept until
+ * then: the render after the failure has to see it fail to show the failure (and not start another
+ * load at once, over and over while offline).
+ */
+export function forgetFailedLoads(): void {
+  for (const forget of failedLoads) forget();
+  failedLoads.clear();
+}
+
 /**
  * A screen whose code arrives on first use. It suspends while loading (the navigator's screen layout
- * shows the fallback). A failed load is not kept: the next render asks again, so a screen that could
- * not load while offline opens once the network is back.
+ * shows the fallback); a failed load reaches the nearest error boundary.
  */
 export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyScreen<P> {
   let loaded: React.ComponentType<P> | undefined;
@@ -16,17 +27,21 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
 
   const preload = (): Promise<React.ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
-    pending ??= load().then(
+    if (pending) return pending;
+    const attempt: Promise<React.ComponentType<P>> = load().then(
       (component) => {
         loaded = component;
         return component;
       },
       (error: unknown) => {
-        pending = undefined;
+        failedLoads.add(() => {
+          if (pending === attempt) pending = undefined;
+        });
         throw error;
       },
     );
-    return pending;
+    pending = attempt;
+    return attempt;
   };
 
   function Screen(props: P): React.JSX.Element {
