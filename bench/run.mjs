@@ -57,7 +57,12 @@ function ratioColumns(header) {
   return header
     .split('|')
     .filter((part) => /\bratio\b/.test(part))
-    .map((part) => part.replace(/\bratio\b.*$/, '').replace(/\bms\b/g, '').trim());
+    .map((part) =>
+      part
+        .replace(/\bratio\b.*$/, '')
+        .replace(/\bms\b/g, '')
+        .trim(),
+    );
 }
 
 const table = [];

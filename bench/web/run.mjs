@@ -39,10 +39,14 @@ function exportWeb(projectDir, outDir) {
 const ours = path.join(work, 'ours');
 const bare = path.join(work, 'bare');
 exportWeb(path.join(repoRoot, 'client'), ours);
-execFileSync('node', [path.join(repoRoot, 'client', 'scripts', 'defer-shared-chunk.mjs'), ours], { stdio: 'ignore' });
+execFileSync('node', [path.join(repoRoot, 'client', 'scripts', 'defer-shared-chunk.mjs'), ours], {
+  stdio: 'ignore',
+});
 exportWeb(path.join(here, 'bare'), bare);
 for (const dir of [ours, bare]) {
-  execFileSync('node', [path.join(repoRoot, 'server', 'scripts', 'precompress-web.mjs'), dir], { stdio: 'ignore' });
+  execFileSync('node', [path.join(repoRoot, 'server', 'scripts', 'precompress-web.mjs'), dir], {
+    stdio: 'ignore',
+  });
 }
 
 async function freePort() {
@@ -60,11 +64,21 @@ async function freePort() {
 async function serve(webDir) {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(work, 'data-'));
-  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), [path.join(repoRoot, 'server', 'src', 'main.ts')], {
-    cwd: repoRoot,
-    env: { ...process.env, BREVANE_HOST: '127.0.0.1', BREVANE_PORT: String(port), BREVANE_DATA_DIR: dataDir, BREVANE_WEB_DIR: webDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    path.join(repoRoot, 'node_modules', '.bin', 'tsx'),
+    [path.join(repoRoot, 'server', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        BREVANE_HOST: '127.0.0.1',
+        BREVANE_PORT: String(port),
+        BREVANE_DATA_DIR: dataDir,
+        BREVANE_WEB_DIR: webDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   await new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 180_000);

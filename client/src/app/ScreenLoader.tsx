@@ -45,7 +45,12 @@ class LoadFailureBoundary extends React.Component<{ children: React.ReactNode },
         <Text testID="screen-load-failed" style={styles.text}>
           {SCREEN_LOAD_FAILED}
         </Text>
-        <Pressable testID="screen-load-retry" accessibilityRole="button" onPress={this.retry} style={styles.button}>
+        <Pressable
+          testID="screen-load-retry"
+          accessibilityRole="button"
+          onPress={this.retry}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>Try again</Text>
         </Pressable>
       </View>
