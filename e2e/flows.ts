@@ -1,6 +1,7 @@
 /** Steps the browser tests of several screens share: finding what is shown, reaching a view, its chart. */
 import type { Page } from 'playwright-core';
 import { byTestId, openDrawerItem, signIn } from './harness.ts';
+import { tap, typeInto } from './gestures.ts';
 
 /** The element of a test id that is shown (screens further down a stack keep theirs in the page). */
 export const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`);
@@ -19,13 +20,13 @@ export async function openCatalogue(page: Page, baseUrl: string): Promise<void> 
 
 /** From the catalogue: search the view by its title and open it; resolves once its chart box shows. */
 export async function openView(page: Page, title: string): Promise<void> {
-  if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
-  await byTestId(page, 'search-input').fill(title);
+  if ((await visible(page, 'search-input').count()) === 0) await tap(visible(page, 'header-search'));
+  await typeInto(visible(page, 'search-input'), title);
   await page.waitForFunction(
     (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
     title,
   );
-  await byTestId(page, 'catalogue-row-0').click();
+  await tap(visible(page, 'catalogue-row-0'));
   await visible(page, 'chart-view').waitFor();
 }
 

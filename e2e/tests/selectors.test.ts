@@ -11,6 +11,7 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { openCatalogue, visible } from '../flows.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -28,7 +29,7 @@ const WEATHER_RING = 'Weather Types in Seattle';
 const LISTED_VIEW = 'Cars by Origin';
 
 async function search(page: Page, text: string): Promise<void> {
-  if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
+  if ((await byTestId(page, 'search-input').count()) === 0) await tap(byTestId(page, 'header-search'));
   await byTestId(page, 'search-input').fill(text);
 }
 
@@ -48,7 +49,7 @@ async function openSelector(page: Page, viewId: number): Promise<void> {
     (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
     LISTED_VIEW,
   );
-  await byTestId(page, 'catalogue-row-0').click();
+  await tap(byTestId(page, 'catalogue-row-0'));
   await visible(page, 'view-selector-picker').waitFor();
 }
 
@@ -92,11 +93,11 @@ async function chipTexts(page: Page): Promise<string[]> {
 }
 
 async function legendLabels(page: Page): Promise<string[]> {
-  await visible(page, 'header-legend').click();
+  await tap(visible(page, 'header-legend'));
   const entries = page.locator('[data-testid^="legend-entry-"] >> visible=true');
   await entries.first().waitFor();
   const labels = (await entries.allTextContents()).map((t) => t.trim());
-  await visible(page, 'legend-close').click();
+  await tap(visible(page, 'legend-close'));
   await visible(page, 'header-legend').waitFor();
   return labels;
 }
@@ -188,20 +189,20 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await page.waitForFunction(
           () => document.querySelectorAll('[data-testid="chip-1"], [data-testid="chips-more"]').length > 0,
         );
-        if ((await visible(page, 'chips-more').count()) > 0) await visible(page, 'chips-more').click();
+        if ((await visible(page, 'chips-more').count()) > 0) await tap(visible(page, 'chips-more'));
         await visible(page, 'chip-1').waitFor();
         await chartDrawn(page);
         await pick(page, MOVIE_ENTRIES[3]);
         await visible(page, 'header-legend').waitFor({ state: 'detached' });
 
         // closing the bar's chip goes back to the bar view, at the level of that tap, under the pie's chip
-        await visible(page, 'chip-1').click();
+        await tap(visible(page, 'chip-1'));
         await page.waitForFunction(() => document.querySelectorAll('[data-testid="chip-1"]').length === 0);
         assert.equal((await pickerState(page)).selected, MOVIE_ENTRIES[1]);
         assert.deepEqual([...new Set((await chartDrawn(page)).map(labelName))], [genre]);
         await screenshot(page, `${size.name}-selector-chip-closed`);
 
-        await visible(page, 'chip-0').click();
+        await tap(visible(page, 'chip-0'));
         await page.waitForFunction(() => document.querySelectorAll('[data-testid^="chip-"]').length === 0);
         const all = await chartDrawn(page);
         assert.ok(new Set(all.map(labelName)).size > 1, 'every genre again');
@@ -271,7 +272,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const catalogue = await page
           .locator('[data-testid^="catalogue-row-"] >> visible=true')
           .allTextContents();
-        await visible(page, 'header-datasets').click();
+        await tap(visible(page, 'header-datasets'));
         await visible(page, 'dataset-row-0').waitFor();
         await visible(page, 'dataset-empty').waitFor();
         await screenshot(page, `${size.name}-datasets`);
@@ -289,7 +290,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         // every view counts, view selectors and undrawn types included
         assert.ok(counted.reduce((sum, d) => sum + d.count, 0) > catalogue.length);
 
-        await visible(page, `dataset-row-${counted.indexOf(weather)}`).click();
+        await tap(visible(page, `dataset-row-${counted.indexOf(weather)}`));
         await visible(page, 'catalogue-row-0').waitFor();
         const views = await page.locator('[data-testid^="catalogue-row-"] >> visible=true').allTextContents();
         assert.ok(views.length > 0 && views.length <= weather.count);
@@ -302,7 +303,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
             /movi/i.test(row.getAttribute('aria-label') ?? ''),
           ),
         );
-        await visible(page, 'dataset-row-0').click();
+        await tap(visible(page, 'dataset-row-0'));
         await page.waitForFunction(
           (before) =>
             [...document.querySelectorAll('[data-testid^="catalogue-row-"]')]
@@ -310,7 +311,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
               .join('|') !== before,
           views.join('|'),
         );
-        await visible(page, 'catalogue-row-0').click();
+        await tap(visible(page, 'catalogue-row-0'));
         await visible(page, 'chart-view').waitFor();
       } finally {
         await context.close();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SIZES, byTestId, newDevicePage, screenshot, startAppForFile, type DeviceSize } from '../harness.ts';
 import { chartElements, openCatalogue, textOf, visible } from '../flows.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -30,7 +31,7 @@ async function waitForText(page: Page, id: string, expected: string | RegExp): P
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
+  if ((await byTestId(page, 'search-input').count()) === 0) await tap(byTestId(page, 'header-search'));
   await byTestId(page, 'search-input').fill(text);
 }
 
@@ -45,7 +46,7 @@ async function openView(page: Page, title: string): Promise<void> {
     (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
     title,
   );
-  await byTestId(page, 'catalogue-row-0').click();
+  await tap(byTestId(page, 'catalogue-row-0'));
   await visible(page, 'chart-view').waitFor();
 }
 
@@ -61,7 +62,7 @@ async function tapElement(page: Page, index: number): Promise<void> {
 }
 
 async function dismissMessage(page: Page): Promise<void> {
-  await visible(page, 'message-box').click();
+  await tap(visible(page, 'message-box'));
   await visible(page, 'message-box').waitFor({ state: 'detached' });
 }
 
@@ -113,7 +114,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         }
         await screenshot(page, `${size.name}-views-pie`);
 
-        await visible(page, 'header-legend').click();
+        await tap(visible(page, 'header-legend'));
         const entries = page.locator('[data-testid^="legend-entry-"] >> visible=true');
         await entries.first().waitFor();
         const labels = (await entries.allTextContents()).map((t) => t.trim());
@@ -121,7 +122,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await screenshot(page, `${size.name}-views-pie-legend`);
 
         const hidden = labels.indexOf('Japan');
-        await visible(page, `legend-entry-${hidden}`).click();
+        await tap(visible(page, `legend-entry-${hidden}`));
         await page.waitForFunction(
           () => document.querySelectorAll('[data-testid^="chart-element-"]').length === 2,
         );
@@ -133,7 +134,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           assert.equal(slice.fill, was.fill, `${slice.label} keeps its colour`);
         }
         await screenshot(page, `${size.name}-views-pie-hidden`);
-        await visible(page, 'legend-close').click();
+        await tap(visible(page, 'legend-close'));
         await visible(page, 'header-legend').waitFor();
       } finally {
         await context.close();
@@ -152,7 +153,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await screenshot(page, `${size.name}-views-bar-page-1`);
 
         // rows picked out by a conditional format keep their colour, and the legend says the same
-        await visible(page, 'header-legend').click();
+        await tap(visible(page, 'header-legend'));
         await visible(page, 'legend-entry-0').waitFor();
         await screenshot(page, `${size.name}-views-bar-legend`);
         const swatches = await page
@@ -172,15 +173,15 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           fills.add(bar.fill);
         }
         assert.ok(fills.size > 1);
-        await visible(page, 'legend-close').click();
+        await tap(visible(page, 'legend-close'));
         await visible(page, 'header-legend').waitFor();
 
-        await visible(page, 'pagination-prev').click();
+        await tap(visible(page, 'pagination-prev'));
         await waitForText(page, 'message-box', 'Sorry, Reached Last Record.');
         await dismissMessage(page);
 
         for (let p = 2; p <= pages; p++) {
-          await visible(page, 'pagination-next').click();
+          await tap(visible(page, 'pagination-next'));
           await visible(page, 'loading-modal').waitFor();
           await waitForText(page, 'pagination-text', `${p} OF ${pages}`);
         }
@@ -191,7 +192,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         );
         await screenshot(page, `${size.name}-views-bar-last-page`);
 
-        await visible(page, 'pagination-next').click();
+        await tap(visible(page, 'pagination-next'));
         await waitForText(page, 'message-box', 'Sorry, Reached Last Record.');
         assert.equal(await textOf(page, 'pagination-text'), `${pages} OF ${pages}`);
         await screenshot(page, `${size.name}-views-bar-past-end`);
@@ -224,12 +225,12 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await screenshot(page, `${size.name}-views-drill-last`);
         await dismissMessage(page);
 
-        await visible(page, 'chip-1').click();
+        await tap(visible(page, 'chip-1'));
         await waitForText(page, 'header-subtitle', 'Cylinders');
         await visible(page, 'chart-element-0').waitFor();
         assert.equal(await visible(page, 'chip-1').count(), 0);
 
-        await visible(page, 'chip-0').click();
+        await tap(visible(page, 'chip-0'));
         await waitForText(page, 'header-subtitle', 'Origin');
         await visible(page, 'chart-element-0').waitFor();
         assert.equal(await page.locator('[data-testid^="chip-"] >> visible=true').count(), 0);
@@ -250,7 +251,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           return route.continue({ postData: JSON.stringify(body) });
         });
         await search(page, PIE);
-        await byTestId(page, 'catalogue-row-0').click();
+        await tap(byTestId(page, 'catalogue-row-0'));
         await page.getByText('BUBBLE Chart Under Development').waitFor({ state: 'visible' });
         await screenshot(page, `${size.name}-views-under-development`);
       } finally {
@@ -266,7 +267,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
         );
         await search(page, PIE);
-        await byTestId(page, 'catalogue-row-0').click();
+        await tap(byTestId(page, 'catalogue-row-0'));
         await waitForText(page, 'message-box', 'Error in sending request.');
         assert.equal(await visible(page, 'chart-view').count(), 0);
         await screenshot(page, `${size.name}-views-request-failed`);
