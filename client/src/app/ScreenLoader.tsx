@@ -1,6 +1,7 @@
 import React, { Suspense } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ACCENT, GREY_TEXT, WHITE } from '../ui/theme';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ACCENT } from '../ui/theme';
+import { messageScreenStyles } from './ErrorBoundary';
 import { forgetFailedLoads } from './lazyScreen';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check the connection and try again.';
@@ -79,15 +80,4 @@ export const screenLayout = ({ children }: { children: React.ReactElement }): Re
   <ScreenLoader>{children}</ScreenLoader>
 );
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  text: { fontSize: 16, color: GREY_TEXT, textAlign: 'center', marginBottom: 24 },
-  button: {
-    backgroundColor: ACCENT,
-    borderRadius: 22,
-    height: 45,
-    paddingHorizontal: 32,
-    justifyContent: 'center',
-  },
-  buttonText: { color: WHITE, fontSize: 16, fontWeight: '600' },
-});
+const styles = messageScreenStyles;
