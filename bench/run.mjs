@@ -45,7 +45,9 @@ const RATIO = /(\d+(?:\.\d+)?)\s?[x×](?![A-Za-z0-9])/g;
 function caseName(line) {
   const colon = line.indexOf(':');
   const firstRatio = line.search(RATIO);
-  if (colon >= 0 && colon < firstRatio) return { name: line.slice(0, colon), rest: line.slice(colon) };
+  const lastRatio = Math.max(...[...line.matchAll(RATIO)].map((m) => m.index));
+  // a name may hold a ratio of its own ("CPU 4× slower: …"); the colon still ends it
+  if (colon >= 0 && colon < lastRatio) return { name: line.slice(0, colon), rest: line.slice(colon) };
   const numbers = line.match(/^(.*?[A-Za-z)"'][^|]*?)(?=\s{2,}-?\d|\s\|)/);
   const name = numbers ? numbers[1] : line.slice(0, firstRatio);
   return { name, rest: line.slice(name.length) };
