@@ -101,13 +101,23 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
 
         // the measure column sorts by value, ascending then descending
         const count = (line: string) => Number(line.split('Cars: ')[1]);
+        const sortedBy = async (label: string) =>
+          page.waitForFunction(
+            (want) =>
+              [...document.querySelectorAll('[data-testid="data-table-sort-namecount"]')].some(
+                (el) => el.getAttribute('aria-label') === want,
+              ),
+            label,
+          );
         await tap(visible(page, 'data-table-sort-namecount'));
+        await sortedBy('Cars, sorted ascending');
         const up = (await tableLines(screen(page))).map(count);
         assert.deepEqual(
           up,
           [...up].sort((a, b) => a - b),
         );
         await tap(visible(page, 'data-table-sort-namecount'));
+        await sortedBy('Cars, sorted descending');
         const down = (await tableLines(screen(page))).map(count);
         assert.deepEqual(down, [...up].reverse());
         assert.equal(

@@ -12,6 +12,7 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { reach, tap } from '../gestures.ts';
+import { recordSpinners } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -155,10 +156,10 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         assert.ok(ring.length > 1, 'the first entry (by order) is the ring');
 
         // step: rows fetched for the tile alone
+        const spinners = await recordSpinners(page);
         await pick(page, WEATHER_EXPLORER, 3);
-        await tile(page, WEATHER_EXPLORER).locator('[data-testid="spinner"]').waitFor({ state: 'visible' });
-        assert.equal(await page.locator('[data-testid="spinner"]').count(), 1, 'only this tile waits');
         const step = await waitForLabels(page, WEATHER_EXPLORER, ring);
+        assert.deepEqual(await spinners(), [`dashboard-tile-${WEATHER_EXPLORER}`], 'only this tile waits');
         assert.notDeepEqual(step, ring);
         await screenshot(page, `${size.name}-dashboard-selector-step`);
 

@@ -12,6 +12,7 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { tap } from '../gestures.ts';
+import { recordShown } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -62,6 +63,20 @@ async function waitForLabels(page: Page, viewId: number, changedFrom: string[]):
     { id: viewId, before: changedFrom },
   );
   return labels(page, viewId);
+}
+
+/** Waits until the tile draws exactly these elements, as a person would wait for it to redraw. */
+async function waitForLabelsEqual(page: Page, viewId: number, expected: string[]): Promise<void> {
+  await page.waitForFunction(
+    ({ id, want }) => {
+      if (document.querySelector('[data-testid="spinner"]')) return false;
+      const els = [
+        ...document.querySelectorAll(`[data-testid="dashboard-tile-${id}"] [data-testid^="chart-element-"]`),
+      ];
+      return JSON.stringify(els.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? '')) === want;
+    },
+    { id: viewId, want: JSON.stringify(expected) },
+  );
 }
 
 async function tapElement(page: Page, viewId: number, index: number): Promise<void> {
@@ -125,9 +140,13 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.tabletPort
         const before = await labels(page, REPAIR_COST);
         const text = tile(page, REPAIR_COST).locator('[data-testid="pagination-text"]');
         assert.equal((await text.textContent())?.trim(), '1 OF 2');
+        const shown = await recordShown(page, ['loading-modal']);
         await tap(tile(page, REPAIR_COST).locator('[data-testid="pagination-next"]'));
-        await byTestId(page, 'loading-modal').waitFor({ state: 'visible' });
         const after = await waitForLabels(page, REPAIR_COST, before);
+        assert.ok(
+          (await shown()).some((seen) => seen.startsWith('loading-modal')),
+          'the page change shows its loading box',
+        );
         assert.equal((await text.textContent())?.trim(), '2 OF 2');
         assert.ok(after.length > 0);
         assert.deepEqual(await labels(page, FLIGHT_PHASE), phase, 'the other tile is unchanged');
@@ -196,9 +215,8 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.tabletPort
         await screenshot(page, `${size.name}-dashboard-drilled`);
         await tap(byTestId(page, 'chip-0'));
         await byTestId(page, 'chip-0').waitFor({ state: 'detached' });
-        await spinnerGone(page);
-        assert.deepEqual(await waitForLabels(page, REPAIR_COST, []), repair);
-        assert.deepEqual(await labels(page, FLIGHT_PHASE), phase);
+        await waitForLabelsEqual(page, REPAIR_COST, repair);
+        await waitForLabelsEqual(page, FLIGHT_PHASE, phase);
       } finally {
         await context.close();
       }
@@ -216,8 +234,10 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.tabletPort
         const level1 = await waitForLabels(page, GENRE_BAR, bars);
         assert.deepEqual(await labels(page, MOVIE_PIE), pie, 'the pie is not restricted');
         await tapElement(page, MOVIE_PIE, 0);
-        await spinnerGone(page);
         // a narrow bar folds the second chip away until it is opened
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid="chip-1"], [data-testid="chips-more"]').length > 0,
+        );
         if (await byTestId(page, 'chips-more').isVisible()) await tap(byTestId(page, 'chips-more'));
         await byTestId(page, 'chip-1').waitFor({ state: 'visible' });
         await spinnerGone(page);
@@ -226,9 +246,8 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.tabletPort
         await screenshot(page, `${size.name}-dashboard-two-chips`);
         await tap(byTestId(page, 'chip-1'));
         await byTestId(page, 'chip-1').waitFor({ state: 'detached' });
-        await spinnerGone(page);
-        assert.deepEqual(await waitForLabels(page, MOVIE_PIE, []), pie);
-        assert.deepEqual(await labels(page, GENRE_BAR), level1);
+        await waitForLabelsEqual(page, MOVIE_PIE, pie);
+        await waitForLabelsEqual(page, GENRE_BAR, level1);
       } finally {
         await context.close();
       }

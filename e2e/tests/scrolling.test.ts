@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { ALL_SIZES, byTestId, DEMO_USER, newDevicePage, screenshot, startAppForFile } from '../harness.ts';
 import { reach, tap, typeInto } from '../gestures.ts';
-import { visible } from '../flows.ts';
+import { openView, visible } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -144,6 +144,80 @@ for (const size of ALL_SIZES) {
           }
           await tap(visible(page, 'header-back'));
         }
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('the legend panel, the table both ways, the filter lists and the profile', async () => {
+      const { context, page } = await newDevicePage(app.browser, size);
+      try {
+        await signInByHand(page);
+        await openArea(page, 'View');
+
+        // a legend of nine genres: its last entry hides that genre
+        await openView(page, 'Movies by Major Genre');
+        await tap(visible(page, 'header-legend'));
+        const entry = await lastRowByScrolling(page, 'legend-entry-');
+        await tap(entry);
+        await page.waitForFunction(
+          (id) =>
+            /, hidden$/.test(
+              document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ?? '',
+            ),
+          await entry.getAttribute('data-testid'),
+        );
+        await screenshot(page, `scrolling-legend-end-${size.name}`);
+        await tap(visible(page, 'legend-close'));
+        await tap(visible(page, 'header-back'));
+
+        // 42 lines of a table, down to the last; across to its last column where it is wider than the window
+        await openView(page, 'Population by Region over Time');
+        await tap(visible(page, 'header-table'));
+        await visible(page, 'data-table').waitFor();
+        const line = await lastRowByScrolling(page, 'data-table-row-');
+        assert.equal(await line.getAttribute('data-testid'), 'data-table-row-41');
+        const headers = page.locator('[data-testid="data-table"] [role="columnheader"] >> visible=true');
+        await reach(headers.last());
+        await screenshot(page, `scrolling-table-end-${size.name}`);
+        await tap(visible(page, 'header-table'));
+        await tap(visible(page, 'header-back'));
+
+        // the filter screens: the last column of the dataset, then the last of its values
+        await openView(page, 'Worldwide Gross vs Budget by Genre');
+        await tap(visible(page, 'header-filter'));
+        await tap(visible(page, 'filter-add'));
+        await visible(page, 'filter-kind-dimension').waitFor();
+        await lastRowByScrolling(page, 'filter-column-');
+        // back up the list to a dimension of a dozen values, and down its values to the last
+        await tap(
+          page.locator('[data-testid^="filter-column-"] >> visible=true', { hasText: 'Major Genre' }),
+        );
+        await visible(page, 'form-close').waitFor();
+        const value = await lastRowByScrolling(page, 'form-value-');
+        await tap(value);
+        await page.waitForFunction(
+          (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+          await value.getAttribute('data-testid'),
+        );
+        await screenshot(page, `scrolling-filter-form-end-${size.name}`);
+        await tap(visible(page, 'form-close'));
+        // back through the filter screens to the view
+        for (let step = 0; step < 3 && (await visible(page, 'header-filter').count()) === 0; step++) {
+          await tap(visible(page, 'filter-back'));
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll('[data-testid="header-filter"], [data-testid="filter-back"]')].some(
+              (el) => (el as HTMLElement).offsetParent !== null,
+            ),
+          );
+        }
+        await tap(visible(page, 'header-back'));
+
+        // the profile down to its sign-out button
+        await tap(visible(page, 'header-menu'));
+        await tap(byTestId(page, 'drawer-item-Profile'));
+        await tap(visible(page, 'profile-logout'));
+        await byTestId(page, 'login-username').waitFor({ state: 'visible' });
       } finally {
         await context.close();
       }

@@ -84,6 +84,20 @@ async function chartDrawn(page: Page): Promise<string[]> {
   return chartLabels(page);
 }
 
+/** Waits until the contained chart has settled on other elements than `before`, and gives them. */
+async function chartChangedFrom(page: Page, before: string[]): Promise<string[]> {
+  await page.waitForFunction((was) => {
+    const spinning = [...document.querySelectorAll('[data-testid="spinner"]')].some(
+      (el) => (el as HTMLElement).offsetParent !== null,
+    );
+    const now = [...document.querySelectorAll('[data-testid^="chart-element-"]')]
+      .filter((el) => (el as HTMLElement).getClientRects().length > 0)
+      .map((el) => el.getAttribute('aria-label') ?? '');
+    return !spinning && now.length > 0 && JSON.stringify(now) !== was;
+  }, JSON.stringify(before));
+  return chartLabels(page);
+}
+
 const labelName = (label: string) => label.split(':')[0].trim();
 
 async function chipTexts(page: Page): Promise<string[]> {
@@ -172,16 +186,13 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await visible(page, `chart-element-${genreIndex}`).dispatchEvent('click');
         await page.waitForFunction(() => document.querySelectorAll('[data-testid="chip-0"]').length > 0);
         assert.match((await chipTexts(page))[0], new RegExp(genre));
-        const ratings = await chartDrawn(page);
+        const ratings = await chartChangedFrom(page, pie);
         assert.notDeepEqual(ratings, pie, 'the next level is drawn');
         await screenshot(page, `${size.name}-selector-drilled`);
 
         // the bar view of the same dataset is fetched under the pie's chip: one genre only
         await pick(page, MOVIE_ENTRIES[1]);
-        await page.waitForFunction(
-          () => document.querySelectorAll('[data-testid^="chart-element-"]').length > 0,
-        );
-        const narrowed = await chartDrawn(page);
+        const narrowed = await chartChangedFrom(page, ratings);
         assert.deepEqual([...new Set(narrowed.map(labelName))], [genre]);
         assert.equal((await chipTexts(page)).length, 1, 'the chip stays');
 
@@ -198,13 +209,19 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         // closing the bar's chip goes back to the bar view, at the level of that tap, under the pie's chip
         await tap(visible(page, 'chip-1'));
         await page.waitForFunction(() => document.querySelectorAll('[data-testid="chip-1"]').length === 0);
-        assert.equal((await pickerState(page)).selected, MOVIE_ENTRIES[1]);
-        assert.deepEqual([...new Set((await chartDrawn(page)).map(labelName))], [genre]);
+        await page.waitForFunction((title) => {
+          const select = [...document.querySelectorAll('[data-testid="view-selector-picker"]')].find(
+            (el) => (el as HTMLElement).offsetParent !== null,
+          ) as HTMLSelectElement | undefined;
+          return select?.options[select.selectedIndex]?.text === title;
+        }, MOVIE_ENTRIES[1]);
+        const backAtBar = await chartChangedFrom(page, []);
+        assert.deepEqual([...new Set(backAtBar.map(labelName))], [genre]);
         await screenshot(page, `${size.name}-selector-chip-closed`);
 
         await tap(visible(page, 'chip-0'));
         await page.waitForFunction(() => document.querySelectorAll('[data-testid^="chip-"]').length === 0);
-        const all = await chartDrawn(page);
+        const all = await chartChangedFrom(page, backAtBar);
         assert.ok(new Set(all.map(labelName)).size > 1, 'every genre again');
       } finally {
         await context.close();
@@ -287,13 +304,12 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         assert.ok(counted.length >= 3 && counted.every((d) => d.name && d.count > 0), datasets.join(' | '));
         const weather = counted.find((d) => /seattle/i.test(d.name));
         assert.ok(weather, 'the weather dataset is listed');
-        // every view counts, view selectors and undrawn types included
-        assert.ok(counted.reduce((sum, d) => sum + d.count, 0) > catalogue.length);
 
         await tap(visible(page, `dataset-row-${counted.indexOf(weather)}`));
         await visible(page, 'catalogue-row-0').waitFor();
         const views = await page.locator('[data-testid^="catalogue-row-"] >> visible=true').allTextContents();
-        assert.ok(views.length > 0 && views.length <= weather.count);
+        // the count is what the list shows: views of types the app does not draw are not counted
+        assert.equal(views.length, weather.count);
         assert.ok(views.length < catalogue.length, 'the list is narrowed');
         await screenshot(page, `${size.name}-datasets-chosen`);
 

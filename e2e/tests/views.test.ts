@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SIZES, byTestId, newDevicePage, screenshot, startAppForFile, type DeviceSize } from '../harness.ts';
-import { chartElements, openCatalogue, textOf, visible } from '../flows.ts';
+import { chartElements, openCatalogue, recordShown, textOf, visible } from '../flows.ts';
 import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
@@ -59,6 +59,26 @@ function rgbOf(hex: string): string {
 /** Taps a drawn chart element the way the browser delivers a tap to it. */
 async function tapElement(page: Page, index: number): Promise<void> {
   await visible(page, `chart-element-${index}`).dispatchEvent('click');
+}
+
+/** The labels of the drawn elements that take room on screen. */
+async function drawnLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="chart-element-"]')]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => el.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** Waits until the chart draws other elements than `before` (the answer of a new level has arrived). */
+async function redrawnFrom(page: Page, before: string[]): Promise<string[]> {
+  await page.waitForFunction((was) => {
+    const now = [...document.querySelectorAll('[data-testid^="chart-element-"]')]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => el.getAttribute('aria-label') ?? '');
+    return now.length > 0 && JSON.stringify(now) !== was;
+  }, JSON.stringify(before));
+  return drawnLabels(page);
 }
 
 async function dismissMessage(page: Page): Promise<void> {
@@ -181,9 +201,13 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await dismissMessage(page);
 
         for (let p = 2; p <= pages; p++) {
+          const shown = await recordShown(page, ['loading-modal']);
           await tap(visible(page, 'pagination-next'));
-          await visible(page, 'loading-modal').waitFor();
           await waitForText(page, 'pagination-text', `${p} OF ${pages}`);
+          assert.ok(
+            (await shown()).some((seen) => seen.startsWith('loading-modal')),
+            'a page move shows its loading box',
+          );
         }
         const lastPage = await chartElements(page);
         assert.notDeepEqual(
@@ -207,17 +231,18 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await openCatalogue(page, app.server.url);
         await openView(page, PIE);
         const origin = (await chartElements(page))[0].label.split(':')[0];
+        const origins = await drawnLabels(page);
 
         await tapElement(page, 0);
         await waitForText(page, 'header-subtitle', 'Cylinders');
         await waitForText(page, 'chip-0', new RegExp(origin));
-        await visible(page, 'chart-element-0').waitFor();
+        const cylindersOfOrigin = await redrawnFrom(page, origins);
         await screenshot(page, `${size.name}-views-drill-1`);
 
         await tapElement(page, 0);
         await waitForText(page, 'header-subtitle', 'Model Year');
         await visible(page, 'chip-1').waitFor();
-        await visible(page, 'chart-element-0').waitFor();
+        await redrawnFrom(page, cylindersOfOrigin);
 
         await tapElement(page, 0);
         await waitForText(page, 'message-box', 'No more Dimension available for further Drilldown');
@@ -225,14 +250,15 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await screenshot(page, `${size.name}-views-drill-last`);
         await dismissMessage(page);
 
+        const modelYears = await drawnLabels(page);
         await tap(visible(page, 'chip-1'));
         await waitForText(page, 'header-subtitle', 'Cylinders');
-        await visible(page, 'chart-element-0').waitFor();
+        const cylinders = await redrawnFrom(page, modelYears);
         assert.equal(await visible(page, 'chip-1').count(), 0);
 
         await tap(visible(page, 'chip-0'));
         await waitForText(page, 'header-subtitle', 'Origin');
-        await visible(page, 'chart-element-0').waitFor();
+        await redrawnFrom(page, cylinders);
         assert.equal(await page.locator('[data-testid^="chip-"] >> visible=true').count(), 0);
         assert.equal((await chartElements(page)).length, 3);
       } finally {

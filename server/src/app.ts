@@ -30,10 +30,17 @@ import * as sessionHandlers from './handlers/session.ts';
 import * as catalogueHandlers from './handlers/catalogue.ts';
 import * as dataHandlers from './handlers/data.ts';
 import * as filterHandlers from './handlers/filters.ts';
+import * as homeItemHandlers from './handlers/homeItems.ts';
 
 type HandlerModule = { register(app: FastifyInstance, ctx: ServerContext): void };
 
-const handlerAreas: HandlerModule[] = [sessionHandlers, catalogueHandlers, dataHandlers, filterHandlers];
+const handlerAreas: HandlerModule[] = [
+  sessionHandlers,
+  catalogueHandlers,
+  dataHandlers,
+  filterHandlers,
+  homeItemHandlers,
+];
 
 // The build names its bundles and assets by their content's hash: such a file never changes, while
 // index.html (which names them) must be asked for again each time.

@@ -33,6 +33,8 @@ import { hasTable } from './geometry/dataTable';
 export interface ChartViewProps extends ChartViewInputs {
   /** Shows the rows as a table in the chart's place; the chart stays mounted, hidden, as it was. */
   asTable?: { shownData: ChartData };
+  /** Leaves the page bar out (a picture of the chart shows the page's rows, not the control). */
+  withoutPageBar?: boolean;
 }
 
 /** Which page bar was pressed last, and in which direction; cleared once the move is scheduled. */
@@ -93,9 +95,12 @@ export function ChartView(props: ChartViewProps): React.JSX.Element {
     );
   }
   return (
-    <View testID="chart-view" style={{ width: componentWidth, height: componentHeight }}>
+    <View
+      testID="chart-view"
+      style={{ width: componentWidth, height: props.withoutPageBar ? sizes.chartHeight : componentHeight }}
+    >
       <View style={{ width: componentWidth, height: sizes.chartHeight }}>{chart}</View>
-      {sizes.paginationHeight !== null && (
+      {sizes.paginationHeight !== null && !props.withoutPageBar && (
         <View style={[styles.paginationStrip, { height: sizes.paginationHeight }]}>
           <PaginationBar
             pageCount={rows.pageCount}

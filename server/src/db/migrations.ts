@@ -225,6 +225,33 @@ export function migrations(kind: DialectKind): Record<string, Migration> {
         await db.schema.alterTable('data_cache').dropColumn('size_bytes').execute();
       },
     },
+    '0005_recent_and_favourite_items': {
+      // Per user: what they opened last and what they marked, so Home leads back to it on any device.
+      async up(db: Kysely<unknown>) {
+        for (const [table, timeColumn] of [
+          ['recent_items', 'opened_at'],
+          ['favourite_items', 'marked_at'],
+        ] as const) {
+          await db.schema
+            .createTable(table)
+            .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+            .addColumn('source_kind', 'text', (c) => c.notNull())
+            .addColumn('source_id', 'integer', (c) => c.notNull())
+            .addColumn(timeColumn, 'text', (c) => c.notNull())
+            .addPrimaryKeyConstraint(`${table}_pk`, ['user_id', 'source_kind', 'source_id'])
+            .execute();
+          await db.schema
+            .createIndex(`${table}_by_time`)
+            .on(table)
+            .columns(['user_id', timeColumn])
+            .execute();
+        }
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('favourite_items').ifExists().execute();
+        await db.schema.dropTable('recent_items').ifExists().execute();
+      },
+    },
   };
 }
 

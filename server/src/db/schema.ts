@@ -108,6 +108,22 @@ export interface DataCacheTable {
   last_used_at: string;
 }
 
+/** The views and dashboards a user opened, one row each, with the time of the last opening. */
+export interface RecentItemsTable {
+  user_id: number;
+  source_kind: 'view' | 'dashboard';
+  source_id: number;
+  opened_at: string;
+}
+
+/** The views and dashboards a user marked with the star. */
+export interface FavouriteItemsTable {
+  user_id: number;
+  source_kind: 'view' | 'dashboard';
+  source_id: number;
+  marked_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -118,4 +134,6 @@ export interface Database {
   privileges: PrivilegesTable;
   filter_sets: FilterSetsTable;
   data_cache: DataCacheTable;
+  recent_items: RecentItemsTable;
+  favourite_items: FavouriteItemsTable;
 }
