@@ -301,6 +301,9 @@ export interface OutcomeAnswer {
   [member: string]: unknown;
 }
 
+/** Sign-out ends the session on the server; the answer is the same for a session already gone. */
+export type LogoutParams = WithSession;
+
 // ---- recent and favourite items ----------------------------------------------------------------------
 
 /** What a Home entry names: a view or a dashboard, as the filter operations name their source. */
@@ -365,6 +368,7 @@ export interface LoginParams {
 export interface OperationTypes {
   LoginService: { params: LoginParams; answer: LoginAnswer };
   'ViewHandler/getProfileObject': { params: GetProfileObjectParams; answer: GetProfileObjectAnswer };
+  'ViewHandler/logout': { params: LogoutParams; answer: OutcomeAnswer };
   'ViewHandler/fetchAll': { params: FetchAllParams; answer: FetchAllAnswer };
   'DashboardHandler/dashboards': { params: DashboardsParams; answer: DashboardsAnswer };
   'ViewHandler/fetchViewWithPrivilege': {

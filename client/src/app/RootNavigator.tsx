@@ -11,19 +11,23 @@ import {
 } from '@react-navigation/drawer';
 import { AuthLoading } from '../session/AuthLoading';
 import { Login } from '../session/Login';
-import { Home } from '../home/Home';
-import { Profile } from '../home/Profile';
-import { ViewLanding } from '../catalogue/ViewLanding';
-import { DatasetChooser } from '../catalogue/DatasetChooser';
-import { ViewRender } from '../views/ViewRender';
-import { DashboardLanding } from '../catalogue/DashboardLanding';
-import { DashboardRender } from '../dashboards/DashboardRender';
-import { FilterLanding } from '../filters/FilterLanding';
-import { FilterCategory } from '../filters/FilterCategory';
-import { FilterForm } from '../filters/FilterForm';
+import {
+  DashboardLanding,
+  DashboardRender,
+  DatasetChooser,
+  FilterCategory,
+  FilterForm,
+  FilterLanding,
+  Home,
+  Profile,
+  ViewLanding,
+  ViewRender,
+} from './screens';
+import { screenLayout } from './ScreenLoader';
 import { DRAWER_ACTIVE_BACKGROUND, DRAWER_BACKGROUND, WHITE } from '../ui/theme';
 import { DRAWER_ROUTES, drawerLockMode, popToExistingRouter, switchRouter } from './navigationRules';
 import { linking } from './linking';
+import { useReducedMotion } from '../ui/reducedMotion';
 
 const RootStack = createStackNavigator();
 const AuthStack = createStackNavigator();
@@ -35,20 +39,29 @@ const DashboardStack = createStackNavigator();
 // the stack's web default lets a card grow to its content so that the page itself would scroll, but the
 // page never scrolls here, so the lists and scroll views inside a screen must be the ones bounded.
 const bareScreens = { headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' } } as const;
+/** When the system asks for less motion, a screen is simply there: no slide in or out. */
+const stillScreens = { ...bareScreens, animation: 'none' } as const;
+
+function useScreenOptions() {
+  return useReducedMotion() ? stillScreens : bareScreens;
+}
 
 function AuthNavigator(): React.JSX.Element {
+  const screenOptions = useScreenOptions();
   return (
-    <AuthStack.Navigator screenOptions={bareScreens}>
+    <AuthStack.Navigator screenOptions={screenOptions}>
       <AuthStack.Screen name="Login" component={Login} />
     </AuthStack.Navigator>
   );
 }
 
 function ViewsNavigator({ navigation }: { navigation: DrawerScreenNavigation }): React.JSX.Element {
+  const screenOptions = useScreenOptions();
   return (
     <ViewStack.Navigator
       initialRouteName="ViewLanding"
-      screenOptions={bareScreens}
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
       screenListeners={lockDrawerByDepth(navigation)}
       UNSTABLE_router={popToExistingRouter}
     >
@@ -63,14 +76,19 @@ function ViewsNavigator({ navigation }: { navigation: DrawerScreenNavigation }):
 }
 
 function DashboardsNavigator({ navigation }: { navigation: DrawerScreenNavigation }): React.JSX.Element {
+  const screenOptions = useScreenOptions();
   return (
     <DashboardStack.Navigator
       initialRouteName="DashboardLanding"
-      screenOptions={bareScreens}
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
       screenListeners={lockDrawerByDepth(navigation)}
       UNSTABLE_router={popToExistingRouter}
     >
-      <DashboardStack.Screen name="DashboardLanding" component={DashboardLanding} />
+      <DashboardStack.Screen
+        name="DashboardLanding"
+        component={DashboardLanding as React.ComponentType<object>}
+      />
       <DashboardStack.Screen
         name="DashboardRender"
         component={DashboardRender as React.ComponentType<object>}
@@ -139,6 +157,7 @@ function AppDrawer(): React.JSX.Element {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <DrawerPanel {...props} />}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
@@ -150,10 +169,10 @@ function AppDrawer(): React.JSX.Element {
         swipeEnabled: true,
       }}
     >
-      <Drawer.Screen name="Home" component={Home} />
+      <Drawer.Screen name="Home" component={Home as React.ComponentType<object>} />
       <Drawer.Screen name="View" component={ViewsNavigator} />
       <Drawer.Screen name="Dashboard" component={DashboardsNavigator} />
-      <Drawer.Screen name="Profile" component={Profile} />
+      <Drawer.Screen name="Profile" component={Profile as React.ComponentType<object>} />
     </Drawer.Navigator>
   );
 }

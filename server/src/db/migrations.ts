@@ -252,6 +252,36 @@ export function migrations(kind: DialectKind): Record<string, Migration> {
         await db.schema.dropTable('recent_items').ifExists().execute();
       },
     },
+    '0006_login_throttle': {
+      // Failures counted per name and address, per address and per name. The old per-name counts
+      // would lock owners out; they are dropped rather than carried over.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('login_throttle')
+          .addColumn('key_hash', 'text', (c) => c.primaryKey())
+          .addColumn('scope', 'text', (c) => c.notNull())
+          .addColumn('failures', 'integer', (c) => c.notNull())
+          .addColumn('last_failure_at', 'text', (c) => c.notNull())
+          .addColumn('pending', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('pending_at', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await db.schema
+          .createIndex('login_throttle_last_failure')
+          .on('login_throttle')
+          .column('last_failure_at')
+          .execute();
+        await db.schema.dropTable('login_attempts').execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('login_throttle').execute();
+        await db.schema
+          .createTable('login_attempts')
+          .addColumn('user_name', 'text', (c) => c.primaryKey())
+          .addColumn('failures', 'integer', (c) => c.notNull())
+          .addColumn('last_failure_at', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 

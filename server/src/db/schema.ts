@@ -27,11 +27,19 @@ export interface SessionsTable {
   expires_at: string;
 }
 
-/** Failed sign-ins per user name (lower case), so every instance slows the same attacker. */
-export interface LoginAttemptsTable {
-  user_name: string;
+/**
+ * Failed sign-ins, so every instance slows the same attacker: per user name and client address, per
+ * address and per name (`scope`), each keyed by the SHA-256 of what it counts.
+ */
+export interface LoginThrottleTable {
+  key_hash: string;
+  scope: 'pair' | 'address' | 'name';
   failures: number;
+  /** '' while no failure is counted. */
   last_failure_at: string;
+  /** Attempts whose password is being checked just now, and when the last of them began. */
+  pending: Generated<number>;
+  pending_at: Generated<string>;
 }
 
 export interface DatasetsTable {
@@ -127,7 +135,7 @@ export interface FavouriteItemsTable {
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
-  login_attempts: LoginAttemptsTable;
+  login_throttle: LoginThrottleTable;
   datasets: DatasetsTable;
   views: ViewsTable;
   dashboards: DashboardsTable;
