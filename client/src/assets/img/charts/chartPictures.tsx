@@ -38,9 +38,7 @@ function arc(cx: number, cy: number, r: number, from: number, to: number): strin
 }
 
 function Axes(): React.JSX.Element {
-  return (
-    <Polyline points="7,7 7,33 34,33" fill="none" stroke={INK} strokeWidth={1.5} strokeLinejoin="round" />
-  );
+  return <Polyline points="7,7 7,33 34,33" fill="none" stroke={INK} strokeWidth={1.5} strokeLinejoin="round" />;
 }
 
 function hexagon(cx: number, cy: number, r: number): string {
@@ -130,13 +128,7 @@ const drawings: Record<ChartPictureName, () => React.JSX.Element> = {
     <G>
       <Polygon points={hexagon(20, 21, 14)} fill="none" stroke={INK} strokeWidth={0.8} />
       <Polygon points={hexagon(20, 21, 8)} fill="none" stroke={INK} strokeWidth={0.6} opacity={0.6} />
-      <Polygon
-        points="20,10 30,16 27,27 20,30 12,26 14,16"
-        fill={SECOND}
-        opacity={0.8}
-        stroke={MAIN}
-        strokeWidth={1.5}
-      />
+      <Polygon points="20,10 30,16 27,27 20,30 12,26 14,16" fill={SECOND} opacity={0.8} stroke={MAIN} strokeWidth={1.5} />
     </G>
   ),
   gauge: () => (
@@ -175,14 +167,7 @@ const drawings: Record<ChartPictureName, () => React.JSX.Element> = {
       <Rect x={10} y={20} width={3} height={6} fill={SECOND} />
       <Rect x={15} y={16} width={3} height={10} fill={MAIN} />
       <Rect x={20} y={18} width={3} height={8} fill={SECOND} />
-      <Polyline
-        points="26,32 29.5,35.5 33,32"
-        fill="none"
-        stroke={INK}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <Polyline points="26,32 29.5,35.5 33,32" fill="none" stroke={INK} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
     </G>
   ),
   heatmap: () => (
