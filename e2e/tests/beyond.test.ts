@@ -250,10 +250,9 @@ describe("links to a view's place", () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
       await tap(visible(page, 'header-link'));
       await page.waitForFunction(() =>
-        /Link copied\./.test(document.querySelector('[data-testid="message-box"]')?.textContent ?? ''),
+        /Link copied\./.test(document.querySelector('[data-testid="notice"]')?.textContent ?? ''),
       );
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), page.url());
-      await tap(visible(page, 'message-box'));
 
       // signed out, the same link goes through sign-in and then to the place
       const signedOut = await app.browser.newContext({

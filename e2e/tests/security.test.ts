@@ -73,9 +73,8 @@ describe('the content security policy', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
       await visible(page, 'header-link').first().click();
       await page.waitForFunction(() =>
-        /Link copied\./.test(document.querySelector('[data-testid="message-box"]')?.textContent ?? ''),
+        /Link copied\./.test(document.querySelector('[data-testid="notice"]')?.textContent ?? ''),
       );
-      await visible(page, 'message-box').first().click();
 
       // the HTML documents: text, a picture, and a script of the document's own
       await byTestId(page, 'header-back').first().click();

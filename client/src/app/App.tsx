@@ -4,6 +4,7 @@ import { loadAsync } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ICON_FONT_FAMILY, iconFontSource } from '../ui/iconSet';
 import { SystemAlertHost } from '../ui/systemAlert';
+import { NoticeHost } from '../ui/notice';
 import { WHITE } from '../ui/theme';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
@@ -26,6 +27,7 @@ export default function App(): React.JSX.Element {
       <SafeAreaProvider>
         <View testID="app-root" style={styles.root}>
           <AppErrorBoundary>{(startAt) => <RootNavigator initialRouteName={startAt} />}</AppErrorBoundary>
+          <NoticeHost />
           <SystemAlertHost />
         </View>
       </SafeAreaProvider>

@@ -1,11 +1,12 @@
-import React from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
   createDrawerNavigator,
   DrawerContentScrollView,
   DrawerItem,
+  getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { AuthLoading } from '../session/AuthLoading';
@@ -104,20 +105,39 @@ function DashboardsNavigator({ navigation }: { navigation: DrawerScreenNavigatio
 
 function DrawerPanel({ state, navigation }: DrawerContentComponentProps): React.JSX.Element {
   const focused = state.routes[state.index]?.name;
+  const closed = getDrawerStatusFromState(state) === 'closed';
+  // A closed drawer still sits in the page beside the screen: out of the keyboard's and the screen
+  // reader's way until it opens.
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    const node = panel.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.toggleAttribute) return;
+    node.toggleAttribute('inert', closed);
+  }, [closed]);
   return (
     <DrawerContentScrollView style={styles.panel}>
-      {DRAWER_ROUTES.map((name) => (
-        <DrawerItem
-          key={name}
-          testID={`drawer-item-${name}`}
-          label={({ color }) => <Text style={[styles.label, { color }]}>{name}</Text>}
-          focused={focused === name}
-          activeBackgroundColor={DRAWER_ACTIVE_BACKGROUND}
-          activeTintColor={WHITE}
-          inactiveTintColor={WHITE}
-          onPress={() => navigation.navigate(name)}
-        />
-      ))}
+      <View
+        ref={panel}
+        aria-hidden={closed}
+        accessibilityElementsHidden={closed}
+        importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+      >
+        {DRAWER_ROUTES.map((name) => (
+          <DrawerItem
+            key={name}
+            testID={`drawer-item-${name}`}
+            label={({ color }) => <Text style={[styles.label, { color }]}>{name}</Text>}
+            focused={focused === name}
+            activeBackgroundColor={DRAWER_ACTIVE_BACKGROUND}
+            activeTintColor={WHITE}
+            inactiveTintColor={WHITE}
+            // the area already in view: the drawer only closes
+            onPress={() =>
+              focused === name ? navigation.dispatch(DrawerActions.closeDrawer()) : navigation.navigate(name)
+            }
+          />
+        ))}
+      </View>
     </DrawerContentScrollView>
   );
 }

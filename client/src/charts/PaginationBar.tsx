@@ -60,6 +60,29 @@ export function paginationSizes(
   return { size, height: Math.min(paginationHeight, Math.max(2 * size, MIN_BAR_HEIGHT)) };
 }
 
+/** A press box at least a finger wide and high, around a cell drawn smaller. */
+const MIN_TOUCH = 44;
+
+/**
+ * Where an arrow's press box lies, relative to the bar: as wide and high as a finger at least, centred
+ * on its cell vertically and growing outwards (away from the page text) horizontally.
+ */
+export function arrowTouchBox(
+  side: 'prev' | 'next',
+  barWidth: number,
+  barHeight: number,
+): { left: number; top: number; width: number; height: number } {
+  const cell = barWidth / 4;
+  const width = Math.max(MIN_TOUCH, cell);
+  const height = Math.max(MIN_TOUCH, barHeight);
+  return {
+    left: side === 'prev' ? cell - width : barWidth - cell,
+    top: (barHeight - height) / 2,
+    width,
+    height,
+  };
+}
+
 /** Previous / page text / next. The caller decides whether a move is possible. */
 export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
   const { pageCount, totalPageCount, updatePageCount, paginationHeight, componentWidth, viewId } = props;
@@ -68,47 +91,52 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
   const { size, height } = paginationSizes(paginationHeight, componentWidth, text);
   const { atFirst, atLast } = pageEnds(pageCount, totalPageCount);
   return (
-    <View style={[styles.bar, { width, height }]}>
+    <View style={{ width, height }}>
+      <View style={[styles.bar, { width, height }]}>
+        <View style={[styles.cell, { width: width / 4 }]}>
+          {/* The glyph points right (it is the list's "open" arrow); mirrored it reads as "back". */}
+          <IconSet
+            name="qm-arrow"
+            size={size}
+            color={atFirst ? ARROW_AT_END_COLOR : ARROW_COLOR}
+            style={styles.mirrored}
+          />
+        </View>
+        <View style={[styles.middle, { width: width / 2 }]}>
+          <Text
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+            testID="pagination-text"
+            accessibilityLabel={`Page ${text.replace(' OF ', ' of ')}`}
+            style={[styles.text, { fontSize: size }]}
+            numberOfLines={1}
+            selectable={false}
+          >
+            {text}
+          </Text>
+        </View>
+        <View style={[styles.cell, { width: width / 4 }]}>
+          <IconSet name="kq-angle-right" size={size} color={atLast ? ARROW_AT_END_COLOR : ARROW_COLOR} />
+        </View>
+      </View>
+      {/* the press boxes lie over the drawn bar and reach past it, so a small bar is still easy to hit */}
       <Pressable
         testID="pagination-prev"
         accessibilityRole="button"
         accessibilityLabel="Previous page"
         accessibilityHint={atFirst ? 'This is the first page' : undefined}
         accessibilityState={{ disabled: atFirst }}
-        style={[styles.cell, { width: width / 4 }]}
+        style={[styles.touch, arrowTouchBox('prev', width, height)]}
         onPress={() => updatePageCount('prev', viewId)}
-      >
-        {/* The glyph points right (it is the list's "open" arrow); mirrored it reads as "back". */}
-        <IconSet
-          name="qm-arrow"
-          size={size}
-          color={atFirst ? ARROW_AT_END_COLOR : ARROW_COLOR}
-          style={styles.mirrored}
-        />
-      </Pressable>
-      <View style={[styles.middle, { width: width / 2 }]}>
-        <Text
-          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-          testID="pagination-text"
-          accessibilityLabel={`Page ${text.replace(' OF ', ' of ')}`}
-          style={[styles.text, { fontSize: size }]}
-          numberOfLines={1}
-          selectable={false}
-        >
-          {text}
-        </Text>
-      </View>
+      />
       <Pressable
         testID="pagination-next"
         accessibilityRole="button"
         accessibilityLabel="Next page"
         accessibilityHint={atLast ? 'This is the last page' : undefined}
         accessibilityState={{ disabled: atLast }}
-        style={[styles.cell, { width: width / 4 }]}
+        style={[styles.touch, arrowTouchBox('next', width, height)]}
         onPress={() => updatePageCount('next', viewId)}
-      >
-        <IconSet name="kq-angle-right" size={size} color={atLast ? ARROW_AT_END_COLOR : ARROW_COLOR} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -135,4 +163,5 @@ const styles = StyleSheet.create({
   },
   text: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
   mirrored: { transform: [{ scaleX: -1 }] },
+  touch: { position: 'absolute' },
 });

@@ -30,7 +30,7 @@ import { isTablet as deviceIsTablet } from '../ui/deviceInfo';
 import { IconSet } from '../ui/iconSet';
 import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
-import { LIGHT_GREY_BACKGROUND, WHITE, FIXED_BOX_FONT_SCALE } from '../ui/theme';
+import { LIGHT_GREY_BACKGROUND, MIN_TOUCH_SIZE, WHITE, FIXED_BOX_FONT_SCALE } from '../ui/theme';
 import { DashboardLegendModal } from './DashboardLegendModal';
 import {
   buildLayout,
@@ -486,9 +486,23 @@ const styles = StyleSheet.create({
   phoneBox: { backgroundColor: WHITE, paddingBottom: 10 },
   tabletColumn: { paddingLeft: 5 },
   tabletBox: { backgroundColor: WHITE, borderWidth: 1, borderColor: WHITE, alignItems: 'center' },
-  header: { height: TILE_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  // above the chart below it, which the buttons' touch boxes reach into
+  header: {
+    height: TILE_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    zIndex: 1,
+  },
   title: { flex: 1, fontSize: 14, fontWeight: '600', color: '#333333', marginLeft: 8 },
-  legendButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  // a full touch box in a lower header: it reaches a little above and below the bar
+  legendButton: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    marginVertical: (TILE_HEADER_HEIGHT - MIN_TOUCH_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pickerRow: { height: SELECTOR_PICKER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   picker: { flex: 1, height: 36 },
   switching: { marginLeft: 8, fontSize: 12, color: '#8a8a8a' },

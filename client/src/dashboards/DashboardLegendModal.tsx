@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { IconSet } from '../ui/iconSet';
+import { MIN_TOUCH_SIZE } from '../ui/theme';
 import { OverlayStatusBar } from '../ui/OverlayStatusBar';
 import { cutLegendLabel, legendSwatchColor, legendSwatchOpacity, type LegendLabel } from '../ui/legendLayout';
 import {
@@ -160,10 +161,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   defaultContent: { backgroundColor: '#ffffff' },
-  closeRow: { alignItems: 'flex-end', paddingTop: 4, paddingRight: 6 },
-  closeButton: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
+  closeRow: { alignItems: 'flex-end' },
+  closeButton: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   list: { paddingBottom: 6 },
-  entry: { flexDirection: 'row', alignItems: 'center', marginTop: 9, marginLeft: 8, marginRight: 6 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    paddingLeft: 8,
+    paddingRight: 6,
+  },
   swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE },
   label: { marginLeft: 10, flexShrink: 1, fontSize: 13, color: '#333333' },
   hiddenLabel: { color: '#9a9a9a' },

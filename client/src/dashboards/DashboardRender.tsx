@@ -13,8 +13,9 @@ import { getGlobalAccessToken } from '../api/sessionGlobals';
 import type { ChartRow } from '../charts/chartInputs';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
 import { MessageBox } from '../ui/MessageBox';
+import { executedConditionCount } from '../data/filterSetConditions';
 import { useItemMarks } from '../ui/useItemMarks';
-import { ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
+import { filterMark, ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
 import { ACCENT, LIGHT_GREY_BACKGROUND } from '../ui/theme';
@@ -217,6 +218,7 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
           icon: 'qm-filter',
           label: 'Filters',
           onPress: () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!)),
+          mark: filterMark(executedConditionCount(state)),
         },
       ]
     : [];

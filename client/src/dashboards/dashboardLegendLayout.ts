@@ -3,7 +3,8 @@
 import { longestLabelLength, toggleLegendEntry, type LabelCut, type LegendLabel } from '../ui/legendLayout';
 
 const LABEL_LENGTH_CAP = 13;
-const ROW_HEIGHT = 30;
+/** One entry per row, each row a full touch target. */
+const ROW_HEIGHT = 44;
 /** Short lists get room for the close button above them. */
 const SHORT_LIST_EXTRA = 50;
 const SHORT_LIST = 5;

@@ -1,5 +1,6 @@
-// Static chart configuration, looked up by chart type. The chart area is the window as it was when
-// the app started: rotating later does not resize charts already laid out for that size.
+// Static chart configuration, looked up by chart type. The table's sizes are those of the window at
+// start; a view's chart area itself follows the window as it is now (`chartAreaSize`), so a turned
+// device draws its chart inside the turned window.
 
 import { Dimensions } from 'react-native';
 
@@ -113,6 +114,25 @@ export const chartTypeSubtypeDisplayNames: Readonly<Record<string, string>> = Ob
 export const viewConfig = Object.freeze({ view, chartTypeSubtypeDisplayNames });
 
 export { swipeGestureConfig } from './chartPalette';
+
+/** Chart types drawn in a box of their own size whatever the window. */
+const FIXED_SIZE_TYPES: readonly string[] = ['performanceTiles'];
+
+/**
+ * The chart area of a view in a window of this size: the window's width and its height less the header
+ * and status bar, or the type's own fixed box.
+ */
+export function chartAreaSize(
+  chartType: string | undefined,
+  window: { width: number; height: number },
+): { width: number; height: number } | undefined {
+  const configured = getViewConfigEntry(chartType);
+  if (configured === undefined) return undefined;
+  if (FIXED_SIZE_TYPES.includes(chartType as string)) {
+    return { width: configured.width, height: configured.height };
+  }
+  return { width: window.width, height: Math.max(0, window.height - CHART_AREA_TOP_OFFSET) };
+}
 
 /** The entry of a chart type, or undefined for a type without one. */
 export function getViewConfigEntry(chartType: string | undefined): ViewConfigEntry | undefined {

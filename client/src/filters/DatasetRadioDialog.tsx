@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DatasetVO } from '@brevane/protocol/src/viewDescriptor';
-import { ACCENT, BLACK, WHITE } from '../ui/theme';
+import { ACCENT, BLACK, MIN_TOUCH_SIZE, WHITE } from '../ui/theme';
 import { TITLE_SELECT_DATASET } from './filterMessages';
 import { UNCHECKED_GREY } from './filterTheme';
 import { useModalAnimation } from '../ui/reducedMotion';
@@ -93,6 +93,12 @@ const styles = StyleSheet.create({
   radioMarked: { borderColor: ACCENT },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
   label: { flex: 1, fontSize: 16, color: BLACK },
-  cancel: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingVertical: 12 },
+  cancel: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+  },
   cancelText: { color: ACCENT, fontSize: 15, fontWeight: '700' },
 });

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderLeftColor: RULE_GREY,
   },
-  arrow: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {
     minWidth: 20,
     height: 20,

@@ -9,7 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { ACCENT, BLACK, ERROR_RED, WHITE } from '../ui/theme';
+import { ACCENT, BLACK, ERROR_RED, MIN_TOUCH_SIZE, WHITE } from '../ui/theme';
 import { useModalAnimation } from '../ui/reducedMotion';
 
 export interface NameInputDialogProps {
@@ -101,6 +101,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: { paddingHorizontal: 14, paddingVertical: 12 },
+  button: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+  },
   buttonText: { color: ACCENT, fontSize: 15, fontWeight: '700' },
 });

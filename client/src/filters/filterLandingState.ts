@@ -19,7 +19,10 @@ import type {
   ViewVO,
 } from '@brevane/protocol/src/viewDescriptor';
 import { isNotNull } from '../data/commonUtils';
+import { conditionCount, parseConditions } from '../data/filterSetConditions';
 import { MSG_COLUMN_MISSING, MSG_ONE_FILTER_MANDATORY, MSG_SEND_ERROR } from './filterMessages';
+
+export { conditionCount };
 
 export type SourceDescriptor = (ViewVO | DashboardVO) & { viewId?: Identifier; dashboardId?: Identifier };
 export type ColumnMap = Record<string, FilterColumnRecord>;
@@ -94,27 +97,6 @@ const none = (state: FilterLandingState): LandingTransition => ({ state, effects
 /** A set's id compared by value: 7 and "7" are the same set. */
 export function sameSetId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b);
-}
-
-function parseConditions(set: FilterSetRecord | undefined): Record<string, ConditionRecord> {
-  const text = set?.appliedFilters as unknown;
-  if (text !== null && typeof text === 'object' && !Array.isArray(text)) {
-    return text as Record<string, ConditionRecord>;
-  }
-  if (typeof text !== 'string' || text === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, ConditionRecord>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-/** The number of conditions a set holds (the badge beside its name). */
-export function conditionCount(set: FilterSetRecord): number {
-  return Object.keys(parseConditions(set)).length;
 }
 
 /**

@@ -1,93 +1,26 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
-import {
-  greetingText,
-  INVALID_SESSION,
-  INVALID_SESSION_DEV,
-  validateSession,
-  type ProfileRecord,
-} from './sessionValidation';
-import { serverConfig } from '../api/serverConfig';
-import { getProfileObject } from '../api/session';
-import { readStoredText, SESSION_KEY, sessionStore } from '../storage/sessionStore';
-import { DEV_FILE_READ_ERROR, readDevFile } from '../storage/devFile';
-import { setGlobalSession } from '../api/sessionGlobals';
-import { takePendingLink } from '../api/pendingLink';
-import { parsePlacePath, placeRoute } from '../data/placeLink';
-import { showSystemAlert } from '../ui/systemAlert';
+import { greetingText } from './sessionValidation';
+import { useSessionCheck } from './useSessionCheck';
 import { GREY_TEXT, WHITE } from '../ui/theme';
 import { hasLists, HomeItems, useHomeLists } from './HomeItems';
 
 const logo = require('../assets/img/logo.png');
 
-type HomeState = { displayName?: string; profileInfo?: ProfileRecord; accessToken?: string };
-
 export type HomeProps = { navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'> };
 
 export function Home({ navigation }: HomeProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
-  const [state, setState] = useState<HomeState>({});
+  const state = useSessionCheck(navigation);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
   const itemNavigation = useRef({
     navigate: (name: string, params?: Record<string, unknown>) =>
       navigationRef.current.navigate(name, params),
   }).current;
-
-  // Runs once per creation: every entry into the signed-in area validates the stored session again.
-  useEffect(() => {
-    let mounted = true;
-    const dev = serverConfig.dev;
-    const toSignIn = () => navigationRef.current.navigate('Auth');
-    validateSession({
-      dev,
-      readStoredSession: () => readStoredText(sessionStore, SESSION_KEY),
-      readDevFile,
-      getProfileObject,
-    }).then((outcome) => {
-      switch (outcome.kind) {
-        case 'valid': {
-          setGlobalSession(outcome.token, outcome.profileText);
-          // a link opened before the session was known goes to its place now
-          const linked = parsePlacePath(takePendingLink() ?? '');
-          if (linked) {
-            const route = placeRoute(linked);
-            navigationRef.current.navigate(route.drawer, {
-              screen: route.screen,
-              params: route.params,
-              initial: false,
-            });
-          }
-          if (mounted) {
-            setState({
-              displayName: outcome.profile.displayName,
-              profileInfo: outcome.profile,
-              accessToken: outcome.token,
-            });
-          }
-          return;
-        }
-        case 'rejected':
-          // The stored record stays; the next sign-in overwrites it.
-          showSystemAlert(dev ? INVALID_SESSION_DEV : INVALID_SESSION);
-          toSignIn();
-          return;
-        case 'noSession':
-          if (dev && outcome.readError) console.log(DEV_FILE_READ_ERROR);
-          toSignIn();
-          return;
-        case 'failed':
-          if (!dev) toSignIn();
-          return;
-      }
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
 
   // Recent and favourite items, when the server keeps them; beside the greeting on a wide screen.
   const lists = useHomeLists(state.accessToken !== undefined);

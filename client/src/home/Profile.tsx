@@ -40,8 +40,9 @@ export function Profile({ navigation }: ProfileProps): React.JSX.Element {
   const [profileInfo] = useState<ProfileRecord | undefined>(() => readProfile(getGlobalProfileInfo()));
 
   useEffect(() => {
-    // Opened before the home screen validated the session: nothing to show, so sign out.
-    if (profileInfo === undefined) profileLogout(navigation);
+    // Opened before the home screen validated the session: nothing to show. The session itself may
+    // well hold (the check may have met a network failure), so it is kept, and Home checks it again.
+    if (profileInfo === undefined) navigation.navigate('Home');
     // Only on creation; the profile is read once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -4,6 +4,8 @@ import type { StoreResult } from '../storage/sessionStoreCore';
 
 export const INVALID_SESSION = 'Invalid session';
 export const INVALID_SESSION_DEV = 'Invalid Session';
+/** The check got no usable answer: the session may well hold, so the user stays. */
+export const MSG_SEND_ERROR = 'Error in sending request.';
 
 export type ProfileRecord = {
   displayName?: string;
@@ -18,8 +20,8 @@ export type ValidationOutcome =
   | { kind: 'noSession'; readError: boolean }
   /** The server answered with status "ERROR". */
   | { kind: 'rejected' }
-  /** No answer, or one that could not be read. */
-  | { kind: 'failed' };
+  /** No answer, or one that could not be read: the stored session may well hold. */
+  | { kind: 'failed'; token: string };
 
 export interface ValidationDeps {
   dev: boolean;
@@ -59,7 +61,7 @@ export async function validateSession(deps: ValidationDeps): Promise<ValidationO
   return new Promise((resolve) => {
     deps.getProfileObject({ sessionId: record.token as string, Username: record.username }, (result) => {
       if (!result.success) {
-        resolve({ kind: 'failed' });
+        resolve({ kind: 'failed', token: String(record.token ?? '') });
         return;
       }
       if (result.status === 'ERROR') {

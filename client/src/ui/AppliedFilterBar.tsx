@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IconSet } from './iconSet';
 import { chipCloseArguments, layoutChipBar } from './chipBar';
-import { FIXED_BOX_FONT_SCALE } from './theme';
+import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_SIZE } from './theme';
+import { useFontScale } from './fontScale/useFontScale';
 
 export interface AppliedFilterBarProps {
   filterList: readonly string[];
@@ -10,12 +11,17 @@ export interface AppliedFilterBarProps {
 }
 
 export const CHIP_BAR_BACKGROUND = '#ededed';
+/** A row of chips: each chip is drawn 25 high inside a touch box of the full row. */
+export const CHIP_ROW_HEIGHT = MIN_TOUCH_SIZE;
+const CHIP_HEIGHT = 25;
 
 /** The drill-down path as chips; tapping a chip closes its whole entry. */
 export function AppliedFilterBar(props: AppliedFilterBarProps): React.JSX.Element | null {
   const { width: windowWidth } = useWindowDimensions();
   const [toggle, setToggle] = useState(false);
-  const items = layoutChipBar(props.filterList, windowWidth, toggle);
+  // chip labels grow with the text size up to the fixed-box limit, and their chips with them
+  const fontScale = Math.min(useFontScale(), FIXED_BOX_FONT_SCALE);
+  const items = layoutChipBar(props.filterList, windowWidth, toggle, fontScale);
   if (props.filterList.length === 0) return null;
 
   let chipNumber = 0;
@@ -50,12 +56,14 @@ export function AppliedFilterBar(props: AppliedFilterBarProps): React.JSX.Elemen
               const { entryIndex, second, third } = chipCloseArguments(entry, item.entryIndex);
               props.closeFilter(entryIndex, second, third);
             }}
-            style={[styles.chip, { width: item.width }]}
+            style={[styles.chipTouch, { width: item.width }]}
           >
-            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} numberOfLines={1} style={styles.chipLabel}>
-              {item.label}
-            </Text>
-            <IconSet name="qm-close" size={12} color="#666666" style={styles.chipClose} />
+            <View style={styles.chip}>
+              <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} numberOfLines={1} style={styles.chipLabel}>
+                {item.label}
+              </Text>
+              <IconSet name="qm-close" size={12} color="#666666" style={styles.chipClose} />
+            </View>
           </Pressable>
         );
       })}
@@ -70,11 +78,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: CHIP_BAR_BACKGROUND,
     paddingHorizontal: 4,
-    paddingVertical: 1,
   },
+  chipTouch: { height: CHIP_ROW_HEIGHT, marginHorizontal: 3, justifyContent: 'center' },
   chip: {
-    height: 25,
-    margin: 3,
+    height: CHIP_HEIGHT,
     borderRadius: 20,
     backgroundColor: '#ffffff',
     flexDirection: 'row',
@@ -85,5 +92,6 @@ const styles = StyleSheet.create({
   },
   chipLabel: { fontSize: 13, color: '#333333', flexShrink: 1 },
   chipClose: { marginLeft: 8 },
-  arrow: { height: 25, justifyContent: 'center', margin: 3 },
+  // the arrow stays where its padding puts it; a short padding still leaves a full touch box
+  arrow: { minWidth: MIN_TOUCH_SIZE, height: CHIP_ROW_HEIGHT, justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IconSet } from './iconSet';
+import { MIN_TOUCH_SIZE } from './theme';
 import { OverlayStatusBar } from './OverlayStatusBar';
 import {
   EMPTY_SELECTION,
@@ -44,7 +45,6 @@ export interface LegendModalProps {
 
 const CLOSE_STRIP_HEIGHT = 57;
 const SWATCH_SIZE = 17;
-const ENTRY_GAP = 9;
 
 /** The legend panel: lists the series with their colours; a tap hides or shows one. */
 export function LegendModal(props: LegendModalProps): React.JSX.Element {
@@ -114,7 +114,7 @@ export function LegendModal(props: LegendModalProps): React.JSX.Element {
                   accessibilityState={{ selected: !hidden }}
                   accessibilityLabel={`${String(label)}, ${hidden ? 'hidden' : 'shown'}`}
                   onPress={() => tap(label, position)}
-                  style={[styles.entry, position > 0 && styles.entryGap]}
+                  style={styles.entry}
                 >
                   <View
                     style={[
@@ -147,7 +147,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: 12,
   },
-  closeButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // the icon stays where it was; the touch box grows around it
+  closeButton: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    marginRight: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   panel: {
     position: 'absolute',
     borderRadius: 4,
@@ -161,10 +168,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   defaultContent: { backgroundColor: '#ffffff' },
-  // Rows 9 apart plus a little padding add up to the panel's 30 points per entry, border included.
-  list: { paddingLeft: 8, paddingRight: 6, paddingVertical: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', height: LEGEND_ROW_HEIGHT - ENTRY_GAP },
-  entryGap: { marginTop: ENTRY_GAP },
+  list: { paddingLeft: 8, paddingRight: 6 },
+  entry: { flexDirection: 'row', alignItems: 'center', height: LEGEND_ROW_HEIGHT },
   swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE },
   label: { marginLeft: 10, flexShrink: 1, fontSize: 13, color: '#333333' },
   hiddenLabel: { color: '#9a9a9a' },

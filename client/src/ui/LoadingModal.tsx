@@ -1,42 +1,37 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { showSystemAlert } from './systemAlert';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { OverlayStatusBar } from './OverlayStatusBar';
 import { ACCENT } from './theme';
-import { useModalAnimation } from './reducedMotion';
 
 export interface LoadingModalProps {
   loadingModalVisible: boolean;
 }
 
-export const LOADING_BACK_MESSAGE = 'Modal has been closed.';
-
-/** Covers the window while the owner works; only the owner takes it away. */
-export function LoadingModal(props: LoadingModalProps): React.JSX.Element {
+/**
+ * Covers the owner's content while it works; only the owner takes it away. It lies over the content
+ * alone, not the window: the header's back and menu buttons (and the system back) still answer, and
+ * leaving drops what the screen was waiting for.
+ */
+export function LoadingModal(props: LoadingModalProps): React.JSX.Element | null {
   const visible = props.loadingModalVisible;
+  if (!visible) return null;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={useModalAnimation('fade')}
-      onRequestClose={() => showSystemAlert(LOADING_BACK_MESSAGE)}
+    <View
+      testID="loading-modal"
+      style={styles.cover}
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
     >
       <OverlayStatusBar visible={visible} />
-      <View
-        testID="loading-modal"
-        style={styles.cover}
-        accessibilityLabel="Loading"
-        accessibilityRole="progressbar"
-      >
-        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
-      </View>
-    </Modal>
+      <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   cover: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
+    zIndex: 5,
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',

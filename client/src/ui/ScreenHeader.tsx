@@ -6,13 +6,17 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconSet, type IconName } from './iconSet';
+import { filterMarkLabel } from '../data/filterSetConditions';
 import { BLACK, GREY_TEXT, WHITE, FIXED_BOX_FONT_SCALE } from './theme';
 
 export const HEADER_HEIGHT = 56;
+/** Every button is at least a finger's width both ways, however many a header carries. */
 const BUTTON_SIZE = 44;
-/** Beyond this many actions the sides stop mirroring each other and the buttons narrow, so the title keeps room. */
+/** Beyond this many actions the sides stop mirroring each other, so the title keeps room. */
 const MIRRORED_ACTIONS = 3;
-const NARROW_BUTTON_SIZE = 38;
+const MARK_SIZE = 16;
+/** The accent, darkened so the mark's small white count is easy to read. */
+const MARK_BACKGROUND = '#1b7a4b';
 const SIDE_PADDING = 6;
 const ICON_SIZE = 20;
 const MENU_ICON_SIZE = 24;
@@ -23,6 +27,8 @@ export interface HeaderAction {
   /** What a screen reader says for the button. */
   label: string;
   onPress: () => void;
+  /** A small count on the button's corner (the conditions of an executed filter set), with its spoken text. */
+  mark?: { testID: string; count: number; label: string };
 }
 
 export interface ScreenHeaderProps {
@@ -50,29 +56,29 @@ export function backAction(goBack: () => void): HeaderAction {
   return { testID: 'header-back', icon: 'qm-back-arrow', label: 'Back', onPress: goBack };
 }
 
-function HeaderButton({
-  action,
-  color,
-  size = BUTTON_SIZE,
-}: {
-  action: HeaderAction;
-  color: string;
-  size?: number;
-}): React.JSX.Element {
+function HeaderButton({ action, color }: { action: HeaderAction; color: string }): React.JSX.Element {
+  const { mark } = action;
   return (
     <Pressable
       testID={action.testID}
       accessibilityRole="button"
-      accessibilityLabel={action.label}
+      accessibilityLabel={mark ? `${action.label}, ${mark.label}` : action.label}
       onPress={action.onPress}
       hitSlop={6}
-      style={({ pressed }) => [styles.button, { width: size }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <IconSet
         name={action.icon}
         size={action.icon === 'qm-menu' ? MENU_ICON_SIZE : ICON_SIZE}
         color={color}
       />
+      {mark ? (
+        <View testID={mark.testID} accessibilityLabel={mark.label} style={styles.mark}>
+          <Text maxFontSizeMultiplier={1} style={styles.markText}>
+            {mark.count}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -84,8 +90,7 @@ export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
   const actions = props.actions ?? [];
   const trailingCount = actions.length + (props.accessory ? 1 : 0);
   const crowded = trailingCount > MIRRORED_ACTIONS;
-  const buttonSize = crowded ? NARROW_BUTTON_SIZE : BUTTON_SIZE;
-  const sideWidth = SIDE_PADDING + buttonSize * Math.max(1, trailingCount);
+  const sideWidth = SIDE_PADDING + BUTTON_SIZE * Math.max(1, trailingCount);
   const leadingWidth = crowded ? SIDE_PADDING + BUTTON_SIZE : sideWidth;
   return (
     <View
@@ -126,7 +131,7 @@ export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
         </View>
         <View style={[styles.side, styles.trailing, { width: sideWidth }]}>
           {actions.map((action) => (
-            <HeaderButton key={action.testID} action={action} color={foreground} size={buttonSize} />
+            <HeaderButton key={action.testID} action={action} color={foreground} />
           ))}
           {props.accessory ? <View style={styles.button}>{props.accessory}</View> : null}
         </View>
@@ -152,7 +157,25 @@ const styles = StyleSheet.create({
   trailing: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: SIDE_PADDING },
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
+  mark: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: MARK_SIZE / 2,
+    paddingHorizontal: 3,
+    backgroundColor: MARK_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: WHITE, fontSize: 10, fontWeight: '700' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   subtitle: { fontSize: 12, color: GREY_TEXT, marginTop: 1, textAlign: 'center' },
 });
+
+/** The filter button's mark while an executed set applies; none without conditions. */
+export function filterMark(count: number): HeaderAction['mark'] {
+  return count > 0 ? { testID: 'filter-mark', count, label: filterMarkLabel(count) } : undefined;
+}

@@ -19,15 +19,19 @@ export interface ChipSize {
   width: number;
 }
 
-/** The label is the part up to its first ":"; one that would not fit the window is shortened. */
-export function chipSize(part: string, windowWidth: number): ChipSize {
+/**
+ * The label is the part up to its first ":"; one that would not fit the window is shortened. Its
+ * characters are as much wider as the text is scaled (the system or browser text size).
+ */
+export function chipSize(part: string, windowWidth: number, fontScale = 1): ChipSize {
   const separatorAt = part.indexOf(FIELD_SEPARATOR);
   let label = separatorAt >= 0 ? part.slice(0, separatorAt) : part;
-  if (label.length * CHIP_CHARACTER_WIDTH + CHIP_EXTRA_WIDTH > windowWidth - CHIP_ROOM_MARGIN) {
-    const keep = Math.max(0, Math.floor((windowWidth - CUT_LABEL_MARGIN) / CHIP_CHARACTER_WIDTH));
+  const character = CHIP_CHARACTER_WIDTH * fontScale;
+  if (label.length * character + CHIP_EXTRA_WIDTH > windowWidth - CHIP_ROOM_MARGIN) {
+    const keep = Math.max(0, Math.floor((windowWidth - CUT_LABEL_MARGIN) / character));
     label = `${label.slice(0, keep)}...`;
   }
-  return { label, width: label.length * CHIP_CHARACTER_WIDTH + CHIP_EXTRA_WIDTH };
+  return { label, width: label.length * character + CHIP_EXTRA_WIDTH };
 }
 
 /** What closing an entry reports: its index and its second and third ":"-separated fields. */
@@ -59,6 +63,7 @@ export function layoutChipBar(
   filterList: readonly string[],
   windowWidth: number,
   expanded: boolean,
+  fontScale = 1,
 ): ChipBarItem[] {
   const rowLimit = windowWidth - ROW_MARGIN;
   const items: ChipBarItem[] = [];
@@ -68,7 +73,7 @@ export function layoutChipBar(
   for (let entryIndex = 0; entryIndex < filterList.length; entryIndex++) {
     const parts = String(filterList[entryIndex] ?? '').split(CHIP_PART_SEPARATOR);
     for (let partIndex = 0; partIndex < parts.length; partIndex++) {
-      const { label, width } = chipSize(parts[partIndex], windowWidth);
+      const { label, width } = chipSize(parts[partIndex], windowWidth, fontScale);
       if (!arrowPlaced && sum + width > rowLimit) {
         if (!expanded) {
           if (placed > 0) items.push({ kind: 'more', paddingLeft: arrowPadding(windowWidth, sum) });

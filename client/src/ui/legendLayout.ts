@@ -50,7 +50,8 @@ export function reconcileSelection(
 }
 
 export const LEGEND_TOP = 57;
-export const LEGEND_ROW_HEIGHT = 30;
+/** One entry per row, each row a full touch target. */
+export const LEGEND_ROW_HEIGHT = 44;
 const LABEL_LENGTH_CAP = 13;
 const WIDTH_BASE = 60;
 const WIDTH_PER_CHARACTER = 8;

@@ -1,11 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { ACCENT, BLACK, WHITE } from './theme';
-
-// react-dom is installed without its type package; the portal is all this file needs of it.
-const { createPortal } = require('react-dom') as {
-  createPortal(children: React.ReactNode, container: Element): React.ReactPortal;
-};
+import { ACCENT, BLACK, MIN_TOUCH_SIZE, WHITE } from './theme';
+import { OverlayPortal } from './overlayPortal';
 
 // react-native-web's Alert.alert does nothing, so the browser shows the same text in a dialog of its own.
 type PendingAlert = { id: number; message: string; title?: string };
@@ -67,9 +63,9 @@ export function SystemAlertHost(): React.JSX.Element | null {
       </View>
     </View>
   );
-  // Straight into the page's body, above every modal layer (those are portals in the body too), so an
-  // alert raised while a loading cover or message box is up is still seen and can be dismissed.
-  return typeof document === 'undefined' ? dialog : createPortal(dialog, document.body);
+  // above every modal layer, so an alert raised while a loading cover or message box is up is still seen
+  // and can be dismissed
+  return <OverlayPortal>{dialog}</OverlayPortal>;
 }
 
 const styles = StyleSheet.create({
@@ -97,6 +93,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '600', color: BLACK, marginBottom: 8 },
   message: { fontSize: 16, color: BLACK, marginBottom: 16 },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
+  button: {
+    alignSelf: 'flex-end',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: ACCENT, fontSize: 16, fontWeight: '600' },
 });

@@ -16,3 +16,5 @@ export const OVERLAY_STATUS_BAR_BACKGROUND = '#cccccc';
  * to this factor; beyond it the box would clip the text. Free-flowing text scales without a limit.
  */
 export const FIXED_BOX_FONT_SCALE = 1.4;
+/** The least width and height of anything a finger taps, in points. */
+export const MIN_TOUCH_SIZE = 44;

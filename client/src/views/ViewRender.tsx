@@ -2,7 +2,7 @@
 // in viewRenderState/drillDown; this component renders the record and runs the requests they ask for.
 
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
 import { hasTable } from '../charts/geometry/dataTable';
@@ -10,8 +10,9 @@ import type { ChartData, ChartRow, FetchViewData } from '../charts/chartInputs';
 import type { PostResult } from '../api/postRequest';
 import { fetchViewWithPrivilege, getChartData } from '../api/views';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
-import { AppliedFilterBar } from '../ui/AppliedFilterBar';
-import { ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
+import { AppliedFilterBar, CHIP_ROW_HEIGHT } from '../ui/AppliedFilterBar';
+import { executedConditionCount } from '../data/filterSetConditions';
+import { filterMark, ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { LegendModal } from '../ui/LegendModal';
 import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
@@ -28,11 +29,12 @@ import {
 } from './viewLink';
 import { placePath } from '../data/placeLink';
 import { shareLink } from '../ui/shareLink';
+import { showNotice } from '../ui/notice';
 import { capturePicture } from '../ui/capturePicture';
 import { useItemMarks } from '../ui/useItemMarks';
 import { PictureFrame } from '../charts/PictureFrame';
 import { conditionLines, hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
-import { getViewConfigEntry } from '../data/viewConfig';
+import { chartAreaSize } from '../data/viewConfig';
 import {
   chartColors,
   createViewRenderState,
@@ -65,8 +67,6 @@ const STATUS_BAR_BACKGROUND = '#cccccc';
 const MSG_NO_PICTURE = 'The picture could not be made.';
 /** A picture's chart is not tapped. */
 const PICTURE_EVENTS = { drillDown: () => undefined };
-/** The chart box is this much shorter while drill chips are shown above it. */
-const CHIP_BAR_HEIGHT = 30;
 
 /** The name of the set executed on the view, when one is. */
 function executedSetName(executed: readonly unknown[] | undefined): string | undefined {
@@ -101,6 +101,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     stateRef.current = createViewRenderState(linked.params);
   }
   const [state, setState] = useState<ViewRenderState>(stateRef.current);
+  const windowSize = useWindowDimensions();
   const mounted = useRef(true);
   // chart or table: how the rows are shown, not what they are, so it stays out of the state record
   const [asTable, setAsTable] = useState(false);
@@ -277,7 +278,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
           (done) => {
             if (cancelled) return;
             setPicturing(false);
-            if (!done) dispatch((s) => showMessage(s, MSG_NO_PICTURE));
+            if (!done) showNotice(MSG_NO_PICTURE);
           },
         );
       }),
@@ -305,6 +306,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
       icon: 'qm-filter',
       label: 'Filters',
       onPress: openFilters,
+      mark: filterMark(executedConditionCount(state)),
     });
   }
   if (state.legendButtonVisible !== 'none') {
@@ -346,9 +348,10 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     });
   }
   const chipsShown = state.filterDisplayList.length > 0;
-  const box = viewVO ? getViewConfigEntry(viewVO.chartType) : undefined;
+  // the chart area follows the window, so a turn redraws the chart inside the turned window
+  const box = viewVO ? chartAreaSize(viewVO.chartType, windowSize) : undefined;
   const componentWidth = box?.width ?? 0;
-  const componentHeight = Math.max(0, (box?.height ?? 0) - (chipsShown ? CHIP_BAR_HEIGHT : 0));
+  const componentHeight = Math.max(0, (box?.height ?? 0) - (chipsShown ? CHIP_ROW_HEIGHT : 0));
   const colors = chartColors(state);
 
   let content: React.ReactNode;
@@ -415,6 +418,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
         <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
         {/* a chart box narrower than the screen (a performance tile's) sits in its middle */}
         <View style={styles.chartArea}>{content}</View>
+        <LoadingModal loadingModalVisible={state.loadingModalVisible} />
       </View>
       {picturing && viewVO ? (
         <View style={styles.offscreen} pointerEvents="none" aria-hidden>
@@ -453,7 +457,6 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
           </PictureFrame>
         </View>
       ) : null}
-      <LoadingModal loadingModalVisible={state.loadingModalVisible} />
       <MessageBox message={state.message} visible={state.messageBarVisible} onVisible={onMessageVisible} />
     </View>
   );

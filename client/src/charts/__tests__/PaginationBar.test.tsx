@@ -60,7 +60,15 @@ describe('PaginationBar', () => {
     const text = screen.getByTestId('pagination-text');
     expect(text).toHaveTextContent('1 OF 1');
     expect(StyleSheet.flatten(text.props.style).fontSize).toBe(15);
-    expect(StyleSheet.flatten(screen.getByTestId('pagination-prev').props.style).width).toBe(40);
+    // a 40-point cell presses over a box of a finger's size, reaching out from the page text
+    expect(StyleSheet.flatten(screen.getByTestId('pagination-prev').props.style)).toMatchObject({
+      width: 44,
+      left: -4,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('pagination-next').props.style)).toMatchObject({
+      width: 44,
+      left: 120,
+    });
     // at "1 OF 1" neither arrow can move: both stay pressable (the caller says why) and tell screen readers
     expect(screen.getByTestId('pagination-prev').props.accessibilityHint).toBe('This is the first page');
     expect(screen.getByTestId('pagination-next').props.accessibilityHint).toBe('This is the last page');

@@ -18,8 +18,9 @@ describe('dashboardLegendPlace', () => {
   });
 
   it.each([
-    [7, 210],
-    [4, 170],
+    // a full touch row per entry, half the window at most
+    [7, 300],
+    [4, 226],
     [30, 300],
   ])('%d labels on a window 600 high: height %d', (count, height) => {
     const place = dashboardLegendPlace({

@@ -1,7 +1,7 @@
 type ViewConfigModule = typeof import('../viewConfig');
 
 describe('viewConfig', () => {
-  it('sizes chart areas by the window at start, whatever the window does later', () => {
+  it('keeps the table of chart sizes of the window at start', () => {
     jest.isolateModules(() => {
       const { Dimensions } = require('react-native') as typeof import('react-native');
       const get = jest
@@ -27,6 +27,20 @@ describe('viewConfig', () => {
       expect(getViewConfigEntry('toString')).toBeUndefined();
       get.mockRestore();
     });
+  });
+
+  it('gives a view the chart area of the window as it is now, so a turned device draws inside it', () => {
+    const { chartAreaSize } = require('../viewConfig') as ViewConfigModule;
+    expect(chartAreaSize('bar', { width: 390, height: 844 })).toEqual({ width: 390, height: 765 });
+    expect(chartAreaSize('bar', { width: 844, height: 390 })).toEqual({ width: 844, height: 311 });
+    expect(chartAreaSize('pie', { width: 1280, height: 800 })).toEqual({ width: 1280, height: 721 });
+    // the tiles keep their own box; a type without an entry has none
+    expect(chartAreaSize('performanceTiles', { width: 844, height: 390 })).toEqual({
+      width: 300,
+      height: 300,
+    });
+    expect(chartAreaSize('gantt', { width: 390, height: 844 })).toBeUndefined();
+    expect(chartAreaSize('bar', { width: 390, height: 50 })).toEqual({ width: 390, height: 0 });
   });
 
   it('names all 44 chart variants and no others', () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Home } from '../Home';
 import { answerEveryRequest } from '../../storage/__fixtures__/sessionFixtures';
 import { serverConfig } from '../../api/serverConfig';
+import { NavigationContext } from '@react-navigation/native';
 import { getGlobalAccessToken, getGlobalProfileInfo, setGlobalSession } from '../../api/sessionGlobals';
 
 jest.mock('../../storage/sessionStore', () =>
@@ -22,13 +23,17 @@ const devFile = jest.requireMock('../../storage/devFile') as { readDevFile: jest
 const RECORD = JSON.stringify({ token: 'sess-9', username: 'demo', expireAt: '2001-01-01T00:00:00.000Z' });
 const PROFILE = JSON.stringify({ displayName: 'Dana Whitfield', userName: 'demo', userProfileId: 'UP-1001' });
 
-async function renderHome() {
-  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
-  render(<Home navigation={navigation} />);
-  // Let the stored-session read, the request and the answer's handling run.
+// Lets the stored-session read, the request and the answer's handling run.
+async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+async function renderHome() {
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+  render(<Home navigation={navigation} />);
+  await settle();
   return navigation;
 }
 
@@ -65,24 +70,15 @@ test('a profile without displayName greets with "Hi " alone', async () => {
 });
 
 describe('sent back to sign-in', () => {
-  test.each([
-    [
-      'the server rejects the session',
+  test('the server rejects the session: "Invalid session", and the record stays stored', async () => {
+    answerEveryRequest(
       JSON.stringify({ status: 'ERROR', message: '{"responseStatus":{"statusMessage":"Invalid"}}' }),
-      'Invalid session',
-    ],
-    ['no network', new TypeError('Network request failed'), undefined],
-    ['an answer that is not JSON', '<html>502</html>', undefined],
-    ['a profileVO that is not JSON', JSON.stringify({ status: 'OK', profileVO: 'not json' }), undefined],
-    ['an answer without profileVO', JSON.stringify({ status: 'OK' }), undefined],
-  ])('%s', async (_name, body, alert) => {
-    answerEveryRequest(body);
+    );
     const navigation = await renderHome();
     expect(navigation.navigate).toHaveBeenCalledWith('Auth');
-    if (alert === undefined) expect(alertSpy).not.toHaveBeenCalled();
-    else expect(alertSpy).toHaveBeenCalledWith(alert);
+    expect(alertSpy).toHaveBeenCalledWith('Invalid session');
     expect(getGlobalAccessToken()).toBe('');
-    // A rejected session stays stored; the next sign-in overwrites it.
+    // The next sign-in overwrites it.
     expect(storedEntries.get('accessInfo')).toBe(RECORD);
   });
 
@@ -92,6 +88,65 @@ describe('sent back to sign-in', () => {
     const navigation = await renderHome();
     expect(navigation.navigate).toHaveBeenCalledWith('Auth');
     expect(bodies).toEqual([]);
+  });
+});
+
+describe('a check without a usable answer keeps the user on the home screen', () => {
+  test.each([
+    ['no network', new TypeError('Network request failed')],
+    ['an error page that is not JSON', '<html>500 Internal Server Error</html>'],
+    ['two JSON documents', '{"status":"OK"}{"profileVO":"{}"}'],
+    ['a profileVO that is not JSON', JSON.stringify({ status: 'OK', profileVO: 'not json' })],
+    ['an answer without profileVO', JSON.stringify({ status: 'OK' })],
+  ])('%s', async (_name, body) => {
+    answerEveryRequest(body);
+    const navigation = await renderHome();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(alertSpy).toHaveBeenCalledWith('Error in sending request.');
+    expect(screen.getByTestId('home-greeting').props.children).toBe('Hi ');
+    // the other screens send the stored session; the profile stays unknown
+    expect(getGlobalAccessToken()).toBe('sess-9');
+    expect(getGlobalProfileInfo()).toBe('');
+    expect(storedEntries.get('accessInfo')).toBe(RECORD);
+  });
+
+  test('shown again, the screen asks once more; after an answer it no longer asks', async () => {
+    const focusListeners = new Set<() => void>();
+    const focus = () => focusListeners.forEach((listener) => listener());
+    const context = {
+      addListener: jest.fn((event: string, listener: () => void) => {
+        if (event === 'focus') focusListeners.add(listener);
+        return () => focusListeners.delete(listener);
+      }),
+      isFocused: () => true,
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    let body: string | Error = new TypeError('Network request failed');
+    const bodies = answerEveryRequest(() => body);
+    // the profile checks among the requests (an accepted session also asks for the home lists)
+    const checks = () =>
+      bodies.filter((b) => (b as { postParams?: { Username?: unknown } }).postParams?.Username === 'demo');
+    const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+    render(
+      <NavigationContext.Provider value={context}>
+        <Home navigation={navigation} />
+      </NavigationContext.Provider>,
+    );
+    await settle();
+    expect(checks()).toHaveLength(1);
+    expect(alertSpy).toHaveBeenCalledWith('Error in sending request.');
+
+    body = JSON.stringify({ status: 'OK', profileVO: PROFILE });
+    act(() => focus());
+    await settle();
+    expect(checks()).toHaveLength(2);
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Dana Whitfield');
+    expect(getGlobalAccessToken()).toBe('sess-9');
+    expect(getGlobalProfileInfo()).toBe(PROFILE);
+
+    act(() => focus());
+    await settle();
+    expect(checks()).toHaveLength(2);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
 
@@ -110,11 +165,12 @@ describe('development mode', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Auth');
   });
 
-  test('no answer keeps the home screen, without a name', async () => {
+  test('no answer keeps the home screen, without a name, and says so', async () => {
     devFile.readDevFile.mockResolvedValue(RECORD);
     answerEveryRequest(new TypeError('Network request failed'));
     const navigation = await renderHome();
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(alertSpy).toHaveBeenCalledWith('Error in sending request.');
     expect(screen.getByTestId('home-greeting').props.children).toBe('Hi ');
   });
 

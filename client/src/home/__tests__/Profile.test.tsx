@@ -77,12 +77,13 @@ test.each([
   ['no profile yet', ''],
   ['the text "undefined"', 'undefined'],
   ['a profile that is not JSON', '{broken'],
-])('%s signs out at once', async (_name, text) => {
+])('%s: back to Home, which checks the session again, and the session is kept', async (_name, text) => {
   setGlobalSession('s', text);
   const navigation = renderProfile();
   await settle();
-  expect(store.clear).toHaveBeenCalled();
-  expect(navigation.navigate).toHaveBeenCalledWith('Auth');
+  expect(store.clear).not.toHaveBeenCalled();
+  expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  expect(navigation.navigate).not.toHaveBeenCalledWith('Auth');
 });
 
 test('Logout clears the session store, then opens sign-in', async () => {

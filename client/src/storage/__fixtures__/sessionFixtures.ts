@@ -21,10 +21,11 @@ export function memorySessionStoreModule() {
 }
 
 /** Every request answers 200 with `body` (or fails with it); returns the request bodies sent, parsed. */
-export function answerEveryRequest(body: string | Error): unknown[] {
+export function answerEveryRequest(answer: string | Error | (() => string | Error)): unknown[] {
   const bodies: unknown[] = [];
   global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
     bodies.push(JSON.parse(String(init?.body)));
+    const body = typeof answer === 'function' ? answer() : answer;
     if (body instanceof Error) throw body;
     return { status: 200, text: async () => body } as Response;
   }) as typeof fetch;

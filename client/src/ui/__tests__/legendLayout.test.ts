@@ -37,8 +37,9 @@ describe('legend panel size', () => {
   });
 
   it.each<[number, number, number]>([
-    [1, 640, 30],
-    [3, 640, 90],
+    // a full touch row per entry
+    [1, 640, 44],
+    [3, 640, 132],
     [20, 640, 320],
     [10, 500, 250],
     [0, 640, 0],

@@ -1,12 +1,11 @@
 import React from 'react';
-import { Dimensions, Modal, StatusBar } from 'react-native';
+import { Dimensions, Modal, StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LegendModal, type LegendModalProps } from '../LegendModal';
 import { AppliedFilterBar } from '../AppliedFilterBar';
 import { MessageBox } from '../MessageBox';
 import { NavigationContext } from '@react-navigation/native';
 import { LoadingModal } from '../LoadingModal';
-import { showSystemAlert } from '../systemAlert';
 
 jest.mock('../systemAlert', () => ({ showSystemAlert: jest.fn() }));
 // The icon font loads asynchronously; the glyphs themselves are not under test here.
@@ -112,13 +111,15 @@ describe('AppliedFilterBar', () => {
   });
 
   it('collapses to one row with "more" and expands with "less"', () => {
-    const { width } = Dimensions.get('window');
-    // Each chip is 7 × 6 + 65 = 107 points: enough of them to need a second row.
-    const count = Math.ceil((width - 45) / 107) + 2;
+    const { width, fontScale } = Dimensions.get('window');
+    // Each chip is 7 × 6 + 65 = 107 points at the normal text size, its label wider as the system's
+    // font scale grows (up to the fixed-box limit): enough of them to need a second row.
+    const chip = 7 * 6 * Math.min(fontScale || 1, 1.4) + 65;
+    const count = Math.ceil((width - 45) / chip) + 2;
     const entries = Array.from({ length: count }, (_, i) => `Step${String(i).padStart(3, '0')}:1:v`);
     render(<AppliedFilterBar filterList={entries} closeFilter={jest.fn()} />);
     const collapsed = screen.queryAllByTestId(/^chip-\d+$/).length;
-    expect(collapsed).toBe(Math.floor((width - 45) / 107));
+    expect(collapsed).toBe(Math.floor((width - 45) / chip));
     expect(screen.queryByTestId('chips-less')).toBeNull();
 
     fireEvent.press(screen.getByTestId('chips-more'));
@@ -176,16 +177,18 @@ describe('MessageBox', () => {
 });
 
 describe('LoadingModal', () => {
-  it('follows its input and answers the back button with an alert, staying up', () => {
+  it('follows its input and covers only its owner, so the back button still answers', () => {
     const { rerender } = render(<LoadingModal loadingModalVisible={false} />);
     expect(screen.queryByTestId('loading-modal')).toBeNull();
     rerender(<LoadingModal loadingModalVisible />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    act(() => {
-      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    // no window-wide layer that would take the back button and the header's taps
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(StyleSheet.flatten(screen.getByTestId('loading-modal').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
     });
-    expect(showSystemAlert).toHaveBeenCalledWith('Modal has been closed.');
-    expect(screen.getByTestId('loading-modal')).toBeTruthy();
   });
 });
 
