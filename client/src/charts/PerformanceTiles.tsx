@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { PICTURE_ROLE } from './drawingTypes';
-import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Rect, Surface, Text as SvgText } from './drawing';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PerformanceTilesInputs } from './chartInputs';
 import { NON_SELECTABLE } from './elementPress';
@@ -36,7 +36,7 @@ export function PerformanceTiles(props: PerformanceTilesInputs): React.JSX.Eleme
   const surfaceHeight = H + tile.top;
   return (
     <View style={{ width: W, height: surfaceHeight, alignItems: 'center' }}>
-      <Svg width={W} height={surfaceHeight} style={NON_SELECTABLE}>
+      <Surface width={W} height={surfaceHeight} style={NON_SELECTABLE}>
         <G transform={`translate(0, ${tile.top})`}>
           <Rect
             testID="chart-element-0"
@@ -52,7 +52,7 @@ export function PerformanceTiles(props: PerformanceTilesInputs): React.JSX.Eleme
           <TileLine testID="tile-value" line={tile.value} x={W / 2} />
           <TileLine testID="tile-description" line={tile.description} x={W / 2} />
         </G>
-      </Svg>
+      </Surface>
     </View>
   );
 }
