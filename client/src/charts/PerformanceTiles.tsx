@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { PICTURE_ROLE } from './drawingTypes';
 import { G, Rect, Surface, Text as SvgText } from './drawing';
@@ -30,8 +30,14 @@ function TileLine({ line, x, testID }: { line: TileText; x: number; testID: stri
 export function PerformanceTiles(props: PerformanceTilesInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H } = props;
   // a rotation redraws the tile
-  useOrientation();
-  const tile = tileLayout(props.viewVO, rowsOf(props.data)[0], W, H, props.isDashboard);
+  const orientation = useOrientation();
+  const { viewVO, data, isDashboard } = props;
+  const tile = useMemo(
+    () => tileLayout(viewVO, rowsOf(data)[0], W, H, isDashboard),
+    // worked out again on a turn of the window as well as on new inputs
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [viewVO, data, W, H, isDashboard, orientation],
+  );
   // the tile sits below its top offset; the surface grows by it so the tile is never cut
   const surfaceHeight = H + tile.top;
   return (
