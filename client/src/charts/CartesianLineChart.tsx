@@ -75,7 +75,8 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
   };
   // a large chart draws its dots as one path per series
   const dotPaths = useMemo(() => {
-    if (!large) return [];
+    // a dense series stays a line: dots that would overlap are not drawn (presses still find them)
+    if (!large || !layout.dotsApart) return [];
     const bySeries = new Map<string, { color: string; list: typeof points }>();
     for (const p of points) {
       const entry = bySeries.get(p.series) ?? { color: p.color, list: [] };
@@ -87,7 +88,7 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
       color: e.color,
       d: dotsPath(e.list, layout.dotRadius),
     }));
-  }, [points, large, layout.dotRadius]);
+  }, [points, large, layout.dotRadius, layout.dotsApart]);
 
   const fit = layout.xLabelFit;
   return (

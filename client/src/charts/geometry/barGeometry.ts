@@ -355,7 +355,9 @@ export function wrapLabel(label: string, width: number, fontSize: number): strin
  */
 export function fitXLabels(labels: string[], step: number, fontSize: number, maxHeight: number): XLabelFit {
   const room = step - 4;
-  const wrapped = labels.map((l) => wrapLabel(l, room, fontSize));
+  // a band narrower than one character holds no straight label: only the turned ones are tried
+  const wrapped =
+    room < fontSize * CHAR_WIDTH_RATIO ? [null] : labels.map((l) => wrapLabel(l, room, fontSize));
   if (wrapped.every((w) => w !== null)) {
     const lines = wrapped as string[][];
     const count = lines.reduce((m, l) => Math.max(m, l.length), 1);
@@ -584,8 +586,9 @@ export function barLayout(input: BarLayoutInput): BarLayout {
     .map(({ full, text, lines, x }) => ({ full, text, lines, x }));
 
   // Value labels share one size that lets the longest fit its column; too small, and none is drawn.
-  const texts = valueLabelTexts(seg, keys);
   const room = columns > 1 ? columnWidth + (step - bandWidth) / columns : step;
+  // where not even one character fits its column no label is drawn: their texts are not worked out
+  const texts = room / CHAR_WIDTH_RATIO < MIN_VALUE_LABEL_FONT ? [] : valueLabelTexts(seg, keys);
   const longest = texts.reduce((m, t) => Math.max(m, t.text.length), 0);
   const valueLabelSize =
     longest === 0 ? sizes.label : Math.min(sizes.label, room / (longest * CHAR_WIDTH_RATIO));

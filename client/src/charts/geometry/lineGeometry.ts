@@ -71,6 +71,8 @@ export interface LineLayout {
   valueLabels: { x: number; y: number; text: string }[];
   valueLabelSize: number;
   dotRadius: number;
+  /** Whether dots stand apart from one another (a band at least as wide as a dot). */
+  dotsApart: boolean;
   /** Transparent stroke round each dot that makes its touch target MIN_TOUCH_TARGET wide. */
   hitStroke: number;
 }
@@ -120,9 +122,11 @@ export function stackLineValues(
   // rows in series order so that each series stacks on all the series before it
   const order = rows.map((_, i) => i);
   const seriesRank = new Map(seriesKeys.map((s, i) => [s, i]));
-  order.sort(
-    (a, b) => (seriesRank.get(seriesOf(rows[a])) ?? 0) - (seriesRank.get(seriesOf(rows[b])) ?? 0) || a - b,
-  );
+  // one series is already in row order
+  if (stacked)
+    order.sort(
+      (a, b) => (seriesRank.get(seriesOf(rows[a])) ?? 0) - (seriesRank.get(seriesOf(rows[b])) ?? 0) || a - b,
+    );
   for (const index of order) {
     const row = rows[index];
     const category = keyOf(row[keys.xColumnName]);
@@ -135,11 +139,73 @@ export function stackLineValues(
     }
     bySeries.get(seriesOf(row))?.push({ index, category, base, top: base + value });
   }
-  for (const list of bySeries.values())
+  for (const list of bySeries.values()) {
+    const at = list.map((v) => position.get(v.category) ?? 0);
+    // rows usually come in category order already: then there is nothing to sort
+    if (at.every((p, i) => i === 0 || p >= at[i - 1])) continue;
     list.sort(
       (a, b) => (position.get(a.category) ?? 0) - (position.get(b.category) ?? 0) || a.index - b.index,
     );
+  }
   return bySeries;
+}
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+function polyline(points: number[]): string {
+  let d = '';
+  for (let i = 0; i < points.length; i += 2)
+    d += `${i === 0 ? 'M' : 'L'}${round2(points[i])},${round2(points[i + 1])}`;
+  return d;
+}
+
+/**
+ * A dense series reduced to what can be drawn: per pixel column the first, the lowest, the highest
+ * and the last point, in order, as x, y pairs.
+ */
+export function columnExtremes<V>(
+  list: readonly V[],
+  xOf: (v: V) => number,
+  yOf: (v: V) => number,
+): number[] {
+  const out: number[] = [];
+  let column = NaN;
+  let first = 0;
+  let last = 0;
+  let low = 0;
+  let high = 0;
+  let lowAt = 0;
+  let highAt = 0;
+  const flush = () => {
+    if (Number.isNaN(column)) return;
+    const picked = [first, lowAt, highAt, last].filter((v, i, a) => a.indexOf(v) === i).sort((a, b) => a - b);
+    for (const i of picked) {
+      out.push(xOf(list[i]), i === lowAt ? low : i === highAt ? high : yOf(list[i]));
+    }
+  };
+  for (let i = 0; i < list.length; i++) {
+    const x = xOf(list[i]);
+    const c = Math.floor(x);
+    const yy = yOf(list[i]);
+    if (c !== column) {
+      flush();
+      column = c;
+      first = i;
+      low = high = yy;
+      lowAt = highAt = i;
+    }
+    if (yy < low) {
+      low = yy;
+      lowAt = i;
+    }
+    if (yy > high) {
+      high = yy;
+      highAt = i;
+    }
+    last = i;
+  }
+  flush();
+  return out;
 }
 
 export function lineLayout(input: LineLayoutInput): LineLayout {
@@ -188,18 +254,38 @@ export function lineLayout(input: LineLayoutInput): LineLayout {
     if (list.length === 0) return;
     const colorIndex = stacked ? s : 0;
     const color = applyColor({}, colorIndex, input.colors, input.palette);
-    const line = d3line<StackedValue>()
-      .x((v) => xOf(v.category))
-      .y((v) => y(v.top))
-      .curve(curve)(list);
-    const entry: LineSeries = { key, color, line: line ?? '' };
-    if (input.filled) {
-      const fill = d3area<StackedValue>()
+    let entry: LineSeries;
+    if (list.length > 2 * plotWidth) {
+      // more points than pixels: each pixel column keeps its first, lowest, highest and last point,
+      // which draws the same line from a path a few pixels long instead of thousands
+      const tops = columnExtremes(
+        list,
+        (v) => xOf(v.category),
+        (v) => y(v.top),
+      );
+      entry = { key, color, line: polyline(tops) };
+      if (input.filled) {
+        const bases = columnExtremes(
+          list,
+          (v) => xOf(v.category),
+          (v) => y(v.base),
+        ).reverse();
+        entry.area = `${polyline(tops)}L${polyline(bases).slice(1)}Z`;
+      }
+    } else {
+      const line = d3line<StackedValue>()
         .x((v) => xOf(v.category))
-        .y0((v) => y(v.base))
-        .y1((v) => y(v.top))
+        .y((v) => y(v.top))
         .curve(curve)(list);
-      entry.area = fill ?? '';
+      entry = { key, color, line: line ?? '' };
+      if (input.filled) {
+        const fill = d3area<StackedValue>()
+          .x((v) => xOf(v.category))
+          .y0((v) => y(v.base))
+          .y1((v) => y(v.top))
+          .curve(curve)(list);
+        entry.area = fill ?? '';
+      }
     }
     series.push(entry);
     for (const v of list) {
@@ -212,7 +298,10 @@ export function lineLayout(input: LineLayoutInput): LineLayout {
         x: xOf(v.category),
         y: y(v.top),
         color: applyColor(row, colorIndex, input.colors, input.palette),
-        label: elementLabel(v.category, measureValueText(row, keys, 0), stacked ? key : undefined),
+        // what a screen reader says is worked out when it is asked for: a long series has thousands
+        get label() {
+          return elementLabel(v.category, measureValueText(row, keys, 0), stacked ? key : undefined);
+        },
       };
     }
   });
@@ -221,7 +310,8 @@ export function lineLayout(input: LineLayoutInput): LineLayout {
   const dotRadius = Math.max(MIN_DOT_RADIUS, Math.min(MAX_DOT_RADIUS, step / 5));
   let valueLabels: LineLayout['valueLabels'] = [];
   let valueLabelSize = sizes.label;
-  if (!stacked && rows.length > 0) {
+  // where not even one character fits a band no label is drawn: their texts are not worked out
+  if (!stacked && rows.length > 0 && (step - 4) / CHAR_WIDTH_RATIO >= MIN_VALUE_LABEL_FONT) {
     const texts = points.map((p) => barValueText(p.row, keys));
     const longest = texts.reduce((m, t) => Math.max(m, t.length), 0);
     valueLabelSize = Math.min(sizes.label, (step - 4) / Math.max(1, longest * CHAR_WIDTH_RATIO));
@@ -246,6 +336,7 @@ export function lineLayout(input: LineLayoutInput): LineLayout {
     valueLabels,
     valueLabelSize,
     dotRadius,
+    dotsApart: step >= 2 * dotRadius,
     hitStroke: Math.max(0, MIN_TOUCH_TARGET - 2 * dotRadius),
   };
 }
