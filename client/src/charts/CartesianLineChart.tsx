@@ -15,7 +15,7 @@ import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
 import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/barGeometry';
-import { AREA_OPACITY, lineLayout, type LineCurve } from './geometry/lineGeometry';
+import { AREA_OPACITY, lineLayout, pointLabel, type LineCurve } from './geometry/lineGeometry';
 import { LABEL_COLOR, ZERO_LINE_COLOR } from './chartColors';
 
 const LINE_WIDTH = 2;
@@ -57,9 +57,12 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
       offsetX: margin.left,
       offsetY: margin.top,
       idOf: (i) => `chart-element-${points[i].index}`,
-      labelOf: (i) => points[i].label,
+      labelOf: (i) => {
+        const p = points[i];
+        return p.label || pointLabel(p.row, p.category, p.series, keys, stacked);
+      },
     }),
-    [points, margin, layout.dotRadius],
+    [points, margin, layout.dotRadius, keys, stacked],
   );
   const onTap = (positions: number[]) =>
     props.drillDown(

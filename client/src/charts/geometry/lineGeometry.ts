@@ -1,7 +1,7 @@
 // Pure layout of the line family (line, area, step, step area): one point per row on the centre of
 // its x band, on the value axis the bar chart uses, series stacked when the view says so, and the
 // paths of each series' line and of the area under it.
-import { scaleBand, scaleLinear } from 'd3-scale';
+import { scaleLinear } from 'd3-scale';
 import { area as d3area, curveLinear, curveStep, line as d3line } from 'd3-shape';
 import type { ChartRow } from '../chartInputs';
 import { applyColor } from './pieGeometry';
@@ -208,6 +208,20 @@ export function columnExtremes<V>(
   return out;
 }
 
+/** Points beyond this many get their screen-reader text only when it is asked for (`pointLabel`). */
+export const EAGER_LABELS = 600;
+
+/** What a screen reader says for a point: its category, the series of a stacked chart and the value. */
+export function pointLabel(
+  row: ChartRow,
+  category: string,
+  series: string,
+  keys: BarKeys,
+  stacked: boolean,
+): string {
+  return elementLabel(category, measureValueText(row, keys, 0), stacked ? series : undefined);
+}
+
 export function lineLayout(input: LineLayoutInput): LineLayout {
   const { rows, keys, componentWidth: W, componentHeight: H, stacked } = input;
   const sizes = chartTextSizes(H, input.isView);
@@ -237,16 +251,19 @@ export function lineLayout(input: LineLayoutInput): LineLayout {
   const right = 14;
   const top = sizes.label + 12;
   const plotWidth = Math.max(10, W - left - right);
-  const band = scaleBand<string>().domain(categories).range([0, plotWidth]).padding(0);
-  const step = band.step();
+  // bands without padding: category i starts at i steps (a plain map: a long axis makes d3's
+  // ordinal lookups the larger part of the layout)
+  const step = plotWidth / Math.max(1, categories.length);
+  const rank = new Map(categories.map((c, i) => [c, i]));
   const fit = fitXLabels(categories, step, sizes.label, H * 0.22);
   const bottom = fit.height + (keys.xDisplayName ? sizes.title + 14 : 4);
   const plotHeight = Math.max(10, H - top - bottom);
   const axisLabels = valueAxisLabels(axis.ticks, axis.domain, plotHeight, sizes.label);
   const y = scaleLinear().domain(axisLabels.domain).range([plotHeight, 0]);
-  const xOf = (category: string) => (band(category) ?? 0) + step / 2;
+  const xOf = (category: string) => (rank.get(category) ?? 0) * step + step / 2;
 
   const curve = input.curve === 'step' ? curveStep : curveLinear;
+  const lazyLabels = rows.length > EAGER_LABELS;
   const series: LineSeries[] = [];
   const points: LinePoint[] = new Array(rows.length);
   seriesKeys.forEach((key, s) => {
@@ -298,10 +315,8 @@ export function lineLayout(input: LineLayoutInput): LineLayout {
         x: xOf(v.category),
         y: y(v.top),
         color: applyColor(row, colorIndex, input.colors, input.palette),
-        // what a screen reader says is worked out when it is asked for: a long series has thousands
-        get label() {
-          return elementLabel(v.category, measureValueText(row, keys, 0), stacked ? key : undefined);
-        },
+        // a long series has thousands of points: what a screen reader says is worked out when asked
+        label: lazyLabels ? '' : pointLabel(row, v.category, key, keys, stacked),
       };
     }
   });
