@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/propertySeed.ts'],
   transform: {
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },

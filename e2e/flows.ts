@@ -1,6 +1,7 @@
 /** Steps the browser tests of several screens share: finding what is shown, reaching a view, its chart. */
 import type { Page } from 'playwright-core';
 import { byTestId, openDrawerItem, signIn } from './harness.ts';
+import { tap, typeInto } from './gestures.ts';
 
 /** The element of a test id that is shown (screens further down a stack keep theirs in the page). */
 export const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`);
@@ -19,13 +20,13 @@ export async function openCatalogue(page: Page, baseUrl: string): Promise<void> 
 
 /** From the catalogue: search the view by its title and open it; resolves once its chart box shows. */
 export async function openView(page: Page, title: string): Promise<void> {
-  if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
-  await byTestId(page, 'search-input').fill(title);
+  if ((await visible(page, 'search-input').count()) === 0) await tap(visible(page, 'header-search'));
+  await typeInto(visible(page, 'search-input'), title);
   await page.waitForFunction(
     (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
     title,
   );
-  await byTestId(page, 'catalogue-row-0').click();
+  await tap(visible(page, 'catalogue-row-0'));
   await visible(page, 'chart-view').waitFor();
 }
 
@@ -38,4 +39,58 @@ export async function chartElements(page: Page): Promise<{ id: string; label: st
       fill: el.getAttribute('fill') ?? '',
     })),
   );
+}
+
+/**
+ * Starts noting which parts of the screen show a spinner (a dashboard tile by its test id, else
+ * "screen"), before the action that should show one; the function it gives back stops and lists them.
+ * A spinner may come and go before any later look would find it: this sees every one that was drawn.
+ */
+let recordings = 0;
+
+/**
+ * Starts noting where elements of these test ids are drawn (a dashboard tile by its test id, else
+ * "screen"), before the action that should show them; the function it gives back stops and lists what
+ * was seen as "<test id> in <place>". A spinner may come and go before any later look would find it:
+ * this sees every one that was drawn.
+ */
+export async function recordShown(page: Page, testIds: string[]): Promise<() => Promise<string[]>> {
+  const key = `brevaneShown${++recordings}`;
+  await page.evaluate(
+    ({ name, ids }) => {
+      const seen = new Set<string>();
+      const selector = ids.map((id) => `[data-testid="${id}"]`).join(', ');
+      // (an inline callback: the page runs this text as it is, without the test runner's helpers)
+      const observer = new MutationObserver(() => {
+        for (const el of document.querySelectorAll(selector)) {
+          const tile = el.closest('[data-testid^="dashboard-tile-"]') as HTMLElement | null;
+          seen.add(`${(el as HTMLElement).dataset.testid} in ${tile?.dataset.testid ?? 'screen'}`);
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      (window as unknown as Record<string, unknown>)[name] = { seen, observer };
+    },
+    { name: key, ids: testIds },
+  );
+  return async () =>
+    page.evaluate((name) => {
+      const record = (window as unknown as Record<string, { seen: Set<string>; observer: MutationObserver }>)[
+        name
+      ];
+      record.observer.disconnect();
+      return [...record.seen].sort();
+    }, key);
+}
+
+/** Where spinners were drawn from now until the returned function is called ("screen" or a tile's id). */
+export async function recordSpinners(page: Page): Promise<() => Promise<string[]>> {
+  const stop = await recordShown(page, ['spinner']);
+  return async () => (await stop()).map((entry) => entry.replace(/^spinner in /, ''));
+}
+
+/** Runs the action and resolves once the server has answered the request of this operation it sends. */
+export async function answered(page: Page, operation: string, action: () => Promise<void>): Promise<void> {
+  const response = page.waitForResponse((r) => r.url().includes(`/${operation}`));
+  await action();
+  await response;
 }

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { auditAccessibility, expectAccessible } from './a11y.ts';
+import { tap, typeInto } from './gestures.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = path.join(repoRoot, 'client', 'dist');
@@ -201,10 +202,9 @@ export async function signIn(
   password = DEMO_USER.password,
 ) {
   await page.goto(baseUrl);
-  await byTestId(page, 'login-username').waitFor();
-  await byTestId(page, 'login-username').fill(userName);
-  await byTestId(page, 'login-password').fill(password);
-  await byTestId(page, 'login-submit').click();
+  await typeInto(byTestId(page, 'login-username'), userName);
+  await typeInto(byTestId(page, 'login-password'), password);
+  await tap(byTestId(page, 'login-submit'));
 }
 
 /**
@@ -252,10 +252,8 @@ export async function openDrawerItem(
   page: Page,
   item: 'Home' | 'View' | 'Dashboard' | 'Profile',
 ): Promise<void> {
-  await byTestId(page, 'header-menu').first().click();
-  const entry = byTestId(page, `drawer-item-${item}`);
-  await entry.waitFor({ state: 'visible' });
-  await entry.click();
+  await tap(page.locator('[data-testid="header-menu"] >> visible=true').first());
+  await tap(byTestId(page, `drawer-item-${item}`));
   // The drawer slides away before the chosen screen is fully in view.
   await page.waitForFunction((id) => {
     const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();

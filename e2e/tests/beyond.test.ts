@@ -15,6 +15,7 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { openCatalogue, openView } from '../flows.ts';
+import { reach, tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -77,17 +78,17 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         assert.equal(slices.length, 3);
 
         // hide one legend entry first: the table must show what the chart draws, not the whole page
-        await visible(page, 'header-legend').click();
+        await tap(visible(page, 'header-legend'));
         const entries = page.locator('[data-testid^="legend-entry-"] >> visible=true');
         await entries.first().waitFor();
         const labels = (await entries.allTextContents()).map((t) => t.trim());
-        await visible(page, `legend-entry-${labels.indexOf('Japan')}`).click();
+        await tap(visible(page, `legend-entry-${labels.indexOf('Japan')}`));
         await page.waitForFunction(
           () => document.querySelectorAll('[data-testid^="chart-element-"]').length === 2,
         );
-        await visible(page, 'legend-close').click();
+        await tap(visible(page, 'legend-close'));
 
-        await visible(page, 'header-table').click();
+        await tap(visible(page, 'header-table'));
         await visible(page, 'data-table').waitFor();
         const lines = await tableLines(screen(page));
         assert.equal(lines.length, 2);
@@ -100,13 +101,23 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
 
         // the measure column sorts by value, ascending then descending
         const count = (line: string) => Number(line.split('Cars: ')[1]);
-        await visible(page, 'data-table-sort-namecount').click();
+        const sortedBy = async (label: string) =>
+          page.waitForFunction(
+            (want) =>
+              [...document.querySelectorAll('[data-testid="data-table-sort-namecount"]')].some(
+                (el) => el.getAttribute('aria-label') === want,
+              ),
+            label,
+          );
+        await tap(visible(page, 'data-table-sort-namecount'));
+        await sortedBy('Cars, sorted ascending');
         const up = (await tableLines(screen(page))).map(count);
         assert.deepEqual(
           up,
           [...up].sort((a, b) => a - b),
         );
-        await visible(page, 'data-table-sort-namecount').click();
+        await tap(visible(page, 'data-table-sort-namecount'));
+        await sortedBy('Cars, sorted descending');
         const down = (await tableLines(screen(page))).map(count);
         assert.deepEqual(down, [...up].reverse());
         assert.equal(
@@ -116,7 +127,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
 
         // a tapped line drills down as the slice would: next level, a chip, the table stays
         const tapped = (await tableLines(screen(page)))[0].match(/^Origin: (\w+)/)![1];
-        await visible(page, 'data-table-row-0').click();
+        await tap(visible(page, 'data-table-row-0'));
         await page.waitForFunction(() =>
           (document.querySelector('[data-testid="header-subtitle"]')?.textContent ?? '').includes(
             'Cylinders',
@@ -128,7 +139,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await screenshot(page, `${size.name}-beyond-view-table-drilled`);
 
         // and back to the chart of the same level
-        await visible(page, 'header-table').click();
+        await tap(visible(page, 'header-table'));
         await visible(page, 'chart-element-0').waitFor();
         assert.equal((await elementLabels(screen(page))).length, level1.length);
         assert.equal(await page.locator('[data-testid="data-table"]').count(), 0);
@@ -144,32 +155,31 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
         await openDrawerItem(page, 'Dashboard');
         await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
-        if ((await byTestId(page, 'search-input').count()) === 0)
-          await byTestId(page, 'header-search').click();
+        if ((await byTestId(page, 'search-input').count()) === 0) await tap(byTestId(page, 'header-search'));
         await byTestId(page, 'search-input').fill(AVIATION);
-        await byTestId(page, 'catalogue-row-0').click();
+        await tap(byTestId(page, 'catalogue-row-0'));
         const tile = byTestId(page, `dashboard-tile-${FLIGHT_PHASE}`);
         await tile.locator('[data-testid^="chart-element-"]').first().waitFor({ state: 'visible' });
         const bars = await elementLabels(tile);
 
-        await visible(page, `tile-table-${FLIGHT_PHASE}`).click();
+        await tap(visible(page, `tile-table-${FLIGHT_PHASE}`));
         await tile.locator('[data-testid="data-table"]').waitFor({ state: 'visible' });
         const lines = await tableLines(tile);
         assert.equal(lines.length, bars.length);
         // the other tiles keep their charts
         assert.equal(await page.locator('[data-testid="data-table"]').count(), 1);
-        await tile.scrollIntoViewIfNeeded();
+        await reach(tile);
         await screenshot(page, `${size.name}-beyond-tile-table`);
 
-        await tile.locator('[data-testid="data-table-row-0"]').click();
+        await tap(tile.locator('[data-testid="data-table-row-0"]'));
         await visible(page, 'chip-0').waitFor();
         const drilled = await waitForLines(tile, (l) => l.length > 0 && l.join() !== lines.join());
         assert.ok(drilled.length > 0);
         assert.notDeepEqual(drilled, lines);
-        await tile.scrollIntoViewIfNeeded();
+        await reach(tile);
         await screenshot(page, `${size.name}-beyond-tile-table-drilled`);
 
-        await visible(page, `tile-table-${FLIGHT_PHASE}`).click();
+        await tap(visible(page, `tile-table-${FLIGHT_PHASE}`));
         await tile.locator('[data-testid^="chart-element-"]').first().waitFor({ state: 'visible' });
         assert.equal(await page.locator('[data-testid="data-table"]').count(), 0);
       } finally {
@@ -238,12 +248,12 @@ describe("links to a view's place", () => {
 
       // the copy-link action puts the same address on the clipboard
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
-      await visible(page, 'header-link').click();
+      await tap(visible(page, 'header-link'));
       await page.waitForFunction(() =>
         /Link copied\./.test(document.querySelector('[data-testid="message-box"]')?.textContent ?? ''),
       );
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), page.url());
-      await visible(page, 'message-box').click();
+      await tap(visible(page, 'message-box'));
 
       // signed out, the same link goes through sign-in and then to the place
       const signedOut = await app.browser.newContext({
@@ -256,7 +266,7 @@ describe("links to a view's place", () => {
         await byTestId(fresh, 'login-username').waitFor();
         await byTestId(fresh, 'login-username').fill('demo');
         await byTestId(fresh, 'login-password').fill('brevane-demo');
-        await byTestId(fresh, 'login-submit').click();
+        await tap(byTestId(fresh, 'login-submit'));
         await landed(fresh, 'Cylinders', chips.length);
         assert.deepEqual(await chipTexts(fresh), chips);
         assert.deepEqual(await elementLabels(fresh.locator('body')), slices);
@@ -274,8 +284,8 @@ describe("links to a view's place", () => {
     try {
       await openCatalogue(page, app.server.url);
       await openView(page, WEATHER_RING.title);
-      await visible(page, 'header-filter').click();
-      await visible(page, 'filter-show-sets').click();
+      await tap(visible(page, 'header-filter'));
+      await tap(visible(page, 'filter-show-sets'));
       await visible(page, 'filter-set-0').waitFor();
       const names = await page
         .locator('[data-testid^="filter-set-"] >> visible=true')
@@ -284,13 +294,13 @@ describe("links to a view's place", () => {
             .filter((el) => /^filter-set-\d+$/.test(el.getAttribute('data-testid') ?? ''))
             .map((el) => (el.getAttribute('aria-label') ?? '').split(',')[0]),
         );
-      await visible(page, `filter-set-${names.indexOf('Summer months')}`).click();
-      await visible(page, 'filter-execute').click();
+      await tap(visible(page, `filter-set-${names.indexOf('Summer months')}`));
+      await tap(visible(page, 'filter-execute'));
       await visible(page, 'header-filter').waitFor();
       await visible(page, 'chart-element-0').waitFor();
       await waitForAddress(page, /[?&]set=\d+/);
       // the next page, 2 s after the press
-      await visible(page, 'pagination-next').click();
+      await tap(visible(page, 'pagination-next'));
       await page.waitForFunction(() =>
         /^2 OF \d+$/.test(
           (document.querySelector('[data-testid="pagination-text"]')?.textContent ?? '').trim(),
@@ -322,7 +332,7 @@ describe("links to a view's place", () => {
       await byTestId(page, 'login-username').waitFor();
       await byTestId(page, 'login-username').fill('demo');
       await byTestId(page, 'login-password').fill('brevane-demo');
-      await byTestId(page, 'login-submit').click();
+      await tap(byTestId(page, 'login-submit'));
       await byTestId(page, `dashboard-tile-${FLIGHT_PHASE}`)
         .locator('[data-testid^="chart-element-"]')
         .first()
@@ -343,7 +353,7 @@ describe("links to a view's place", () => {
       await byTestId(page, 'login-username').waitFor();
       await byTestId(page, 'login-username').fill(ANALYST.userName);
       await byTestId(page, 'login-password').fill(ANALYST.password);
-      await byTestId(page, 'login-submit').click();
+      await tap(byTestId(page, 'login-submit'));
       await page.waitForFunction(() =>
         /The view was not found or you have no access to it\./.test(
           document.querySelector('[data-testid="message-box"]')?.textContent ?? '',
@@ -378,7 +388,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
 
         const [download] = await Promise.all([
           page.waitForEvent('download'),
-          visible(page, 'header-share').click(),
+          tap(visible(page, 'header-share')),
         ]);
         assert.equal(download.suggestedFilename(), 'Cars-by-Origin.png');
         const file = path.join(screenshotDir, `${size.name}-beyond-picture.png`);

@@ -11,6 +11,7 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { chartElements, openCatalogue, openView, textOf, visible } from '../flows.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -29,7 +30,7 @@ async function waitForElements(page: Page): Promise<void> {
 }
 
 /** A tap as the browser delivers it to a drawn element. */
-async function tap(page: Page, index: number): Promise<void> {
+async function tapElement(page: Page, index: number): Promise<void> {
   await visible(page, `chart-element-${index}`).dispatchEvent('click');
 }
 
@@ -45,18 +46,18 @@ async function longPress(page: Page, index: number): Promise<string> {
 
 /** Opens the legend, hides its first entry, closes it; gives the hidden label. */
 async function hideFirstLegendEntry(page: Page): Promise<string> {
-  await visible(page, 'header-legend').click();
+  await tap(visible(page, 'header-legend'));
   await visible(page, 'legend-entry-0').waitFor();
   const label = (await visible(page, 'legend-entry-0').getAttribute('aria-label')) ?? '';
-  await visible(page, 'legend-entry-0').click();
-  await visible(page, 'legend-close').click();
+  await tap(visible(page, 'legend-entry-0'));
+  await tap(visible(page, 'legend-close'));
   await visible(page, 'header-legend').waitFor();
   return label.replace(/, (shown|hidden)$/, '');
 }
 
 async function drillsDown(page: Page): Promise<void> {
   const before = await textOf(page, 'header-subtitle');
-  await tap(page, 0);
+  await tapElement(page, 0);
   await visible(page, 'chip-0').waitFor();
   await page.waitForFunction(
     (b) => (document.querySelector('[data-testid="header-subtitle"]')?.textContent ?? '').trim() !== b,
@@ -147,7 +148,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         assert.ok((await chartElements(page)).every((s) => !s.label.startsWith(`${hidden}:`)));
         await drillsDown(page);
 
-        await byTestId(page, 'header-back').first().click();
+        await tap(byTestId(page, 'header-back').first());
         await openView(page, FULL_RING);
         await waitForElements(page);
         assert.equal(await visible(page, 'pagination-text').count(), 0, 'no page bar');
@@ -169,7 +170,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         assert.ok(pages >= 2);
         const first = await chartElements(page);
         assert.equal(first.length, 4);
-        await visible(page, 'pagination-next').click();
+        await tap(visible(page, 'pagination-next'));
         await page.waitForFunction(() =>
           document.querySelector('[data-testid="pagination-text"]')?.textContent?.trim().startsWith('2 OF'),
         );
@@ -229,7 +230,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         assert.equal(await visible(page, 'header-legend').count(), 0);
         await screenshot(page, `${size.name}-drawn-tile`);
 
-        await byTestId(page, 'header-back').first().click();
+        await tap(byTestId(page, 'header-back').first());
         await openView(page, TITLE_BOARD);
         const board = page.frameLocator('[data-testid="html-document"] iframe');
         assert.equal(await board.locator('h1').textContent(), 'Aviation Wildlife Safety');
@@ -239,7 +240,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         assert.equal(await board.locator('img').count(), 1);
         await screenshot(page, `${size.name}-drawn-title-board`);
 
-        await byTestId(page, 'header-back').first().click();
+        await tap(byTestId(page, 'header-back').first());
         await openView(page, HTML);
         const html = page.frameLocator('[data-testid="html-document"] iframe');
         assert.equal(await html.locator('h2').textContent(), 'About these datasets');
@@ -341,7 +342,7 @@ describe('drawn charts at every size', () => {
           if (name !== 'title-board') await waitForElements(page);
           if (name !== 'title-board' && name !== 'tile') await assertTidy(page);
           await screenshot(page, `${size.name}-fit-${name}`);
-          await byTestId(page, 'header-back').first().click();
+          await tap(byTestId(page, 'header-back').first());
           await byTestId(page, 'catalogue-row-0').first().waitFor();
         }
       } finally {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ALL_SIZES, SIZES, byTestId, newDevicePage, screenshot, startAppForFile } from '../harness.ts';
 import { chartElements, openCatalogue, textOf, visible } from '../flows.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -24,18 +25,18 @@ const STACKED_AREA = 'Population by Region over Time';
 const RADAR = 'Horsepower by Cylinders and Origin';
 
 async function openView(page: Page, title: string): Promise<void> {
-  if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
+  if ((await byTestId(page, 'search-input').count()) === 0) await tap(byTestId(page, 'header-search'));
   await byTestId(page, 'search-input').fill(title);
   await page.waitForFunction(
     (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
     title,
   );
-  await byTestId(page, 'catalogue-row-0').click();
+  await tap(byTestId(page, 'catalogue-row-0'));
   await visible(page, 'chart-element-0').waitFor();
 }
 
 async function backToCatalogue(page: Page): Promise<void> {
-  await visible(page, 'header-back').click();
+  await tap(visible(page, 'header-back'));
   await visible(page, 'catalogue-row-0').waitFor();
 }
 
@@ -146,7 +147,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape]) {
         assert.ok(pages >= 2);
         const first = await chartElements(page);
         assert.equal(first.length, 10);
-        await visible(page, 'pagination-next').click();
+        await tap(visible(page, 'pagination-next'));
         await page.waitForFunction(
           (n) => document.querySelector('[data-testid="pagination-text"]')?.textContent === `2 OF ${n}`,
           pages,
@@ -170,13 +171,13 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape]) {
         for (const title of [STACKED_AREA, RADAR]) {
           await openView(page, title);
           const before = await chartElements(page);
-          await visible(page, 'header-legend').click();
+          await tap(visible(page, 'header-legend'));
           const entries = page.locator('[data-testid^="legend-entry-"] >> visible=true');
           await entries.first().waitFor();
           const labels = (await entries.allTextContents()).map((t) => t.trim());
           assert.ok(labels.length >= 2, `${title} has several series`);
           const hidden = labels[0];
-          await visible(page, 'legend-entry-0').click();
+          await tap(visible(page, 'legend-entry-0'));
           await page.waitForFunction(
             (n) => document.querySelectorAll('[data-testid^="chart-element-"]').length < n,
             before.length,
@@ -193,7 +194,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape]) {
             assert.equal(e.fill, was.fill, `${e.label} keeps its colour`);
           }
           await screenshot(page, `${size.name}-regular-hidden-${title.split(' ')[0].toLowerCase()}`);
-          await visible(page, 'legend-close').click();
+          await tap(visible(page, 'legend-close'));
           await backToCatalogue(page);
         }
       } finally {

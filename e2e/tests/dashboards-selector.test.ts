@@ -11,6 +11,8 @@ import {
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
+import { reach, tap } from '../gestures.ts';
+import { recordSpinners } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -40,7 +42,7 @@ const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"] 
 async function openFromCatalogue(page: Page, name: string): Promise<void> {
   await visible(page, 'catalogue-row-0').waitFor();
   if ((await page.locator('[data-testid="search-input"] >> visible=true').count()) === 0) {
-    await visible(page, 'header-search').click();
+    await tap(visible(page, 'header-search'));
   }
   await visible(page, 'search-input').fill(name);
   await page.waitForFunction((n) => {
@@ -49,7 +51,7 @@ async function openFromCatalogue(page: Page, name: string): Promise<void> {
     );
     return rows.length === 1 && (rows[0].textContent ?? '').includes(n);
   }, name);
-  await visible(page, 'catalogue-row-0').click();
+  await tap(visible(page, 'catalogue-row-0'));
   await page.locator('[data-testid^="dashboard-tile-"] >> visible=true').first().waitFor();
 }
 
@@ -109,7 +111,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           await spinnerGone(page);
           for (const id of ids) {
             const box = tile(page, id);
-            await box.scrollIntoViewIfNeeded();
+            await reach(box);
             await box.locator('[data-testid="chart-view"]').first().waitFor({ state: 'visible' });
             assert.equal(
               await box.locator('[data-testid^="chart-placeholder"]').count(),
@@ -149,15 +151,15 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
       try {
         await openDashboard(page, SEATTLE);
         const bars = await labels(page, TEMPERATURE_BAR);
-        await tile(page, WEATHER_EXPLORER).scrollIntoViewIfNeeded();
+        await reach(tile(page, WEATHER_EXPLORER));
         const ring = await waitForLabels(page, WEATHER_EXPLORER, []);
         assert.ok(ring.length > 1, 'the first entry (by order) is the ring');
 
         // step: rows fetched for the tile alone
+        const spinners = await recordSpinners(page);
         await pick(page, WEATHER_EXPLORER, 3);
-        await tile(page, WEATHER_EXPLORER).locator('[data-testid="spinner"]').waitFor({ state: 'visible' });
-        assert.equal(await page.locator('[data-testid="spinner"]').count(), 1, 'only this tile waits');
         const step = await waitForLabels(page, WEATHER_EXPLORER, ring);
+        assert.deepEqual(await spinners(), [`dashboard-tile-${WEATHER_EXPLORER}`], 'only this tile waits');
         assert.notDeepEqual(step, ring);
         await screenshot(page, `${size.name}-dashboard-selector-step`);
 
@@ -219,7 +221,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
       try {
         await openDashboard(page, BOX_OFFICE);
         const genres = await labels(page, GENRE_BAR);
-        await tile(page, MOVIE_EXPLORER).scrollIntoViewIfNeeded();
+        await reach(tile(page, MOVIE_EXPLORER));
         assert.ok(
           ((await documentOf(page, MOVIE_EXPLORER)) ?? '').includes('Box Office'),
           'order 0 is the title',
@@ -231,7 +233,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await tile(page, MOVIE_EXPLORER).locator('[data-testid="chart-element-0"]').dispatchEvent('click');
         await byTestId(page, 'chip-0').waitFor({ state: 'visible' });
         await spinnerGone(page);
-        await tile(page, MOVIE_EXPLORER).scrollIntoViewIfNeeded();
+        await reach(tile(page, MOVIE_EXPLORER));
         const level1 = await waitForLabels(page, MOVIE_EXPLORER, level0);
         assert.notDeepEqual(level1, level0, 'the contained view is one level down');
         assert.equal(
@@ -248,10 +250,10 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         );
         await screenshot(page, `${size.name}-dashboard-selector-drilled`);
 
-        await byTestId(page, 'chip-0').click();
+        await tap(byTestId(page, 'chip-0'));
         await byTestId(page, 'chip-0').waitFor({ state: 'detached' });
         await spinnerGone(page);
-        await tile(page, MOVIE_EXPLORER).scrollIntoViewIfNeeded();
+        await reach(tile(page, MOVIE_EXPLORER));
         assert.deepEqual(await waitForLabels(page, MOVIE_EXPLORER, level1), level0);
       } finally {
         await context.close();
@@ -262,13 +264,13 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
 
 /** Opens the filter landing of the dashboard shown. */
 async function openFilters(page: Page): Promise<void> {
-  await visible(page, 'header-filter').click();
+  await tap(visible(page, 'header-filter'));
   await visible(page, 'filter-show-sets').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="spinner"]') === null);
 }
 
 async function setNames(page: Page): Promise<string[]> {
-  await visible(page, 'filter-show-sets').click();
+  await tap(visible(page, 'filter-show-sets'));
   await visible(page, 'filter-set-0').waitFor();
   return page
     .locator('[data-testid^="filter-set-"] >> visible=true')
@@ -282,7 +284,7 @@ async function setNames(page: Page): Promise<string[]> {
 async function selectSetNamed(page: Page, name: string): Promise<void> {
   const names = await setNames(page);
   assert.ok(names.includes(name), `${name} is among ${names.join(', ')}`);
-  await visible(page, `filter-set-${names.indexOf(name)}`).click();
+  await tap(visible(page, `filter-set-${names.indexOf(name)}`));
 }
 
 async function conditions(page: Page): Promise<string[]> {
@@ -297,8 +299,8 @@ async function conditions(page: Page): Promise<string[]> {
 }
 
 async function chooseDataset(page: Page, position: number, name: string): Promise<void> {
-  await visible(page, 'filter-dataset').click();
-  await visible(page, `dataset-option-${position}`).click();
+  await tap(visible(page, 'filter-dataset'));
+  await tap(visible(page, `dataset-option-${position}`));
   await page.waitForFunction(
     (n) => (document.querySelector('[data-testid="filter-dataset"]')?.textContent ?? '').includes(n),
     name,
@@ -319,7 +321,7 @@ describe('filter sets on a dashboard', () => {
       await openFilters(page);
       await selectSetNamed(page, 'Rated R');
       assert.deepEqual(await conditions(page), ['MPAA Rating in R']);
-      await visible(page, 'filter-execute').click();
+      await tap(visible(page, 'filter-execute'));
       await visible(page, 'header-filter').waitFor();
       const rated = await waitForLabels(page, GENRE_BAR, genres);
       assert.notDeepEqual(rated, genres);
@@ -333,15 +335,14 @@ describe('filter sets on a dashboard', () => {
       assert.equal(movieConditions.length, 1);
       await chooseDataset(page, 1, 'Cars');
       assert.deepEqual(await conditions(page), [], 'no condition on the cars dataset yet');
-      await visible(page, 'filter-add').click();
+      await tap(visible(page, 'filter-add'));
       await visible(page, 'filter-kind-dimension').waitFor();
-      await page
-        .locator('[data-testid^="filter-column-"] >> visible=true', { hasText: 'Origin' })
-        .first()
-        .click();
+      await tap(
+        page.locator('[data-testid^="filter-column-"] >> visible=true', { hasText: 'Origin' }).first(),
+      );
       await visible(page, 'form-add').waitFor();
-      await page.locator('[data-testid^="form-value-"][aria-label="Japan"] >> visible=true').first().click();
-      await visible(page, 'form-add').click();
+      await tap(page.locator('[data-testid^="form-value-"][aria-label="Japan"] >> visible=true').first());
+      await tap(visible(page, 'form-add'));
       await visible(page, 'filter-show-sets').waitFor();
       // back from the form the landing shows the first dataset again
       await page.waitForFunction(() =>
@@ -353,7 +354,7 @@ describe('filter sets on a dashboard', () => {
       assert.deepEqual(await conditions(page), ['Origin in Japan']);
       await screenshot(page, `${size.name}-dashboard-filter-second-dataset`);
 
-      await visible(page, 'filter-execute').click();
+      await tap(visible(page, 'filter-execute'));
       await visible(page, 'header-filter').waitFor();
       const japan = await waitForLabels(page, FUEL_GAUGE, origins);
       assert.equal(japan.length, 1, 'the cars condition leaves one origin');

@@ -11,6 +11,8 @@ import {
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
+import { tap } from '../gestures.ts';
+import { recordShown } from '../flows.ts';
 
 const app = startAppForFile();
 
@@ -31,14 +33,14 @@ async function openDashboard(page: Page, name: string): Promise<void> {
   await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
   await openDrawerItem(page, 'Dashboard');
   await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
-  await byTestId(page, 'header-search').click();
+  await tap(byTestId(page, 'header-search'));
   await byTestId(page, 'search-input').fill(name);
   await page.waitForFunction(
     (n) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(n),
     name,
   );
   assert.equal(await page.locator('[data-testid^="catalogue-row-"] >> visible=true').count(), 1);
-  await byTestId(page, 'catalogue-row-0').click();
+  await tap(byTestId(page, 'catalogue-row-0'));
   await page.locator('[data-testid^="dashboard-tile-"]').first().waitFor({ state: 'visible' });
 }
 
@@ -61,6 +63,20 @@ async function waitForLabels(page: Page, viewId: number, changedFrom: string[]):
     { id: viewId, before: changedFrom },
   );
   return labels(page, viewId);
+}
+
+/** Waits until the tile draws exactly these elements, as a person would wait for it to redraw. */
+async function waitForLabelsEqual(page: Page, viewId: number, expected: string[]): Promise<void> {
+  await page.waitForFunction(
+    ({ id, want }) => {
+      if (document.querySelector('[data-testid="spinner"]')) return false;
+      const els = [
+        ...document.querySelectorAll(`[data-testid="dashboard-tile-${id}"] [data-testid^="chart-element-"]`),
+      ];
+      return JSON.stringify(els.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? '')) === want;
+    },
+    { id: viewId, want: JSON.stringify(expected) },
+  );
 }
 
 async function tapElement(page: Page, viewId: number, index: number): Promise<void> {
@@ -124,9 +140,13 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.tabletPort
         const before = await labels(page, REPAIR_COST);
         const text = tile(page, REPAIR_COST).locator('[data-testid="pagination-text"]');
         assert.equal((await text.textContent())?.trim(), '1 OF 2');
-        await tile(page, REPAIR_COST).locator('[data-testid="pagination-next"]').click();
-        await byTestId(page, 'loading-modal').waitFor({ state: 'visible' });
+        const shown = await recordShown(page, ['loading-modal']);
+        await tap(tile(page, REPAIR_COST).locator('[data-testid="pagination-next"]'));
         const after = await waitForLabels(page, REPAIR_COST, before);
+        assert.ok(
+          (await shown()).some((seen) => seen.startsWith('loading-modal')),
+          'the page change shows its loading box',
+        );
         assert.equal((await text.textContent())?.trim(), '2 OF 2');
         assert.ok(after.length > 0);
         assert.deepEqual(await labels(page, FLIGHT_PHASE), phase, 'the other tile is unchanged');
@@ -146,20 +166,20 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.tabletPort
         await openDashboard(page, AVIATION);
         const before = await labels(page, FLIGHT_PHASE);
         const other = await labels(page, REPAIR_COST);
-        await byTestId(page, `tile-legend-${FLIGHT_PHASE}`).click();
+        await tap(byTestId(page, `tile-legend-${FLIGHT_PHASE}`));
         await byTestId(page, 'dashboard-legend-entry-0').waitFor({ state: 'visible' });
         await screenshot(page, `${size.name}-dashboard-legend`);
         const count = await page.locator('[data-testid^="dashboard-legend-entry-"]').count();
         assert.equal(count, before.length);
-        await byTestId(page, 'dashboard-legend-entry-0').click();
+        await tap(byTestId(page, 'dashboard-legend-entry-0'));
         const after = await waitForLabels(page, FLIGHT_PHASE, before);
         assert.equal(after.length, before.length - 1);
         assert.deepEqual(after, before.slice(1));
-        await byTestId(page, 'dashboard-legend-close').click();
+        await tap(byTestId(page, 'dashboard-legend-close'));
         await byTestId(page, 'dashboard-legend-close').waitFor({ state: 'detached' });
         assert.deepEqual(await labels(page, REPAIR_COST), other, 'the other tile keeps every entry');
         // the hidden entry stays hidden, dimmed, when the legend opens again
-        await byTestId(page, `tile-legend-${FLIGHT_PHASE}`).click();
+        await tap(byTestId(page, `tile-legend-${FLIGHT_PHASE}`));
         assert.match(
           (await byTestId(page, 'dashboard-legend-entry-0').getAttribute('aria-label')) ?? '',
           /, hidden$/,
@@ -193,11 +213,10 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.tabletPort
           'the other tile is restricted',
         );
         await screenshot(page, `${size.name}-dashboard-drilled`);
-        await byTestId(page, 'chip-0').click();
+        await tap(byTestId(page, 'chip-0'));
         await byTestId(page, 'chip-0').waitFor({ state: 'detached' });
-        await spinnerGone(page);
-        assert.deepEqual(await waitForLabels(page, REPAIR_COST, []), repair);
-        assert.deepEqual(await labels(page, FLIGHT_PHASE), phase);
+        await waitForLabelsEqual(page, REPAIR_COST, repair);
+        await waitForLabelsEqual(page, FLIGHT_PHASE, phase);
       } finally {
         await context.close();
       }
@@ -215,19 +234,20 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape, SIZES.tabletPort
         const level1 = await waitForLabels(page, GENRE_BAR, bars);
         assert.deepEqual(await labels(page, MOVIE_PIE), pie, 'the pie is not restricted');
         await tapElement(page, MOVIE_PIE, 0);
-        await spinnerGone(page);
         // a narrow bar folds the second chip away until it is opened
-        if (await byTestId(page, 'chips-more').isVisible()) await byTestId(page, 'chips-more').click();
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid="chip-1"], [data-testid="chips-more"]').length > 0,
+        );
+        if (await byTestId(page, 'chips-more').isVisible()) await tap(byTestId(page, 'chips-more'));
         await byTestId(page, 'chip-1').waitFor({ state: 'visible' });
         await spinnerGone(page);
         await waitForLabels(page, MOVIE_PIE, pie);
         assert.deepEqual(await labels(page, GENRE_BAR), level1, 'the bar keeps its own drill-down');
         await screenshot(page, `${size.name}-dashboard-two-chips`);
-        await byTestId(page, 'chip-1').click();
+        await tap(byTestId(page, 'chip-1'));
         await byTestId(page, 'chip-1').waitFor({ state: 'detached' });
-        await spinnerGone(page);
-        assert.deepEqual(await waitForLabels(page, MOVIE_PIE, []), pie);
-        assert.deepEqual(await labels(page, GENRE_BAR), level1);
+        await waitForLabelsEqual(page, MOVIE_PIE, pie);
+        await waitForLabelsEqual(page, GENRE_BAR, level1);
       } finally {
         await context.close();
       }

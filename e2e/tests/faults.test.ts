@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { DEMO_USER, SIZES, newDevicePage, signIn, startAppForFile } from '../harness.ts';
 import { visible } from '../flows.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -77,8 +78,8 @@ async function answerWithFault(route: Route, fault: Fault): Promise<void> {
 
 /** Opens an area from the drawer of the screen in view (a screen under it keeps its own header). */
 async function openArea(page: Page, item: 'View' | 'Dashboard'): Promise<void> {
-  await visible(page, 'header-menu').first().click();
-  await visible(page, `drawer-item-${item}`).click();
+  await tap(visible(page, 'header-menu').first());
+  await tap(visible(page, `drawer-item-${item}`));
   await page.waitForFunction((id) => {
     const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
     return box === undefined || box.right <= 0 || box.width === 0;
@@ -93,7 +94,7 @@ interface Step {
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  if ((await visible(page, 'search-input').count()) === 0) await visible(page, 'header-search').click();
+  if ((await visible(page, 'search-input').count()) === 0) await tap(visible(page, 'header-search'));
   await visible(page, 'search-input').fill(text);
   await page.waitForFunction(
     (t) =>
@@ -119,7 +120,7 @@ const TOUR: Step[] = [
     name: 'a view',
     act: async (page) => {
       await search(page, VIEW);
-      await visible(page, 'catalogue-row-0').click();
+      await tap(visible(page, 'catalogue-row-0'));
     },
     done: (page) => visible(page, 'chart-element-0').waitFor(),
   },
@@ -133,17 +134,17 @@ const TOUR: Step[] = [
   },
   {
     name: 'its filter landing',
-    act: (page) => visible(page, 'header-filter').click(),
+    act: (page) => tap(visible(page, 'header-filter')),
     done: async (page) => {
       await visible(page, 'filter-show-sets').waitFor();
-      await visible(page, 'filter-back').click();
+      await tap(visible(page, 'filter-back'));
       await visible(page, 'chart-element-0').waitFor();
     },
   },
   {
     name: 'dashboards catalogue',
     act: async (page) => {
-      await visible(page, 'header-back').click();
+      await tap(visible(page, 'header-back'));
       await openArea(page, 'Dashboard');
     },
     done: (page) => visible(page, 'catalogue-row-0').waitFor(),
@@ -152,7 +153,7 @@ const TOUR: Step[] = [
     name: 'a dashboard',
     act: async (page) => {
       await search(page, DASHBOARD);
-      await visible(page, 'catalogue-row-0').click();
+      await tap(visible(page, 'catalogue-row-0'));
     },
     done: (page) => page.locator('[data-testid^="dashboard-tile-"] >> visible=true').first().waitFor(),
   },
@@ -179,24 +180,24 @@ async function screenState(page: Page): Promise<string[]> {
 
 /** Dismisses what the failure showed, goes back, and opens the other area; resolves once it drew. */
 async function recover(page: Page, stepIndex: number): Promise<void> {
-  if ((await visible(page, 'alert-ok').count()) > 0) await visible(page, 'alert-ok').click();
-  if ((await visible(page, 'message-box').count()) > 0) await visible(page, 'message-box').click();
+  if ((await visible(page, 'alert-ok').count()) > 0) await tap(visible(page, 'alert-ok'));
+  if ((await visible(page, 'message-box').count()) > 0) await tap(visible(page, 'message-box'));
   if ((await visible(page, 'login-username').count()) > 0) {
     // signed out: the sign-in screen in view takes the user's name and password again
     await visible(page, 'login-username').fill(DEMO_USER.userName);
     await visible(page, 'login-password').fill(DEMO_USER.password);
-    await visible(page, 'login-submit').click();
+    await tap(visible(page, 'login-submit'));
     await visible(page, 'home-greeting').waitFor();
   } else if ((await visible(page, 'filter-back').count()) > 0) {
-    await visible(page, 'filter-back').click();
+    await tap(visible(page, 'filter-back'));
   } else if ((await visible(page, 'header-back').count()) > 0) {
-    await visible(page, 'header-back').click();
+    await tap(visible(page, 'header-back'));
   }
   const other = stepIndex < 5 ? 'Dashboard' : 'View';
   await visible(page, 'header-menu').first().waitFor();
   await openArea(page, other);
   await visible(page, 'catalogue-row-0').waitFor();
-  await visible(page, 'catalogue-row-0').click();
+  await tap(visible(page, 'catalogue-row-0'));
   await page
     .locator(
       other === 'Dashboard'

@@ -15,6 +15,7 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { visible } from '../flows.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -46,13 +47,13 @@ async function openView(page: Page, title: string): Promise<void> {
   await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
   await openDrawerItem(page, 'View');
   await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
-  await byTestId(page, 'header-search').click();
+  await tap(byTestId(page, 'header-search'));
   await byTestId(page, 'search-input').fill(title);
   await page.waitForFunction(
     (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
     title,
   );
-  await byTestId(page, 'catalogue-row-0').click();
+  await tap(byTestId(page, 'catalogue-row-0'));
   await visible(page, 'chart-view').waitFor();
 }
 
@@ -69,7 +70,7 @@ async function sliceLabels(page: Page): Promise<string[]> {
 }
 
 async function openFilters(page: Page): Promise<void> {
-  await visible(page, 'header-filter').click();
+  await tap(visible(page, 'header-filter'));
   await visible(page, 'filter-show-sets').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="spinner"]') === null);
 }
@@ -85,7 +86,7 @@ async function waitForConditions(page: Page, expected: string[]): Promise<void> 
 }
 
 async function setNames(page: Page): Promise<string[]> {
-  await visible(page, 'filter-show-sets').click();
+  await tap(visible(page, 'filter-show-sets'));
   await visible(page, 'filter-set-0').waitFor();
   return page
     .locator('[data-testid^="filter-set-"] >> visible=true')
@@ -100,37 +101,37 @@ async function setNames(page: Page): Promise<string[]> {
 async function selectSetNamed(page: Page, name: string): Promise<void> {
   const names = await setNames(page);
   assert.ok(names.includes(name), `${name} is among ${names.join(', ')}`);
-  await visible(page, `filter-set-${names.indexOf(name)}`).click();
+  await tap(visible(page, `filter-set-${names.indexOf(name)}`));
 }
 
 async function chooseColumn(page: Page, name: string): Promise<void> {
-  await visible(page, 'filter-add').click();
+  await tap(visible(page, 'filter-add'));
   await visible(page, 'filter-kind-dimension').waitFor();
-  await page.locator('[data-testid^="filter-column-"] >> visible=true', { hasText: name }).first().click();
+  await tap(page.locator('[data-testid^="filter-column-"] >> visible=true', { hasText: name }).first());
   await visible(page, 'form-add').waitFor();
 }
 
 async function chooseValue(page: Page, value: string): Promise<void> {
   // the row's text holds the check icon's glyph too; its label is the value alone
-  await page.locator(`[data-testid^="form-value-"][aria-label="${value}"] >> visible=true`).first().click();
+  await tap(page.locator(`[data-testid^="form-value-"][aria-label="${value}"] >> visible=true`).first());
 }
 
 /** ADD, then the name dialog: resolves once the landing shows again. */
 async function addAsNewSet(page: Page, name: string): Promise<void> {
-  await visible(page, 'form-add').click();
+  await tap(visible(page, 'form-add'));
   await visible(page, 'name-dialog-input').fill(name);
-  await visible(page, 'name-dialog-submit').click();
+  await tap(visible(page, 'name-dialog-submit'));
   await visible(page, 'filter-show-sets').waitFor();
 }
 
 async function alertSays(page: Page, message: string): Promise<void> {
   await waitForText(page, 'alert-message', message);
-  await byTestId(page, 'alert-ok').click();
+  await tap(byTestId(page, 'alert-ok'));
   await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
 }
 
 async function execute(page: Page): Promise<void> {
-  await visible(page, 'filter-execute').click();
+  await tap(visible(page, 'filter-execute'));
   await visible(page, 'header-filter').waitFor();
 }
 
@@ -147,15 +148,15 @@ describe('prompt filters', () => {
 
       await chooseColumn(page, 'Origin');
       await screenshot(page, `${size.name}-filters-form-dimension`);
-      await visible(page, 'form-add').click();
+      await tap(visible(page, 'form-add'));
       await alertSays(page, 'Select the values.');
       await chooseValue(page, 'USA');
-      await visible(page, 'form-add').click();
-      await visible(page, 'name-dialog-submit').click();
+      await tap(visible(page, 'form-add'));
+      await tap(visible(page, 'name-dialog-submit'));
       await waitForText(page, 'name-dialog-message', 'Enter filter name');
       await screenshot(page, `${size.name}-filters-name-dialog`);
       await visible(page, 'name-dialog-input').fill('US cars');
-      await visible(page, 'name-dialog-submit').click();
+      await tap(visible(page, 'name-dialog-submit'));
       await waitForConditions(page, ['Origin in USA   ']);
       await screenshot(page, `${size.name}-filters-landing`);
 
@@ -164,17 +165,17 @@ describe('prompt filters', () => {
 
       // the same name in other letters is taken
       await openFilters(page);
-      await visible(page, 'filter-show-sets').click();
+      await tap(visible(page, 'filter-show-sets'));
       await chooseColumn(page, 'Origin');
       await chooseValue(page, 'Japan');
-      await visible(page, 'form-add').click();
+      await tap(visible(page, 'form-add'));
       await visible(page, 'name-dialog-input').fill('us CARS');
-      await visible(page, 'name-dialog-submit').click();
+      await tap(visible(page, 'name-dialog-submit'));
       await waitForText(page, 'name-dialog-message', 'This name already exist');
       assert.equal(await visible(page, 'name-dialog-input').count(), 1, 'the dialog stays open');
-      await visible(page, 'name-dialog-cancel').click();
-      await visible(page, 'filter-back').click();
-      await visible(page, 'filter-back').click();
+      await tap(visible(page, 'name-dialog-cancel'));
+      await tap(visible(page, 'filter-back'));
+      await tap(visible(page, 'filter-back'));
       assert.deepEqual(await setNames(page), ['US cars']);
     } finally {
       await context.close();
@@ -192,7 +193,7 @@ describe('prompt filters', () => {
       await chooseColumn(page, 'Production Budget');
       await visible(page, 'form-operator').selectOption('between');
       await visible(page, 'form-value1').fill('100000000');
-      await visible(page, 'form-add').click();
+      await tap(visible(page, 'form-add'));
       await alertSays(page, 'Enter the value');
       await visible(page, 'form-value2').fill('300000000');
       await screenshot(page, `${size.name}-filters-form-kpi`);
@@ -205,7 +206,7 @@ describe('prompt filters', () => {
       await visible(page, 'form-value1').fill('3');
       await visible(page, 'form-unit').selectOption('WEEK');
       await screenshot(page, `${size.name}-filters-form-date-last`);
-      await visible(page, 'form-add').click();
+      await tap(visible(page, 'form-add'));
       await waitForConditions(page, [
         'Production Budget between 100000000  and 300000000  ',
         'Release Date last 3   WEEK',
@@ -216,33 +217,33 @@ describe('prompt filters', () => {
       await waitForText(page, 'message-box', 'No records found.');
       // the box slides in; a tap while it moves could land beside it
       await settled(page);
-      await page.getByLabel('Dismiss message').last().click({ force: true });
+      await tap(page.getByLabel('Dismiss message').last());
 
       await openFilters(page);
       // the view under the landing keeps its "No records found." box to itself until it is in front
       await settled(page);
       assert.equal(await visible(page, 'message-box').count(), 0);
-      await visible(page, 'filter-condition-delete-1').click();
+      await tap(visible(page, 'filter-condition-delete-1'));
       await waitForConditions(page, ['Production Budget between 100000000  and 300000000  ']);
       await execute(page);
       const between = (await sliceLabels(page)).length;
       assert.ok(between > 0 && between < all, `${between} of ${all} genres hold such budgets`);
 
       await openFilters(page);
-      await visible(page, 'filter-condition-edit-0').click();
+      await tap(visible(page, 'filter-condition-edit-0'));
       assert.equal(await visible(page, 'form-value1').inputValue(), '100000000');
       assert.equal(await visible(page, 'form-value2').inputValue(), '300000000');
       await visible(page, 'form-value1').fill('250000000');
-      await visible(page, 'form-add').click();
+      await tap(visible(page, 'form-add'));
       await waitForConditions(page, ['Production Budget between 250000000  and 300000000  ']);
 
-      await visible(page, 'filter-condition-delete-0').click();
+      await tap(visible(page, 'filter-condition-delete-0'));
       await waitForText(page, 'message-box', 'Atleast one filter mandatory for filterSet');
-      await visible(page, 'message-box').click();
+      await tap(visible(page, 'message-box'));
       await visible(page, 'message-box').waitFor({ state: 'detached' });
 
       assert.deepEqual(await setNames(page), ['Mid budgets']);
-      await visible(page, 'filter-set-delete-0').click();
+      await tap(visible(page, 'filter-set-delete-0'));
       await page.waitForFunction(() => document.querySelector('[data-testid="filter-set-0"]') === null);
       await visible(page, 'filter-show-sets').waitFor();
     } finally {
@@ -259,11 +260,11 @@ describe('prompt filters', () => {
       const names = await setNames(page);
       assert.deepEqual(names, ['Big budgets', 'Released 2000-2005', 'Rated R and PG-13']);
 
-      await visible(page, 'filter-set-2').click();
+      await tap(visible(page, 'filter-set-2'));
       await waitForConditions(page, ['MPAA Rating in R,PG-13   ']);
       assert.equal(await visible(page, 'filter-add').count(), 0, 'a default set takes no condition');
       assert.equal(await visible(page, 'filter-condition-delete-0').count(), 0);
-      await visible(page, 'filter-condition-edit-0').click();
+      await tap(visible(page, 'filter-condition-edit-0'));
       await page.waitForFunction(() => document.querySelector('[data-testid="spinner"]') === null);
       await chooseValue(page, 'PG-13');
       await addAsNewSet(page, 'Only R');
@@ -283,13 +284,13 @@ describe('prompt filters', () => {
       // the user's date range: restored in both fields, the end moved by the date input
       await selectSetNamed(page, 'Released 2000-2005');
       await waitForConditions(page, ['Release Date between 2000-01-01  and 2005-12-31  ']);
-      await visible(page, 'filter-condition-edit-0').click();
+      await tap(visible(page, 'filter-condition-edit-0'));
       await page.getByText('01-01-2000').waitFor();
       await page.getByText('31-12-2005').waitFor();
       await screenshot(page, `${size.name}-filters-form-date-between`);
       await byTestId(page, 'form-date2').fill('2003-06-30');
       await page.getByText('30-06-2003').waitFor();
-      await visible(page, 'form-add').click();
+      await tap(visible(page, 'form-add'));
       await visible(page, 'filter-show-sets').waitFor();
       // after the reload the first set is selected again
       await selectSetNamed(page, 'Released 2000-2005');
@@ -315,10 +316,10 @@ describe('prompt filters', () => {
       // the level would show the cylinders of both remaining origins
       const excluded = origin === 'Japan' ? 'USA' : 'Japan';
       await openFilters(page);
-      await visible(page, 'filter-show-sets').click();
+      await tap(visible(page, 'filter-show-sets'));
       await chooseColumn(page, 'Origin');
       await chooseValue(page, excluded);
-      await visible(page, 'form-condition-switch').click();
+      await tap(visible(page, 'form-condition-switch'));
       await page.getByText('Not In').waitFor();
       await addAsNewSet(page, `Not ${excluded}`);
       // the reload selects the first set again; the new one is picked
@@ -352,18 +353,17 @@ describe('prompt filters', () => {
       };
       await visible(page, 'filter-condition-0').waitFor();
       await shots('default-set');
-      await visible(page, 'filter-show-sets').click();
-      await visible(page, 'filter-add').click();
+      await tap(visible(page, 'filter-show-sets'));
+      await tap(visible(page, 'filter-add'));
       await visible(page, 'filter-column-0').waitFor();
       await shots('category');
-      await page
-        .locator('[data-testid^="filter-column-"] >> visible=true', { hasText: /^Date/ })
-        .first()
-        .click();
+      await tap(
+        page.locator('[data-testid^="filter-column-"] >> visible=true', { hasText: /^Date/ }).first(),
+      );
       await visible(page, 'form-add').waitFor();
       await visible(page, 'form-operator').selectOption('between');
       await shots('form-between');
-      await visible(page, 'form-add').click();
+      await tap(visible(page, 'form-add'));
       await alertSays(page, 'Select the DATE.');
     } finally {
       await context.close();

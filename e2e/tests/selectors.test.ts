@@ -11,6 +11,7 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { openCatalogue, visible } from '../flows.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -28,7 +29,7 @@ const WEATHER_RING = 'Weather Types in Seattle';
 const LISTED_VIEW = 'Cars by Origin';
 
 async function search(page: Page, text: string): Promise<void> {
-  if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
+  if ((await byTestId(page, 'search-input').count()) === 0) await tap(byTestId(page, 'header-search'));
   await byTestId(page, 'search-input').fill(text);
 }
 
@@ -48,7 +49,7 @@ async function openSelector(page: Page, viewId: number): Promise<void> {
     (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
     LISTED_VIEW,
   );
-  await byTestId(page, 'catalogue-row-0').click();
+  await tap(byTestId(page, 'catalogue-row-0'));
   await visible(page, 'view-selector-picker').waitFor();
 }
 
@@ -83,6 +84,20 @@ async function chartDrawn(page: Page): Promise<string[]> {
   return chartLabels(page);
 }
 
+/** Waits until the contained chart has settled on other elements than `before`, and gives them. */
+async function chartChangedFrom(page: Page, before: string[]): Promise<string[]> {
+  await page.waitForFunction((was) => {
+    const spinning = [...document.querySelectorAll('[data-testid="spinner"]')].some(
+      (el) => (el as HTMLElement).offsetParent !== null,
+    );
+    const now = [...document.querySelectorAll('[data-testid^="chart-element-"]')]
+      .filter((el) => (el as HTMLElement).getClientRects().length > 0)
+      .map((el) => el.getAttribute('aria-label') ?? '');
+    return !spinning && now.length > 0 && JSON.stringify(now) !== was;
+  }, JSON.stringify(before));
+  return chartLabels(page);
+}
+
 const labelName = (label: string) => label.split(':')[0].trim();
 
 async function chipTexts(page: Page): Promise<string[]> {
@@ -92,11 +107,11 @@ async function chipTexts(page: Page): Promise<string[]> {
 }
 
 async function legendLabels(page: Page): Promise<string[]> {
-  await visible(page, 'header-legend').click();
+  await tap(visible(page, 'header-legend'));
   const entries = page.locator('[data-testid^="legend-entry-"] >> visible=true');
   await entries.first().waitFor();
   const labels = (await entries.allTextContents()).map((t) => t.trim());
-  await visible(page, 'legend-close').click();
+  await tap(visible(page, 'legend-close'));
   await visible(page, 'header-legend').waitFor();
   return labels;
 }
@@ -171,16 +186,13 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await visible(page, `chart-element-${genreIndex}`).dispatchEvent('click');
         await page.waitForFunction(() => document.querySelectorAll('[data-testid="chip-0"]').length > 0);
         assert.match((await chipTexts(page))[0], new RegExp(genre));
-        const ratings = await chartDrawn(page);
+        const ratings = await chartChangedFrom(page, pie);
         assert.notDeepEqual(ratings, pie, 'the next level is drawn');
         await screenshot(page, `${size.name}-selector-drilled`);
 
         // the bar view of the same dataset is fetched under the pie's chip: one genre only
         await pick(page, MOVIE_ENTRIES[1]);
-        await page.waitForFunction(
-          () => document.querySelectorAll('[data-testid^="chart-element-"]').length > 0,
-        );
-        const narrowed = await chartDrawn(page);
+        const narrowed = await chartChangedFrom(page, ratings);
         assert.deepEqual([...new Set(narrowed.map(labelName))], [genre]);
         assert.equal((await chipTexts(page)).length, 1, 'the chip stays');
 
@@ -188,22 +200,28 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await page.waitForFunction(
           () => document.querySelectorAll('[data-testid="chip-1"], [data-testid="chips-more"]').length > 0,
         );
-        if ((await visible(page, 'chips-more').count()) > 0) await visible(page, 'chips-more').click();
+        if ((await visible(page, 'chips-more').count()) > 0) await tap(visible(page, 'chips-more'));
         await visible(page, 'chip-1').waitFor();
         await chartDrawn(page);
         await pick(page, MOVIE_ENTRIES[3]);
         await visible(page, 'header-legend').waitFor({ state: 'detached' });
 
         // closing the bar's chip goes back to the bar view, at the level of that tap, under the pie's chip
-        await visible(page, 'chip-1').click();
+        await tap(visible(page, 'chip-1'));
         await page.waitForFunction(() => document.querySelectorAll('[data-testid="chip-1"]').length === 0);
-        assert.equal((await pickerState(page)).selected, MOVIE_ENTRIES[1]);
-        assert.deepEqual([...new Set((await chartDrawn(page)).map(labelName))], [genre]);
+        await page.waitForFunction((title) => {
+          const select = [...document.querySelectorAll('[data-testid="view-selector-picker"]')].find(
+            (el) => (el as HTMLElement).offsetParent !== null,
+          ) as HTMLSelectElement | undefined;
+          return select?.options[select.selectedIndex]?.text === title;
+        }, MOVIE_ENTRIES[1]);
+        const backAtBar = await chartChangedFrom(page, []);
+        assert.deepEqual([...new Set(backAtBar.map(labelName))], [genre]);
         await screenshot(page, `${size.name}-selector-chip-closed`);
 
-        await visible(page, 'chip-0').click();
+        await tap(visible(page, 'chip-0'));
         await page.waitForFunction(() => document.querySelectorAll('[data-testid^="chip-"]').length === 0);
-        const all = await chartDrawn(page);
+        const all = await chartChangedFrom(page, backAtBar);
         assert.ok(new Set(all.map(labelName)).size > 1, 'every genre again');
       } finally {
         await context.close();
@@ -271,7 +289,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const catalogue = await page
           .locator('[data-testid^="catalogue-row-"] >> visible=true')
           .allTextContents();
-        await visible(page, 'header-datasets').click();
+        await tap(visible(page, 'header-datasets'));
         await visible(page, 'dataset-row-0').waitFor();
         await visible(page, 'dataset-empty').waitFor();
         await screenshot(page, `${size.name}-datasets`);
@@ -289,7 +307,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         // every view counts, view selectors and undrawn types included
         assert.ok(counted.reduce((sum, d) => sum + d.count, 0) > catalogue.length);
 
-        await visible(page, `dataset-row-${counted.indexOf(weather)}`).click();
+        await tap(visible(page, `dataset-row-${counted.indexOf(weather)}`));
         await visible(page, 'catalogue-row-0').waitFor();
         const views = await page.locator('[data-testid^="catalogue-row-"] >> visible=true').allTextContents();
         assert.ok(views.length > 0 && views.length <= weather.count);
@@ -302,7 +320,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
             /movi/i.test(row.getAttribute('aria-label') ?? ''),
           ),
         );
-        await visible(page, 'dataset-row-0').click();
+        await tap(visible(page, 'dataset-row-0'));
         await page.waitForFunction(
           (before) =>
             [...document.querySelectorAll('[data-testid^="catalogue-row-"]')]
@@ -310,7 +328,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
               .join('|') !== before,
           views.join('|'),
         );
-        await visible(page, 'catalogue-row-0').click();
+        await tap(visible(page, 'catalogue-row-0'));
         await visible(page, 'chart-view').waitFor();
       } finally {
         await context.close();

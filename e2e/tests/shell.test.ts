@@ -14,6 +14,7 @@ import {
   signIn,
   startAppForFile,
 } from '../harness.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -61,10 +62,10 @@ for (const size of ALL_SIZES) {
         await page.reload();
         await expectGreeting(page);
 
-        await byTestId(page, 'header-menu').first().click();
+        await tap(byTestId(page, 'header-menu').first());
         await byTestId(page, 'drawer-item-Profile').waitFor({ state: 'visible' });
         await screenshot(page, `${size.name}-drawer`);
-        await byTestId(page, 'drawer-item-Profile').click();
+        await tap(byTestId(page, 'drawer-item-Profile'));
 
         await byTestId(page, 'profile-display-name').waitFor({ state: 'visible' });
         assert.equal(await byTestId(page, 'profile-display-name').textContent(), DEMO_USER.displayName);
@@ -72,7 +73,7 @@ for (const size of ALL_SIZES) {
         assert.equal(await byTestId(page, 'profile-user-id').textContent(), 'UP-1001');
         await screenshot(page, `${size.name}-profile`);
 
-        await byTestId(page, 'profile-logout').click();
+        await tap(byTestId(page, 'profile-logout'));
         await expectSignInScreen(page);
         await page.reload();
         await expectSignInScreen(page);
@@ -166,7 +167,7 @@ describe('a page served over plain http from another machine', () => {
         (request) => request.url(),
         () => undefined,
       );
-      await byTestId(page, 'login-submit').click();
+      await tap(byTestId(page, 'login-submit'));
       await byTestId(page, 'login-password').press('Enter');
       assert.equal(await sent, undefined);
       assert.match((await message.textContent()) ?? '', /plain http/);

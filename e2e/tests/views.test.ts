@@ -2,7 +2,8 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SIZES, byTestId, newDevicePage, screenshot, startAppForFile, type DeviceSize } from '../harness.ts';
-import { chartElements, openCatalogue, textOf, visible } from '../flows.ts';
+import { chartElements, openCatalogue, recordShown, textOf, visible } from '../flows.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -30,7 +31,7 @@ async function waitForText(page: Page, id: string, expected: string | RegExp): P
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  if ((await byTestId(page, 'search-input').count()) === 0) await byTestId(page, 'header-search').click();
+  if ((await byTestId(page, 'search-input').count()) === 0) await tap(byTestId(page, 'header-search'));
   await byTestId(page, 'search-input').fill(text);
 }
 
@@ -45,7 +46,7 @@ async function openView(page: Page, title: string): Promise<void> {
     (t) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(t),
     title,
   );
-  await byTestId(page, 'catalogue-row-0').click();
+  await tap(byTestId(page, 'catalogue-row-0'));
   await visible(page, 'chart-view').waitFor();
 }
 
@@ -60,8 +61,28 @@ async function tapElement(page: Page, index: number): Promise<void> {
   await visible(page, `chart-element-${index}`).dispatchEvent('click');
 }
 
+/** The labels of the drawn elements that take room on screen. */
+async function drawnLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="chart-element-"]')]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => el.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** Waits until the chart draws other elements than `before` (the answer of a new level has arrived). */
+async function redrawnFrom(page: Page, before: string[]): Promise<string[]> {
+  await page.waitForFunction((was) => {
+    const now = [...document.querySelectorAll('[data-testid^="chart-element-"]')]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => el.getAttribute('aria-label') ?? '');
+    return now.length > 0 && JSON.stringify(now) !== was;
+  }, JSON.stringify(before));
+  return drawnLabels(page);
+}
+
 async function dismissMessage(page: Page): Promise<void> {
-  await visible(page, 'message-box').click();
+  await tap(visible(page, 'message-box'));
   await visible(page, 'message-box').waitFor({ state: 'detached' });
 }
 
@@ -113,7 +134,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         }
         await screenshot(page, `${size.name}-views-pie`);
 
-        await visible(page, 'header-legend').click();
+        await tap(visible(page, 'header-legend'));
         const entries = page.locator('[data-testid^="legend-entry-"] >> visible=true');
         await entries.first().waitFor();
         const labels = (await entries.allTextContents()).map((t) => t.trim());
@@ -121,7 +142,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await screenshot(page, `${size.name}-views-pie-legend`);
 
         const hidden = labels.indexOf('Japan');
-        await visible(page, `legend-entry-${hidden}`).click();
+        await tap(visible(page, `legend-entry-${hidden}`));
         await page.waitForFunction(
           () => document.querySelectorAll('[data-testid^="chart-element-"]').length === 2,
         );
@@ -133,7 +154,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           assert.equal(slice.fill, was.fill, `${slice.label} keeps its colour`);
         }
         await screenshot(page, `${size.name}-views-pie-hidden`);
-        await visible(page, 'legend-close').click();
+        await tap(visible(page, 'legend-close'));
         await visible(page, 'header-legend').waitFor();
       } finally {
         await context.close();
@@ -152,7 +173,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await screenshot(page, `${size.name}-views-bar-page-1`);
 
         // rows picked out by a conditional format keep their colour, and the legend says the same
-        await visible(page, 'header-legend').click();
+        await tap(visible(page, 'header-legend'));
         await visible(page, 'legend-entry-0').waitFor();
         await screenshot(page, `${size.name}-views-bar-legend`);
         const swatches = await page
@@ -172,17 +193,21 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           fills.add(bar.fill);
         }
         assert.ok(fills.size > 1);
-        await visible(page, 'legend-close').click();
+        await tap(visible(page, 'legend-close'));
         await visible(page, 'header-legend').waitFor();
 
-        await visible(page, 'pagination-prev').click();
+        await tap(visible(page, 'pagination-prev'));
         await waitForText(page, 'message-box', 'Sorry, Reached Last Record.');
         await dismissMessage(page);
 
         for (let p = 2; p <= pages; p++) {
-          await visible(page, 'pagination-next').click();
-          await visible(page, 'loading-modal').waitFor();
+          const shown = await recordShown(page, ['loading-modal']);
+          await tap(visible(page, 'pagination-next'));
           await waitForText(page, 'pagination-text', `${p} OF ${pages}`);
+          assert.ok(
+            (await shown()).some((seen) => seen.startsWith('loading-modal')),
+            'a page move shows its loading box',
+          );
         }
         const lastPage = await chartElements(page);
         assert.notDeepEqual(
@@ -191,7 +216,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         );
         await screenshot(page, `${size.name}-views-bar-last-page`);
 
-        await visible(page, 'pagination-next').click();
+        await tap(visible(page, 'pagination-next'));
         await waitForText(page, 'message-box', 'Sorry, Reached Last Record.');
         assert.equal(await textOf(page, 'pagination-text'), `${pages} OF ${pages}`);
         await screenshot(page, `${size.name}-views-bar-past-end`);
@@ -206,17 +231,18 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await openCatalogue(page, app.server.url);
         await openView(page, PIE);
         const origin = (await chartElements(page))[0].label.split(':')[0];
+        const origins = await drawnLabels(page);
 
         await tapElement(page, 0);
         await waitForText(page, 'header-subtitle', 'Cylinders');
         await waitForText(page, 'chip-0', new RegExp(origin));
-        await visible(page, 'chart-element-0').waitFor();
+        const cylindersOfOrigin = await redrawnFrom(page, origins);
         await screenshot(page, `${size.name}-views-drill-1`);
 
         await tapElement(page, 0);
         await waitForText(page, 'header-subtitle', 'Model Year');
         await visible(page, 'chip-1').waitFor();
-        await visible(page, 'chart-element-0').waitFor();
+        await redrawnFrom(page, cylindersOfOrigin);
 
         await tapElement(page, 0);
         await waitForText(page, 'message-box', 'No more Dimension available for further Drilldown');
@@ -224,14 +250,15 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await screenshot(page, `${size.name}-views-drill-last`);
         await dismissMessage(page);
 
-        await visible(page, 'chip-1').click();
+        const modelYears = await drawnLabels(page);
+        await tap(visible(page, 'chip-1'));
         await waitForText(page, 'header-subtitle', 'Cylinders');
-        await visible(page, 'chart-element-0').waitFor();
+        const cylinders = await redrawnFrom(page, modelYears);
         assert.equal(await visible(page, 'chip-1').count(), 0);
 
-        await visible(page, 'chip-0').click();
+        await tap(visible(page, 'chip-0'));
         await waitForText(page, 'header-subtitle', 'Origin');
-        await visible(page, 'chart-element-0').waitFor();
+        await redrawnFrom(page, cylinders);
         assert.equal(await page.locator('[data-testid^="chip-"] >> visible=true').count(), 0);
         assert.equal((await chartElements(page)).length, 3);
       } finally {
@@ -250,7 +277,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           return route.continue({ postData: JSON.stringify(body) });
         });
         await search(page, PIE);
-        await byTestId(page, 'catalogue-row-0').click();
+        await tap(byTestId(page, 'catalogue-row-0'));
         await page.getByText('BUBBLE Chart Under Development').waitFor({ state: 'visible' });
         await screenshot(page, `${size.name}-views-under-development`);
       } finally {
@@ -266,7 +293,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
         );
         await search(page, PIE);
-        await byTestId(page, 'catalogue-row-0').click();
+        await tap(byTestId(page, 'catalogue-row-0'));
         await waitForText(page, 'message-box', 'Error in sending request.');
         assert.equal(await visible(page, 'chart-view').count(), 0);
         await screenshot(page, `${size.name}-views-request-failed`);

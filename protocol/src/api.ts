@@ -28,15 +28,28 @@ export interface ErrorMessage {
 }
 
 /**
+ * A server text worth showing, or undefined when it is not text or blank after trimming: every reader
+ * of a message the server sends takes it through here, so a blank one falls back to the screen's own
+ * message instead of an empty alert or bar.
+ */
+export function shownText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/**
  * The text to show for an ERROR answer, or undefined when `message` is not in the usual form or its
  * text is blank (the caller's own message then shows, never an empty bar).
  */
 export function statusMessageOf(answer: { status?: unknown; message?: unknown }): string | undefined {
   if (answer.status !== 'ERROR' || typeof answer.message !== 'string') return undefined;
+  return statusTextOf(answer.message);
+}
+
+/** `responseStatus` → `statusMessage` of the JSON text an ERROR answer carries, when worth showing. */
+export function statusTextOf(message: string): string | undefined {
   try {
-    const parsed = JSON.parse(answer.message) as Partial<ErrorMessage> | null;
-    const text = parsed?.responseStatus?.statusMessage;
-    return typeof text === 'string' && text.trim() !== '' ? text : undefined;
+    const parsed = JSON.parse(message) as Partial<ErrorMessage> | null;
+    return shownText(parsed?.responseStatus?.statusMessage);
   } catch {
     return undefined;
   }

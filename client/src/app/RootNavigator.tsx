@@ -30,8 +30,10 @@ const Drawer = createDrawerNavigator();
 const ViewStack = createStackNavigator();
 const DashboardStack = createStackNavigator();
 
-// Every screen draws its own header.
-const bareScreens = { headerShown: false } as const;
+// Every screen draws its own header. Every card is exactly as tall as the window, in the browser too:
+// the stack's web default lets a card grow to its content so that the page itself would scroll, but the
+// page never scrolls here, so the lists and scroll views inside a screen must be the ones bounded.
+const bareScreens = { headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' } } as const;
 
 function AuthNavigator(): React.JSX.Element {
   return (

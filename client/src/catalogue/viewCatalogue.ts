@@ -1,4 +1,5 @@
 import type { PostResult } from '../api/postRequest';
+import { shownText, statusTextOf } from '@brevane/protocol/src/api';
 import { isAcceptedChart, ownValue } from '@brevane/protocol/src/chartTypes';
 import { chartTypeSubtypeDisplayNames } from '../data/viewConfig';
 
@@ -49,17 +50,15 @@ export function searchViews(fullList: readonly ViewEntry[], text: string): ViewE
 
 /** The text an application error carries in `message`: JSON with responseStatus → statusMessage. */
 export function statusMessageOf(message: unknown): string {
-  if (typeof message !== 'string' || message.trim() === '') return REQUEST_FAILED_MESSAGE;
-  let parsed: unknown;
+  const text = shownText(message);
+  if (text === undefined) return REQUEST_FAILED_MESSAGE;
   try {
-    parsed = JSON.parse(message);
+    JSON.parse(text);
   } catch {
     // Not JSON: the server sent a plain sentence, which is still the best thing to show.
-    return message;
+    return text;
   }
-  const status = (parsed as { responseStatus?: { statusMessage?: unknown } } | null)?.responseStatus;
-  const text = status?.statusMessage;
-  return typeof text === 'string' && text !== '' ? text : REQUEST_FAILED_MESSAGE;
+  return statusTextOf(text) ?? REQUEST_FAILED_MESSAGE;
 }
 
 export type ViewListOutcome = { ok: true; views: ViewEntry[] } | { ok: false; message: string };

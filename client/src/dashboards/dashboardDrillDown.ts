@@ -4,6 +4,7 @@
 // chip undoes its drill-down and every later one.
 
 import type { Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import { shownText } from '@brevane/protocol/src/api';
 import { getAxisNames } from '../data/chartDataUtils';
 import { getDataKey, isPieRingChart } from '../data/commonUtils';
 import {
@@ -23,6 +24,7 @@ import {
 import {
   dashboardDataRequest,
   MSG_NO_MORE_DIMENSION,
+  MSG_SEND_ERROR,
   promptValues,
   showMessage,
   type DashboardRenderState,
@@ -332,7 +334,10 @@ export function onViewFetchAnswer(
 ): DashboardRenderState {
   const key = getDataKey(fetch.viewVO, fetch.level);
   if (!result.success) {
-    return showMessage({ ...state, dashboardData: { ...state.dashboardData, [key]: '' } }, result.message);
+    return showMessage(
+      { ...state, dashboardData: { ...state.dashboardData, [key]: '' } },
+      shownText(result.message) ?? MSG_SEND_ERROR,
+    );
   }
   return { ...state, dashboardData: { ...state.dashboardData, [key]: result.rowsText } };
 }

@@ -4,7 +4,7 @@
 // to send; DashboardRender renders the record and runs the requests.
 
 import type { CacheHitMap, DashboardVO, DataForDashboardParams } from '@brevane/protocol/src/api';
-import { statusMessageOf } from '@brevane/protocol/src/api';
+import { shownText, statusMessageOf } from '@brevane/protocol/src/api';
 import type { FilterSetRecord, Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { checkDashboardRows } from '../api/dashboardData';
 import { getDataKey } from '../data/commonUtils';
@@ -191,8 +191,8 @@ export function openDashboard(state: DashboardRenderState): Transition {
 function errorText(answer: Record<string, unknown>, fallback: string): string {
   const status = statusMessageOf(answer);
   if (status !== undefined) return status;
-  const text = answer.message;
-  if (typeof text !== 'string' || text.trim() === '') return fallback;
+  const text = shownText(answer.message);
+  if (text === undefined) return fallback;
   try {
     JSON.parse(text);
     return fallback;
@@ -412,7 +412,7 @@ export function onSwitchAnswer(
   result: { success: true; rowsText: string } | { success: false; message: string },
   prepare: SwitchedRowsPreparer,
 ): Transition {
-  if (!result.success) return failed(state, result.message);
+  if (!result.success) return failed(state, shownText(result.message) ?? MSG_SEND_ERROR);
   const { viewVO } = request.fetch;
   const level = levelPart(state.dimensionIndexArray[String(request.selectorId)]);
   let prepared: unknown;

@@ -1,10 +1,12 @@
-import type { LoginParams } from '@brevane/protocol/src/api';
+import { shownText, type LoginParams } from '@brevane/protocol/src/api';
 import type { HandlerOf } from '../api/client';
 import type { PostResult } from '../api/postRequest';
 import type { StoreCallback } from '../storage/sessionStoreCore';
 
 export const SAVE_SESSION_ERROR = 'Error in saving session';
 export const LOGIN_SUCCESS_STATUS = 'Success';
+/** Shown under the button when a refusal carries no reason of its own. */
+export const LOGIN_REFUSED_MESSAGE = 'Sign-in failed.';
 
 /** One sign-in record: a field never typed into is left out; a field typed and emptied is sent empty. */
 export function loginParams(email: string | undefined, password: string | undefined): LoginParams {
@@ -58,7 +60,7 @@ export function performLogin(
       }
       const responseStatus = responseStatusOf(result);
       if (responseStatus.status !== LOGIN_SUCCESS_STATUS) {
-        resolve({ kind: 'refused', message: String(responseStatus.message ?? '') });
+        resolve({ kind: 'refused', message: shownText(responseStatus.message) ?? LOGIN_REFUSED_MESSAGE });
         return;
       }
       // A signed-in answer without a session id is as malformed as one without loginOutput.

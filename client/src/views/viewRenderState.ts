@@ -9,6 +9,7 @@ import type {
   Identifier,
   ViewVO,
 } from '@brevane/protocol/src/viewDescriptor';
+import { shownText, statusTextOf, type ErrorMessage } from '@brevane/protocol/src/api';
 import { updateColorIndex } from '../data/commonUtils';
 import { getDataBasedOnPage, getLegendButtonProperty } from '../data/chartDataUtils';
 import { legendOfPage, prepareViewData, shapePage, type LegendInfo } from '../data/prepareViewData';
@@ -215,14 +216,13 @@ export function appliedFilterText(
 }
 
 function statusMessageOf(answer: Record<string, unknown>): string {
-  try {
-    const parsed = typeof answer.message === 'string' ? JSON.parse(answer.message) : answer.message;
-    const text = parsed?.responseStatus?.statusMessage;
-    if (typeof text === 'string' && text !== '') return text;
-  } catch {
-    // a message that is not JSON falls back to the transport text
-  }
-  return MSG_SEND_ERROR;
+  const { message } = answer;
+  // some servers send the error record itself rather than its JSON text
+  const text =
+    typeof message === 'string'
+      ? statusTextOf(message)
+      : shownText((message as Partial<ErrorMessage> | null | undefined)?.responseStatus?.statusMessage);
+  return text ?? MSG_SEND_ERROR;
 }
 
 /** The restriction the chips on screen stand for: the one the current level was last fetched with. */

@@ -83,7 +83,7 @@ describe('bad answers end on their screen’s failure path', () => {
       if (outcome.kind === 'signedIn') {
         expect(saved).toEqual([{ token: expect.stringMatching(/./), username: 'demo' }]);
       } else {
-        expect(typeof outcome.message).toBe('string');
+        expect(outcome.message.trim()).not.toBe('');
         expect(outcome.message).not.toBe(SAVE_SESSION_ERROR);
         expect(saved).toEqual([]);
       }

@@ -1,5 +1,11 @@
 import { login } from '../../api/session';
-import { loginParams, performLogin, SAVE_SESSION_ERROR, type LoginDeps } from '../loginFlow';
+import {
+  LOGIN_REFUSED_MESSAGE,
+  loginParams,
+  performLogin,
+  SAVE_SESSION_ERROR,
+  type LoginDeps,
+} from '../loginFlow';
 import type { StoreResult } from '../../storage/sessionStoreCore';
 import { answerEveryRequest } from '../../storage/__fixtures__/sessionFixtures';
 
@@ -59,6 +65,11 @@ describe('outcomes', () => {
       '"success" in lower case is a refusal',
       { loginOutput: { responseStatus: { status: 'success', message: 'odd', sessionId: 'x' } } },
       'odd',
+    ],
+    [
+      'a refusal with a blank reason shows the screen’s own',
+      { loginOutput: { responseStatus: { status: 'Failure', message: ' ' } } },
+      LOGIN_REFUSED_MESSAGE,
     ],
     ['an answer without loginOutput is a failure record', { sessionId: 'x' }, '{"success":false,"error":{}}'],
     [

@@ -1,0 +1,223 @@
+/**
+ * Real input for the browser tests: taps at screen coordinates, touch drags through the browser's input
+ * protocol and mouse wheel turns, the way a person reaches things. Nothing here scrolls from script or
+ * clicks an element directly: a row a finger cannot reach is a row these helpers cannot reach either.
+ */
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Box extends Point {
+  width: number;
+  height: number;
+}
+
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdpOf(page: Page): Promise<CDPSession> {
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  return session;
+}
+
+/** Whether the page is on a touch screen (the phone contexts); there a tap is a touch, else a click. */
+export async function isTouch(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** A tap (or click) at a point of the window. */
+export async function tapAt(page: Page, point: Point): Promise<void> {
+  if (await isTouch(page)) await page.touchscreen.tap(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
+}
+
+/** A press held at a point: a long press on a touch screen, a held mouse button elsewhere. */
+export async function longPressAt(page: Page, point: Point, holdMs = 700): Promise<void> {
+  if (await isTouch(page)) {
+    const cdp = await cdpOf(page);
+    const touch = [{ x: point.x, y: point.y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch });
+    await page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    await page.waitForTimeout(holdMs);
+    await page.mouse.up();
+  }
+}
+
+/** A finger drag from one point to another, in small steps as a hand moves. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await cdpOf(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from.x, y: from.y, id: 1 }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+  }
+  // the finger rests before it lifts, so the list stops where it was dragged to instead of flinging on
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x: to.x, y: to.y, id: 1 }],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A turn of the mouse wheel over a point. */
+export async function wheelAt(page: Page, point: Point, deltaY: number, deltaX = 0): Promise<void> {
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.wheel(deltaX, deltaY);
+}
+
+/** What the window shows at a point, described for a failure message. */
+async function describeAt(page: Page, point: Point): Promise<string> {
+  return page.evaluate(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y) as HTMLElement | null;
+    if (!hit) return 'nothing';
+    const owner = hit.closest('[data-testid]') as HTMLElement | null;
+    return `${hit.tagName.toLowerCase()}${owner ? ` in ${owner.dataset.testid}` : ''}`;
+  }, point);
+}
+
+/** Where the element shows, and whether a tap at its centre reaches it rather than what lies above it. */
+async function placeOf(
+  target: Locator,
+): Promise<{ box: Box; inWindow: boolean; reachable: boolean; scroller: Box | null }> {
+  return target.evaluate((el) => {
+    const rect = el.getBoundingClientRect();
+    const box = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+    const cx = rect.x + rect.width / 2;
+    const cy = rect.y + rect.height / 2;
+    // the nearest ancestor that scrolls, and the part of the window it shows
+    let scroller: HTMLElement | null = el.parentElement;
+    while (scroller) {
+      // (no helper functions in here: the page runs this text as it is)
+      const style = getComputedStyle(scroller);
+      const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
+      const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
+      if (
+        (scrollsY && scroller.scrollHeight > scroller.clientHeight + 1) ||
+        (scrollsX && scroller.scrollWidth > scroller.clientWidth + 1)
+      )
+        break;
+      scroller = scroller.parentElement;
+    }
+    let visibleTop = 0;
+    let visibleBottom = window.innerHeight;
+    let visibleLeft = 0;
+    let visibleRight = window.innerWidth;
+    let scrollerBox = null;
+    if (scroller) {
+      const s = scroller.getBoundingClientRect();
+      scrollerBox = { x: s.x, y: s.y, width: s.width, height: s.height };
+      visibleTop = Math.max(visibleTop, s.top);
+      visibleBottom = Math.min(visibleBottom, s.bottom);
+      visibleLeft = Math.max(visibleLeft, s.left);
+      visibleRight = Math.min(visibleRight, s.right);
+    }
+    const inWindow = cx >= visibleLeft && cx <= visibleRight && cy >= visibleTop && cy <= visibleBottom;
+    const hit = inWindow ? document.elementFromPoint(cx, cy) : null;
+    const reachable = hit !== null && (hit === el || el.contains(hit));
+    return { box, inWindow, reachable, scroller: scrollerBox };
+  });
+}
+
+export interface TapOptions {
+  /** How long the element may take to show and come free of what covers it. */
+  timeoutMs?: number;
+  /** Scroll gestures allowed on the way to the element. */
+  maxScrolls?: number;
+}
+
+/**
+ * Brings the element into view the way a person does, by dragging (touch screens) or turning the wheel
+ * (elsewhere) over the list that holds it, and gives back its centre. Fails when it cannot be reached.
+ */
+export async function reach(target: Locator, options: TapOptions = {}): Promise<Point> {
+  const page = target.page();
+  const timeoutMs = options.timeoutMs ?? 10_000;
+  const maxScrolls = options.maxScrolls ?? 60;
+  await target.waitFor({ state: 'visible', timeout: timeoutMs });
+  const touch = await isTouch(page);
+  const deadline = Date.now() + timeoutMs;
+  let scrolls = 0;
+  let lastY = Number.NaN;
+  let stuck = 0;
+  for (;;) {
+    const place = await placeOf(target);
+    const point = centre(place.box);
+    if (place.reachable) {
+      // a person taps once the list has come to rest: a tap on a moving list only stops it
+      await page.waitForTimeout(80);
+      const again = centre((await placeOf(target)).box);
+      if (Math.abs(again.x - point.x) < 0.5 && Math.abs(again.y - point.y) < 0.5) return again;
+      continue;
+    }
+    if (!place.inWindow && place.scroller && scrolls < maxScrolls) {
+      const area = place.scroller;
+      const visibleTop = Math.max(area.y, 0);
+      const visibleBottom = Math.min(area.y + area.height, page.viewportSize()?.height ?? Infinity);
+      const mid = { x: area.x + area.width / 2, y: (visibleTop + visibleBottom) / 2 };
+      const below = point.y > visibleBottom;
+      const above = point.y < visibleTop;
+      const span = Math.max(40, (visibleBottom - visibleTop) * 0.6);
+      const dy = below ? span : above ? -span : 0;
+      const dx = !below && !above ? (point.x > area.x + area.width ? span : -span) : 0;
+      if (touch) {
+        // the finger moves against the direction the content should go
+        await touchDrag(
+          page,
+          { x: mid.x + dx / 2, y: mid.y + dy / 2 },
+          { x: mid.x - dx / 2, y: mid.y - dy / 2 },
+        );
+      } else {
+        await wheelAt(page, mid, dy, dx);
+      }
+      scrolls++;
+      await page.waitForTimeout(120);
+      stuck = Math.abs(point.y - lastY) < 1 ? stuck + 1 : 0;
+      lastY = point.y;
+      if (stuck >= 3) throw new Error(`scrolling does not move ${target} toward the window`);
+      continue;
+    }
+    if (Date.now() > deadline) {
+      const why = place.inWindow
+        ? `a tap at (${Math.round(point.x)}, ${Math.round(point.y)}) lands on ${await describeAt(page, point)}`
+        : 'it lies outside the window and nothing around it scrolls';
+      throw new Error(`cannot reach ${target}: ${why}`);
+    }
+    // something still covers it (a screen sliding in, a closing panel): look again shortly
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Taps the element where it shows, after reaching it by real scrolling; fails where a finger would. */
+export async function tap(target: Locator, options: TapOptions = {}): Promise<void> {
+  const point = await reach(target, options);
+  await tapAt(target.page(), point);
+}
+
+/** Long-presses the element at its centre, after reaching it. */
+export async function longPress(target: Locator, options: TapOptions & { holdMs?: number } = {}) {
+  const point = await reach(target, options);
+  await longPressAt(target.page(), point, options.holdMs);
+}
+
+/** Taps into a text field and types, as a person does (the field's old text is replaced). */
+export async function typeInto(target: Locator, text: string): Promise<void> {
+  await tap(target);
+  await target.fill(text);
+}
