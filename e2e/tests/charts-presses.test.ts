@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SIZES, newDevicePage, screenshot, startAppForFile, type DeviceSize } from '../harness.ts';
 import { chartElements, openCatalogue, openView, textOf, visible } from '../flows.ts';
+import { longPressAt, tap, tapAt } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -34,32 +35,11 @@ async function drawnDots(page: Page): Promise<Dot[]> {
   );
 }
 
-/** A finger or the mouse held at (x, y) past the long-press time. */
-async function holdAt(page: Page, size: DeviceSize, x: number, y: number): Promise<void> {
-  if (size.phone) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(650);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  } else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.waitForTimeout(650);
-    await page.mouse.up();
-  }
-}
-
-async function tapAt(page: Page, size: DeviceSize, x: number, y: number): Promise<void> {
-  if (size.phone) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
-
 /** Hides the shown tooltip by a tap on its box. */
-async function tapTooltipAway(page: Page, size: DeviceSize): Promise<void> {
+async function tapTooltipAway(page: Page): Promise<void> {
   const box = await visible(page, 'chart-tooltip-box').boundingBox();
   assert.ok(box, 'the tooltip box is drawn');
-  await tapAt(page, size, box.x + box.width / 2, box.y + box.height / 2);
+  await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await visible(page, 'chart-tooltip').waitFor({ state: 'detached' });
 }
 
@@ -84,16 +64,16 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           assert.ok(dots.length > 5, `${title} draws its dots`);
           const wrong: string[] = [];
           for (const dot of dots) {
-            await holdAt(page, size, dot.x, dot.y);
+            await longPressAt(page, dot);
             await visible(page, 'chart-tooltip').waitFor();
             const tip = await textOf(page, 'chart-tooltip');
             if (!namesElement(tip, dot.label)) wrong.push(`${dot.id} (${dot.label}) showed "${tip}"`);
-            await tapTooltipAway(page, size);
+            await tapTooltipAway(page);
           }
           process.stdout.write(`# ${size.name} ${title}: ${wrong.length} wrong of ${dots.length}\n`);
           assert.deepEqual(wrong, [], `${title}: ${wrong.length} wrong of ${dots.length}`);
           if (title === STACKED_AREA) assert.equal(dots.length, 42);
-          await visible(page, 'header-back').click();
+          await tap(visible(page, 'header-back'));
           await visible(page, 'catalogue-row-0').waitFor();
         }
       } finally {
@@ -110,7 +90,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const dots = await drawnDots(page);
         const dot = dots[Math.floor(dots.length / 2) + 1];
         const [name, series] = dot.label.slice(0, dot.label.lastIndexOf(': ')).split(', ');
-        await tapAt(page, size, dot.x, dot.y);
+        await tapAt(page, { x: dot.x, y: dot.y });
         await visible(page, 'chip-0').waitFor();
         const chips = (await page.locator('[data-testid^="chip-"] >> visible=true').allTextContents()).join(
           ' | ',
@@ -177,7 +157,7 @@ describe('the keyboard reaches the chart (tablet landscape)', () => {
       await visible(page, 'chart-tooltip').waitFor({ state: 'detached' });
 
       // the legend panel closes on Escape too
-      await visible(page, 'header-legend').click();
+      await tap(visible(page, 'header-legend'));
       await visible(page, 'legend-close').waitFor();
       await page.keyboard.press('Escape');
       await visible(page, 'legend-close').waitFor({ state: 'detached' });
