@@ -10,7 +10,7 @@ import { Circle, G, Line, Path, Surface, Text } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { chartSummary, dotsPath, isLarge, pressedTooltip, tappedRow } from './pressTargets';
+import { chartSummary, isLarge, pressedTooltip, seriesDotPaths, tappedRow } from './pressTargets';
 import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
@@ -80,17 +80,7 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
   const dotPaths = useMemo(() => {
     // a dense series stays a line: dots that would overlap are not drawn (presses still find them)
     if (!large || !layout.dotsApart) return [];
-    const bySeries = new Map<string, { color: string; list: typeof points }>();
-    for (const p of points) {
-      const entry = bySeries.get(p.series) ?? { color: p.color, list: [] };
-      entry.list.push(p);
-      bySeries.set(p.series, entry);
-    }
-    return [...bySeries.entries()].map(([key, e]) => ({
-      key,
-      color: e.color,
-      d: dotsPath(e.list, layout.dotRadius),
-    }));
+    return seriesDotPaths(points, layout.dotRadius);
   }, [points, large, layout.dotRadius, layout.dotsApart]);
 
   const fit = layout.xLabelFit;

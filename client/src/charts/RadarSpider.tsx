@@ -9,7 +9,7 @@ import { Circle, G, Line, Path, Surface, Text } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { chartSummary, dotsPath, isLarge, pressedTooltip, tappedRow } from './pressTargets';
+import { chartSummary, isLarge, pressedTooltip, seriesDotPaths, tappedRow } from './pressTargets';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import {
@@ -62,17 +62,7 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
   };
   const dotPaths = useMemo(() => {
     if (!large) return [];
-    const bySeries = new Map<number, { color: string; list: typeof dots }>();
-    for (const d of dots) {
-      const entry = bySeries.get(d.series) ?? { color: d.color, list: [] };
-      entry.list.push(d);
-      bySeries.set(d.series, entry);
-    }
-    return [...bySeries.entries()].map(([key, e]) => ({
-      key,
-      color: e.color,
-      d: dotsPath(e.list, RADAR_DOT_RADIUS),
-    }));
+    return seriesDotPaths(dots, RADAR_DOT_RADIUS);
   }, [dots, large]);
 
   const { centerX: cx, centerY: cy } = layout;

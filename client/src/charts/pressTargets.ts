@@ -72,3 +72,21 @@ export function byColour<E extends { color: string }>(elements: readonly E[]): [
   }
   return [...groups.entries()];
 }
+
+/** The dots of a large chart: one path per series, in the colour of its first dot. */
+export function seriesDotPaths<E extends { x: number; y: number; color: string; series: string | number }>(
+  dots: readonly E[],
+  r: number,
+): { key: string; color: string; d: string }[] {
+  const bySeries = new Map<string | number, { color: string; list: E[] }>();
+  for (const dot of dots) {
+    const entry = bySeries.get(dot.series) ?? { color: dot.color, list: [] };
+    entry.list.push(dot);
+    bySeries.set(dot.series, entry);
+  }
+  return [...bySeries.entries()].map(([key, e]) => ({
+    key: String(key),
+    color: e.color,
+    d: dotsPath(e.list, r),
+  }));
+}
