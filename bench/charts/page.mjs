@@ -214,7 +214,8 @@ function gaugeGrid(rows) {
   return cells.map((c) => ({
     cx: 8 + c.x + c.width / 2,
     cy: 8 + c.y + c.height / 2,
-    r: Math.min(c.width, c.height) / 2 - 4,
+    // tens of thousands of cells leave less than the margin: a radius stays positive
+    r: Math.max(0.5, Math.min(c.width, c.height) / 2 - 4),
   }));
 }
 

@@ -96,7 +96,16 @@ for (const { kind, rows } of cases) {
   const times = { ours: [], svg: [], canvas: [], uplot: [] };
   const sides = Object.entries(draw);
   const present = {};
-  for (const [name, f] of sides) present[name] = (await f(kind)) !== null;
+  // a side that cannot draw the case (or has no such type) is left out of it, not of the run
+  const tried = async (name, f) => {
+    try {
+      return await f(kind);
+    } catch (error) {
+      process.stderr.write(`${kind} ${rows.length}: ${name} failed: ${String(error).split('\n')[0]}\n`);
+      return null;
+    }
+  };
+  for (const [name, f] of sides) present[name] = (await tried(name, f)) !== null;
   for (let i = 0; i < 2; i++) for (const [name, f] of sides) if (present[name]) await f(kind);
   for (let i = 0; i < rounds; i++) {
     for (const [name, f] of sides) if (present[name]) times[name].push(await f(kind));
@@ -111,7 +120,7 @@ for (const { kind, rows } of cases) {
   }
   const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, v.length ? median(v) : null]));
   results.push({ kind, rows: rows.length, rounds, shapes, ...m });
-  process.stderr.write(`${kind} ${rows.length}: done\n`);
+  process.stderr.write(`${kind} ${rows.length}: ${JSON.stringify(m)}\n`);
 }
 await browser.close();
 
