@@ -4,7 +4,15 @@ import { G, Line, Path, Rect, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { byColour, chartSummary, isLarge, pressedTooltip, rectsPath, tappedRow } from './pressTargets';
+import {
+  byColour,
+  chartSummary,
+  lazyShapes,
+  isLarge,
+  pressedTooltip,
+  rectsPath,
+  tappedRow,
+} from './pressTargets';
 import { chartPalette } from '../data/chartPalette';
 import { rowsOf, type BarChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
@@ -57,16 +65,21 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
 
   const bars = layout.bars;
   const large = isLarge(bars.length);
-  const targets = useMemo<ChartTargets>(
-    () => ({
-      shapes: bars.map((b): HitShape => ({ kind: 'rect', x: b.x, y: b.y, width: b.width, height: b.height })),
+  const targets = useMemo<ChartTargets>(() => {
+    const shapes = lazyShapes(() =>
+      bars.map((b): HitShape => ({ kind: 'rect', x: b.x, y: b.y, width: b.width, height: b.height })),
+    );
+    return {
+      get shapes() {
+        return shapes();
+      },
+      count: bars.length,
       offsetX: margin.left,
       offsetY: margin.top,
       idOf: (i) => idOf(bars[i]),
       labelOf: (i) => barElementLabel(bars[i], keys, layout.mode, stacked),
-    }),
-    [bars, margin, keys, layout.mode, stacked],
-  );
+    };
+  }, [bars, margin, keys, layout.mode, stacked]);
   const onTap = (positions: number[]) =>
     props.drillDown(
       tappedRow(bars, positions, (b) => b.row, keys.xColumnName),

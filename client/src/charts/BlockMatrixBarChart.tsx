@@ -60,6 +60,7 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
         width: b.width,
         height: b.height,
       })),
+      count: blocks.length,
       offsetX: layout.margin.left + layout.shift,
       offsetY: layout.margin.top + layout.height - layout.lift,
       idOf: (i) => `chart-element-${blocks[i].index}`,

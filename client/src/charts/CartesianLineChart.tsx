@@ -10,7 +10,7 @@ import { Circle, G, Line, Path, Surface, Text } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { chartSummary, isLarge, pressedTooltip, seriesDotPaths, tappedRow } from './pressTargets';
+import { chartSummary, lazyShapes, isLarge, pressedTooltip, seriesDotPaths, tappedRow } from './pressTargets';
 import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
@@ -51,9 +51,15 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
   const { margin, plotWidth, plotHeight, sizes, points } = layout;
 
   const large = isLarge(points.length);
-  const targets = useMemo<ChartTargets>(
-    () => ({
-      shapes: points.map((p): HitShape => ({ kind: 'point', x: p.x, y: p.y, r: layout.dotRadius })),
+  const targets = useMemo<ChartTargets>(() => {
+    const shapes = lazyShapes(() =>
+      points.map((p): HitShape => ({ kind: 'point', x: p.x, y: p.y, r: layout.dotRadius })),
+    );
+    return {
+      get shapes() {
+        return shapes();
+      },
+      count: points.length,
       offsetX: margin.left,
       offsetY: margin.top,
       idOf: (i) => `chart-element-${points[i].index}`,
@@ -61,9 +67,8 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
         const p = points[i];
         return p.label || pointLabel(p.row, p.category, p.series, keys, stacked);
       },
-    }),
-    [points, margin, layout.dotRadius, keys, stacked],
-  );
+    };
+  }, [points, margin, layout.dotRadius, keys, stacked]);
   const onTap = (positions: number[]) =>
     props.drillDown(
       tappedRow(points, positions, (p) => p.row, keys.xColumnName),

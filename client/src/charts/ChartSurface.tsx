@@ -20,7 +20,7 @@ const ACTIONS = [
 export function ChartSurface(props: ChartSurfaceProps): React.JSX.Element {
   const { width, height, targets, tooltip } = props;
   const [focused, setFocused] = useState(0);
-  const count = targets.shapes.length;
+  const count = targets.count;
   const index = Math.min(focused, Math.max(0, count - 1));
 
   const resolve = (e: GestureResponderEvent): 'tooltip' | number[] => {

@@ -50,7 +50,7 @@ export function ChartSurface(props: ChartSurfaceProps): React.JSX.Element {
   const ref = useRef<HTMLDivElement>(null);
   const press = useRef<PressState>({ timer: null, long: false, x: 0, y: 0 }).current;
   const [focus, setFocus] = useState<{ index: number; ring: boolean } | null>(null);
-  const count = targets.shapes.length;
+  const count = targets.count;
   const index = focus && focus.index < count ? focus.index : 0;
 
   const clear = () => {

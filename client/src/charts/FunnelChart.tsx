@@ -38,6 +38,7 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
   const targets = useMemo<ChartTargets>(
     () => ({
       shapes: stages.map((s): HitShape => ({ kind: 'polygon', points: s.outline })),
+      count: stages.length,
       offsetX: 0,
       offsetY: 0,
       idOf: (i) => `chart-element-${stages[i].index}`,

@@ -51,6 +51,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
         width: c.width,
         height: c.height,
       })),
+      count: cells.length,
       offsetX: layout?.margin.left ?? 0,
       offsetY: layout?.margin.top ?? 0,
       idOf: (i) => `chart-element-${cells[i].index}`,

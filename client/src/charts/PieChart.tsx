@@ -86,6 +86,7 @@ export function SlicedChart(
         start: arc.startAngle,
         end: arc.endAngle,
       })),
+      count: slices.length,
       offsetX: layout.centerX,
       offsetY: layout.centerY,
       idOf: (i) => `chart-element-${slices[i].arc.index}`,

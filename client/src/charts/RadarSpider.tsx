@@ -42,6 +42,7 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
   const targets = useMemo<ChartTargets>(
     () => ({
       shapes: dots.map((d): HitShape => ({ kind: 'point', x: d.x, y: d.y, r: RADAR_DOT_RADIUS })),
+      count: dots.length,
       offsetX: 0,
       offsetY: 0,
       idOf: (i) => `chart-element-${dots[i].index}`,

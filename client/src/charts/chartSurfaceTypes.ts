@@ -7,6 +7,8 @@ import type { HitShape } from './geometry/hitTest';
 export interface ChartTargets {
   /** The drawn elements' shapes in data order, in the coordinates of the group that draws them. */
   shapes: ArrayLike<HitShape>;
+  /** How many elements there are (without working the shapes out). */
+  count: number;
   /** Where that group sits on the drawing surface. */
   offsetX: number;
   offsetY: number;
@@ -74,7 +76,7 @@ export function movedFocus(key: string, index: number, count: number): number | 
 /** The element of a test id among the targets, or null. */
 export function positionOfId(targets: ChartTargets, id: string): number | null {
   const guess = Number(id.slice('chart-element-'.length));
-  if (Number.isInteger(guess) && guess < targets.shapes.length && targets.idOf(guess) === id) return guess;
-  for (let i = 0; i < targets.shapes.length; i++) if (targets.idOf(i) === id) return i;
+  if (Number.isInteger(guess) && guess < targets.count && targets.idOf(guess) === id) return guess;
+  for (let i = 0; i < targets.count; i++) if (targets.idOf(i) === id) return i;
   return null;
 }

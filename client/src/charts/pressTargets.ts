@@ -90,3 +90,12 @@ export function seriesDotPaths<E extends { x: number; y: number; color: string; 
     d: dotsPath(e.list, r),
   }));
 }
+
+/**
+ * Shapes worked out on first use (a press, the keyboard), not while the chart is drawn: a large chart
+ * has thousands.
+ */
+export function lazyShapes<T>(build: () => T[]): () => T[] {
+  let built: T[] | null = null;
+  return () => (built ??= build());
+}

@@ -152,6 +152,13 @@ export function stackLineValues(
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
+/** Positions 0, n, 2n, … of a list. */
+function everyNth(list: readonly unknown[], n: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < list.length; i += n) out.push(i);
+  return out;
+}
+
 function polyline(points: number[]): string {
   let d = '';
   for (let i = 0; i < points.length; i += 2)
@@ -342,10 +349,11 @@ export function lineLayout(input: LineLayoutInput): LineLayout {
     series,
     yTicks: axisLabels.labels.map((value) => ({ value, y: y(value), label: tickLabel(value) })),
     zeroY: y(0),
-    xLabels: categories
-      .map((c, i) => ({ text: fit.texts[i], lines: fit.lines[i], x: xOf(c), i }))
-      .filter((l) => l.i % fit.every === 0)
-      .map(({ text, lines, x }) => ({ text, lines, x })),
+    xLabels: everyNth(categories, fit.every).map((i) => ({
+      text: fit.texts[i],
+      lines: fit.lines[i],
+      x: xOf(categories[i]),
+    })),
     xLabelFit: fit,
     yTitle: yTitle.length > titleChars ? cutLabel(yTitle, titleChars) : yTitle,
     valueLabels,
