@@ -18,6 +18,22 @@ export async function openCatalogue(page: Page, baseUrl: string): Promise<void> 
   await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
 }
 
+/** Signs the demo user in and opens the dashboard of that name; resolves once its first tile shows. */
+export async function openDashboard(page: Page, baseUrl: string, name: string): Promise<void> {
+  await signIn(page, baseUrl);
+  await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
+  await openDrawerItem(page, 'Dashboard');
+  await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
+  if ((await visible(page, 'search-input').count()) === 0) await tap(visible(page, 'header-search'));
+  await typeInto(visible(page, 'search-input'), name);
+  await page.waitForFunction(
+    (n) => (document.querySelector('[data-testid="catalogue-row-0"]')?.textContent ?? '').includes(n),
+    name,
+  );
+  await tap(visible(page, 'catalogue-row-0'));
+  await page.locator('[data-testid^="dashboard-tile-"] >> visible=true').first().waitFor();
+}
+
 /** From the catalogue: search the view by its title and open it; resolves once its chart box shows. */
 export async function openView(page: Page, title: string): Promise<void> {
   if ((await visible(page, 'search-input').count()) === 0) await tap(visible(page, 'header-search'));

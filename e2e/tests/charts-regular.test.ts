@@ -13,8 +13,8 @@ const VIEWS = [
   { title: 'Population by Region over Time', kind: 'area', legend: true },
   { title: 'Seattle Precipitation by Year', kind: 'step', legend: false },
   { title: 'Average Wind by Month', kind: 'step-area', legend: false },
-  { title: 'Horsepower by Cylinders and Origin', kind: 'radar', legend: true },
-  { title: 'Seattle Weather Mix by Year', kind: 'radar-area', legend: true },
+  { title: 'Horsepower by Model Year and Origin', kind: 'radar', legend: true },
+  { title: 'Seattle Weather Mix by Month', kind: 'radar-area', legend: true },
   { title: 'Fuel Economy Gauge', kind: 'gauge', legend: true },
   { title: 'Average Acceleration Gauge', kind: 'gauge-g', legend: true },
   { title: 'Average IMDB Rating', kind: 'liquid-gauge', legend: false },
@@ -22,7 +22,7 @@ const VIEWS = [
 ];
 const FUNNEL_PAGED = 'Bird Strikes by Origin State'; // more states than one page of ten holds
 const STACKED_AREA = 'Population by Region over Time';
-const RADAR = 'Horsepower by Cylinders and Origin';
+const RADAR = 'Horsepower by Model Year and Origin';
 
 async function openView(page: Page, title: string): Promise<void> {
   if ((await byTestId(page, 'search-input').count()) === 0) await tap(byTestId(page, 'header-search'));

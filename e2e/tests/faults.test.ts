@@ -17,6 +17,7 @@ const VIEW = 'Cars by Origin'; // a pie with drill-down and filter sets
 const DASHBOARD = 'Aviation Safety Overview';
 const DELAY_MS = 15_000;
 const PARALLEL_RUNS = 6;
+const DELAYED_RUNS = 4;
 
 const FAULTS = ['transport', 'non-JSON 200', 'HTML 500', 'ERROR', 'no main member', '15 s delay'] as const;
 type Fault = (typeof FAULTS)[number];
@@ -268,11 +269,14 @@ async function tour(faultAt: number | undefined, fault: Fault | undefined): Prom
         await faulted;
         await page.waitForTimeout(1500);
         marks = await screenState(page);
-        const drawn = await step.done(page).then(
-          () => true,
-          () => false,
-        );
-        if (marks.length === 0 && !drawn) problems.push('neither drawn nor a message, spinner or sign-in');
+        // a screen that tells how things stand passes; only one that tells nothing must have drawn
+        const drawn =
+          marks.length > 0 ||
+          (await step.done(page).then(
+            () => true,
+            () => false,
+          ));
+        if (!drawn) problems.push('neither drawn nor a message, spinner or sign-in');
         await recover(page, stepIndex).catch((error: Error) => problems.push(`not usable: ${error.message}`));
       }
       if (marks.includes('BLANK')) problems.push('blank screen');
@@ -311,10 +315,14 @@ describe('faults on every request of a signed-in tour', () => {
   test('each request answered once with each fault: no page error, no blank screen, still usable', async () => {
     const asked = (await tour(undefined, undefined)) as string[];
     assert.ok(asked.length >= 9, `the tour asks ${asked.join(', ')}`);
-    const jobs = asked.flatMap((_, request) =>
-      FAULTS.map((fault) => () => tour(request, fault) as Promise<RunResult>),
-    );
-    const results = await inParallel(jobs, PARALLEL_RUNS);
+    const jobs = (faults: readonly Fault[]) =>
+      asked.flatMap((_, request) => faults.map((fault) => () => tour(request, fault) as Promise<RunResult>));
+    // the delayed answers mostly wait: they run beside the others in lanes of their own
+    const [quick, delayed] = await Promise.all([
+      inParallel(jobs(FAULTS.filter((f) => f !== '15 s delay')), PARALLEL_RUNS),
+      inParallel(jobs(['15 s delay']), DELAYED_RUNS),
+    ]);
+    const results = [...quick, ...delayed];
     process.stderr.write(
       `faults: ${results.length} injected over ${asked.length} requests (${asked.join(', ')})\n`,
     );

@@ -304,13 +304,12 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         assert.ok(counted.length >= 3 && counted.every((d) => d.name && d.count > 0), datasets.join(' | '));
         const weather = counted.find((d) => /seattle/i.test(d.name));
         assert.ok(weather, 'the weather dataset is listed');
-        // every view counts, view selectors and undrawn types included
-        assert.ok(counted.reduce((sum, d) => sum + d.count, 0) > catalogue.length);
 
         await tap(visible(page, `dataset-row-${counted.indexOf(weather)}`));
         await visible(page, 'catalogue-row-0').waitFor();
         const views = await page.locator('[data-testid^="catalogue-row-"] >> visible=true').allTextContents();
-        assert.ok(views.length > 0 && views.length <= weather.count);
+        // the count is what the list shows: views of types the app does not draw are not counted
+        assert.equal(views.length, weather.count);
         assert.ok(views.length < catalogue.length, 'the list is narrowed');
         await screenshot(page, `${size.name}-datasets-chosen`);
 

@@ -301,6 +301,61 @@ export interface OutcomeAnswer {
   [member: string]: unknown;
 }
 
+/** Sign-out ends the session on the server; the answer is the same for a session already gone. */
+export type LogoutParams = WithSession;
+
+// ---- recent and favourite items ----------------------------------------------------------------------
+
+/** What a Home entry names: a view or a dashboard, as the filter operations name their source. */
+export type ItemSourceType = 'VIEW' | 'DASHBOARD';
+
+/** One entry of the user's recent or favourite list, as the user may open it now. */
+export interface HomeItem {
+  sourceType: ItemSourceType;
+  sourceId: Identifier;
+  displayName: string;
+  /** A view's chart type and subtype; absent for a dashboard. */
+  chartType?: string;
+  chartSubType?: string;
+  /** A view's dataset, or a dashboard's category. */
+  detail?: string;
+  /** When it was opened last (recent) or marked (favourite), ISO 8601 in UTC. */
+  at: string;
+}
+
+export type GetRecentItemsParams = WithSession;
+
+/** The last views and dashboards the user opened, newest first, at most ten. */
+export interface GetRecentItemsAnswer {
+  status: 'SUCCESS';
+  recentItems: HomeItem[];
+}
+
+export interface SaveRecentItemParams extends WithSession {
+  sourceType: ItemSourceType;
+  sourceId: Identifier;
+}
+
+export type GetFavouriteItemsParams = WithSession;
+
+/** The user's favourites, the most recently marked first. */
+export interface GetFavouriteItemsAnswer {
+  status: 'SUCCESS';
+  favouriteItems: HomeItem[];
+}
+
+export interface SaveFavouriteItemParams extends WithSession {
+  sourceType: ItemSourceType;
+  sourceId: Identifier;
+  /** "Y" marks the item a favourite, "N" removes the mark. */
+  isFavourite: 'Y' | 'N';
+}
+
+export interface SaveFavouriteItemAnswer {
+  status: 'SUCCESS';
+  isFavourite: 'Y' | 'N';
+}
+
 // ---- the operation table ---------------------------------------------------------------------------
 
 /** Parameters the request helper takes for sign-in; it sends `loginDetails` alone, as `LoginDetails`. */
@@ -313,6 +368,7 @@ export interface LoginParams {
 export interface OperationTypes {
   LoginService: { params: LoginParams; answer: LoginAnswer };
   'ViewHandler/getProfileObject': { params: GetProfileObjectParams; answer: GetProfileObjectAnswer };
+  'ViewHandler/logout': { params: LogoutParams; answer: OutcomeAnswer };
   'ViewHandler/fetchAll': { params: FetchAllParams; answer: FetchAllAnswer };
   'DashboardHandler/dashboards': { params: DashboardsParams; answer: DashboardsAnswer };
   'ViewHandler/fetchViewWithPrivilege': {
@@ -352,6 +408,10 @@ export interface OperationTypes {
     params: GetFilterUniqueValuesParams;
     answer: GetFilterUniqueValuesAnswer;
   };
+  'ViewHandler/getRecentItems': { params: GetRecentItemsParams; answer: GetRecentItemsAnswer };
+  'ViewHandler/saveRecentItem': { params: SaveRecentItemParams; answer: OutcomeAnswer };
+  'ViewHandler/getFavouriteItems': { params: GetFavouriteItemsParams; answer: GetFavouriteItemsAnswer };
+  'ViewHandler/saveFavouriteItem': { params: SaveFavouriteItemParams; answer: SaveFavouriteItemAnswer };
 }
 
 export type Operation = keyof OperationTypes;

@@ -15,25 +15,35 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db/connection.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { pooledReads, readerThreads } from './db/reads.ts';
 import { builtInUsers, ensureUsers } from './auth/users.ts';
+import { setHashThreads } from './auth/passwords.ts';
 import { installErrorHandling, messages, REST_PREFIX, sendError, type ServerContext } from './envelope.ts';
 import { checkBody } from './input.ts';
+import { pagePolicy, securityHeaders, withScriptNonce } from './security.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { ensureDatasets, seedContent } from './seed/index.ts';
 import * as sessionHandlers from './handlers/session.ts';
 import * as catalogueHandlers from './handlers/catalogue.ts';
 import * as dataHandlers from './handlers/data.ts';
 import * as filterHandlers from './handlers/filters.ts';
+import * as homeItemHandlers from './handlers/homeItems.ts';
 
 type HandlerModule = { register(app: FastifyInstance, ctx: ServerContext): void };
 
-const handlerAreas: HandlerModule[] = [sessionHandlers, catalogueHandlers, dataHandlers, filterHandlers];
+const handlerAreas: HandlerModule[] = [
+  sessionHandlers,
+  catalogueHandlers,
+  dataHandlers,
+  filterHandlers,
+  homeItemHandlers,
+];
 
 // The build names its bundles and assets by their content's hash: such a file never changes, while
 // index.html (which names them) must be asked for again each time.
@@ -53,6 +63,7 @@ export interface BuiltServer {
 
 export async function buildServer(overrides: Partial<Settings> = {}): Promise<BuiltServer> {
   const settings: Settings = { ...defaultSettings, ...overrides };
+  setHashThreads(settings.hashThreads);
   // Background database failures are logged once the app (and its logger) exists.
   let logBackgroundError = (error: Error) => console.warn(`database: ${error.message}`);
   const handle = openDatabase({
@@ -79,8 +90,25 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
     throw error;
   }
 
-  const options: FastifyServerOptions & { https?: { cert: Buffer; key: Buffer } } = {
+  // A client has headersTimeout to send its headers and requestTimeout for the whole request, however
+  // it trickles them; an idle kept-alive connection goes after keepAliveTimeout. Node checks these
+  // every connectionsCheckingInterval (30 s unless told), so the check runs more often than that.
+  const connectionLimits = {
+    headersTimeout: settings.headersTimeoutMs,
+    requestTimeout: Math.max(settings.requestTimeoutMs, settings.headersTimeoutMs),
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionsCheckingInterval: Math.max(100, Math.min(1_000, Math.floor(settings.headersTimeoutMs / 4))),
+  };
+  const options: FastifyServerOptions & {
+    https?: { cert: Buffer; key: Buffer } & typeof connectionLimits;
+    http?: typeof connectionLimits;
+  } = {
     bodyLimit: settings.bodyLimit,
+    http: connectionLimits,
+    keepAliveTimeout: connectionLimits.keepAliveTimeout,
+    requestTimeout: connectionLimits.requestTimeout,
+    // fastify also takes a number of proxy hops, which its types leave out.
+    trustProxy: settings.trustProxy as FastifyServerOptions['trustProxy'],
     logger:
       settings.logLevel === 'silent'
         ? false
@@ -96,11 +124,18 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
           },
   };
   if (settings.tlsCert && settings.tlsKey) {
-    options.https = { cert: fs.readFileSync(settings.tlsCert), key: fs.readFileSync(settings.tlsKey) };
+    options.https = {
+      cert: fs.readFileSync(settings.tlsCert),
+      key: fs.readFileSync(settings.tlsKey),
+      ...connectionLimits,
+    };
   }
   const app = Fastify(options) as unknown as FastifyInstance;
+  // Connections past the cap are closed as they arrive, so a flood cannot take every file handle.
+  app.server.maxConnections = settings.maxConnections;
   logBackgroundError = (error) => app.log.warn({ err: error }, 'database connection lost');
 
+  await app.register(fastifyHelmet, securityHeaders(options.https !== undefined));
   // Every operation takes a JSON body; other media types get a clear refusal instead of a text body.
   app.removeContentTypeParser('text/plain');
   installErrorHandling(app, sessionHandlers.LOGIN_PATH);
@@ -120,11 +155,26 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
     await app.register(fastifyStatic, {
       root: settings.webDir,
       wildcard: true,
-      index: 'index.html',
+      // The page itself goes out through sendPage, with its nonce.
+      index: false,
       preCompressed: true,
       cacheControl: false,
       setHeaders: (response, file) => response.setHeader('cache-control', webCacheControl(file)),
     });
+  }
+  const tls = options.https !== undefined;
+  // The page is read per request, so a rebuilt web app is served without a restart.
+  const sendPage = async (reply: FastifyReply) => {
+    const { nonce, policy } = pagePolicy(tls);
+    const html = await fs.promises.readFile(indexFile, 'utf8');
+    return reply
+      .header('content-security-policy', policy)
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(withScriptNonce(html, nonce));
+  };
+  if (hasWebBuild) {
+    for (const url of ['/', '/index.html']) app.get(url, (_request, reply) => sendPage(reply));
   }
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(REST_PREFIX) || request.method !== 'GET') {
@@ -134,7 +184,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Bu
       return reply.code(404).type('text/plain').send('The web app has not been built (npm run build:web).');
     }
     // Client-side routes: any other page address gets the app itself.
-    return reply.type('text/html').sendFile('index.html');
+    return sendPage(reply);
   });
 
   await app.ready();

@@ -21,10 +21,29 @@ export interface Settings {
   seedData: boolean;
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
-  /** Failed sign-ins for one user name before each further attempt is delayed. */
+  /** Failed sign-ins of one user name from one address before each further attempt is delayed. */
   loginFreeAttempts: number;
   /** Base of the growing delay after repeated failed sign-ins, in milliseconds. */
   loginDelayBaseMs: number;
+  /** Failed sign-ins from one address, over all names, before its attempts are delayed. */
+  loginAddressFreeAttempts: number;
+  /** Failed sign-ins of one name, over all addresses, before its attempts are delayed. */
+  loginNameFreeAttempts: number;
+  /** Longest delay the per-name count imposes, in milliseconds. */
+  loginNameMaxDelayMs: number;
+  /** Stored failure records at most. */
+  loginRecordLimit: number;
+  /** fastify's trustProxy: whose X-Forwarded-For names the client address (false: the socket's). */
+  trustProxy: boolean | number | string;
+  /** Time for a client to send a request's headers, and the whole request, in milliseconds. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this, in milliseconds. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections: number;
+  /** Threads that hash passwords (sign-in), beside the event loop; 0: on libuv's threads. */
+  hashThreads: number;
   logLevel: string;
   /** Total size of cached data answers kept in the database, in bytes. */
   resultCacheBytes: number;
@@ -48,6 +67,16 @@ export const defaultSettings: Settings = {
   bodyLimit: 1024 * 1024,
   loginFreeAttempts: 3,
   loginDelayBaseMs: 500,
+  loginAddressFreeAttempts: 20,
+  loginNameFreeAttempts: 50,
+  loginNameMaxDelayMs: 60_000,
+  loginRecordLimit: 10_000,
+  trustProxy: false,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1_000,
+  hashThreads: Math.max(1, os.availableParallelism() - 1),
   logLevel: 'warn',
   resultCacheBytes: 64 * 1024 * 1024,
   resultCacheTouchMs: 30_000,
@@ -62,6 +91,16 @@ function positiveInt(name: string, text: string | undefined, fallback: number): 
   return value;
 }
 
+/** Like positiveInt, and 0 allowed. */
+function wholeNumber(name: string, text: string | undefined, fallback: number): number {
+  if (text === '0') return 0;
+  return positiveInt(name, text, fallback);
+}
+
+function seconds(name: string, env: NodeJS.ProcessEnv, fallbackMs: number): number {
+  return positiveInt(name, env[name], fallbackMs / 1000) * 1000;
+}
+
 function port(text: string | undefined): number {
   if (text === undefined || text === '') return defaultSettings.port;
   const value = Number(text);
@@ -69,6 +108,14 @@ function port(text: string | undefined): number {
   if (!Number.isInteger(value) || value < 0 || value > 65535)
     throw new Error('BREVANE_PORT must be a port number (0-65535)');
   return value;
+}
+
+/** Off, on (trust every proxy), a number of proxy hops, or a list of proxy addresses. */
+function trustProxy(text: string | undefined): Settings['trustProxy'] {
+  if (text === undefined || text === '' || text === 'false') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text;
 }
 
 function nonEmpty(text: string | undefined): string | undefined {
@@ -110,6 +157,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       env.BREVANE_QUERY_WORKERS,
       defaultSettings.queryWorkers,
     ),
+    trustProxy: trustProxy(nonEmpty(env.BREVANE_TRUST_PROXY)),
+    headersTimeoutMs: seconds('BREVANE_HEADERS_TIMEOUT_SECONDS', env, defaultSettings.headersTimeoutMs),
+    requestTimeoutMs: seconds('BREVANE_REQUEST_TIMEOUT_SECONDS', env, defaultSettings.requestTimeoutMs),
+    keepAliveTimeoutMs: seconds('BREVANE_KEEP_ALIVE_SECONDS', env, defaultSettings.keepAliveTimeoutMs),
+    maxConnections: positiveInt(
+      'BREVANE_MAX_CONNECTIONS',
+      env.BREVANE_MAX_CONNECTIONS,
+      defaultSettings.maxConnections,
+    ),
+    hashThreads: wholeNumber('BREVANE_HASH_THREADS', env.BREVANE_HASH_THREADS, defaultSettings.hashThreads),
     writeWaitMs:
       positiveInt(
         'BREVANE_WRITE_WAIT_SECONDS',

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -116,4 +117,30 @@ export async function revokeViewRight(db: Kysely<Database>, userName: string, vi
     .where('object_kind', '=', 'view')
     .where('object_id', '=', viewId)
     .execute();
+}
+
+/** A self-signed certificate and its key for `host`, valid for a day, written into `dir` (openssl). */
+export function selfSignedCertificate(dir: string, host: string): { cert: string; key: string } {
+  const cert = path.join(dir, 'cert.pem');
+  const key = path.join(dir, 'key.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      `/CN=${host}`,
+    ],
+    { stdio: 'ignore' },
+  );
+  return { cert, key };
 }

@@ -66,6 +66,34 @@ describe('shipped views and dashboards', () => {
     }
   });
 
+  it('draw what each chart kind needs: funnel stages largest first, radars of three spokes or more', async () => {
+    const descriptor = async (viewId: number) =>
+      (await server.call('ViewHandler/fetchViewWithPrivilege', { sessionId: demo, viewId })).biViewVO as Json;
+    for (const id of [211, 212]) {
+      const view = await descriptor(id);
+      const key = `${view.dimensions[0].y_axes[0].axis}${view.dimensions[0].y_axes[0].aggregation.toLowerCase()}`;
+      const values = (await rowsOf(view, 0)).map((r) => Number(r[key]));
+      assert.ok(values.length > 10, `funnel ${id} has more stages than a page`);
+      assert.deepEqual(
+        values,
+        [...values].sort((a, b) => b - a),
+        `funnel ${id} narrows`,
+      );
+    }
+    for (const id of [151, 152]) {
+      const view = await descriptor(id);
+      assert.equal(view.isStacked, 'Y', `radar ${id} pages by spoke`);
+      const rows = await rowsOf(view, 0);
+      const spokes = [...new Set(rows.map((r) => r[view.dimensions[0].x_axes[0].axis]))];
+      // seven spokes a page: the last page must still have three
+      const lastPage = spokes.length % 7;
+      assert.ok(
+        spokes.length >= 3 && (lastPage === 0 || lastPage >= 3),
+        `radar ${id}: ${spokes.length} spokes`,
+      );
+    }
+  });
+
   it('give each performance tile one row under its first default set', async () => {
     const list = ((await server.call('ViewHandler/fetchAll', { sessionId: demo })).content as Json).viewVO
       .myArrayList as Json[];

@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { defaultSettings, settingsFromEnv } from '../src/settings.ts';
-import { startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
+import { selfSignedCertificate, startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -215,29 +215,7 @@ describe('the server process', () => {
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('listens over HTTPS with the given certificate and says so in one line', async () => {
-    const cert = path.join(dir, 'cert.pem');
-    const key = path.join(dir, 'key.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-        '-days',
-        '1',
-        '-subj',
-        '/CN=localhost',
-      ],
-      {
-        stdio: 'ignore',
-      },
-    );
+    const { cert, key } = selfSignedCertificate(dir, 'localhost');
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverDir,
       env: {

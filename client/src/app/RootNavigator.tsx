@@ -23,6 +23,7 @@ import { FilterForm } from '../filters/FilterForm';
 import { DRAWER_ACTIVE_BACKGROUND, DRAWER_BACKGROUND, WHITE } from '../ui/theme';
 import { DRAWER_ROUTES, drawerLockMode, popToExistingRouter, switchRouter } from './navigationRules';
 import { linking } from './linking';
+import { useReducedMotion } from '../ui/reducedMotion';
 
 const RootStack = createStackNavigator();
 const AuthStack = createStackNavigator();
@@ -34,20 +35,28 @@ const DashboardStack = createStackNavigator();
 // the stack's web default lets a card grow to its content so that the page itself would scroll, but the
 // page never scrolls here, so the lists and scroll views inside a screen must be the ones bounded.
 const bareScreens = { headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' } } as const;
+/** When the system asks for less motion, a screen is simply there: no slide in or out. */
+const stillScreens = { ...bareScreens, animation: 'none' } as const;
+
+function useScreenOptions() {
+  return useReducedMotion() ? stillScreens : bareScreens;
+}
 
 function AuthNavigator(): React.JSX.Element {
+  const screenOptions = useScreenOptions();
   return (
-    <AuthStack.Navigator screenOptions={bareScreens}>
+    <AuthStack.Navigator screenOptions={screenOptions}>
       <AuthStack.Screen name="Login" component={Login} />
     </AuthStack.Navigator>
   );
 }
 
 function ViewsNavigator({ navigation }: { navigation: DrawerScreenNavigation }): React.JSX.Element {
+  const screenOptions = useScreenOptions();
   return (
     <ViewStack.Navigator
       initialRouteName="ViewLanding"
-      screenOptions={bareScreens}
+      screenOptions={screenOptions}
       screenListeners={lockDrawerByDepth(navigation)}
       UNSTABLE_router={popToExistingRouter}
     >
@@ -62,10 +71,11 @@ function ViewsNavigator({ navigation }: { navigation: DrawerScreenNavigation }):
 }
 
 function DashboardsNavigator({ navigation }: { navigation: DrawerScreenNavigation }): React.JSX.Element {
+  const screenOptions = useScreenOptions();
   return (
     <DashboardStack.Navigator
       initialRouteName="DashboardLanding"
-      screenOptions={bareScreens}
+      screenOptions={screenOptions}
       screenListeners={lockDrawerByDepth(navigation)}
       UNSTABLE_router={popToExistingRouter}
     >

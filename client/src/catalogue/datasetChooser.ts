@@ -1,6 +1,6 @@
 import type { PostResult } from '../api/postRequest';
 import { isPortraitSize, isTabletSize, type ScreenSize } from '../ui/deviceInfo';
-import { MIN_SEARCH_LENGTH, readViewListItems, type ViewEntry } from './viewCatalogue';
+import { isAcceptedView, MIN_SEARCH_LENGTH, readViewListItems, type ViewEntry } from './viewCatalogue';
 
 /** One dataset of the view list and how many views are built on it. */
 export interface DatasetEntry {
@@ -16,10 +16,15 @@ function datasetNameOf(entry: unknown): string {
   return name === undefined || name === null ? '' : String(name);
 }
 
-/** One entry per dataset name, in the order the names first occur; every view counts, whatever its type. */
+/**
+ * One entry per dataset name, in the order the names first occur, counting the views its list shows:
+ * a view of a type the app does not draw is never listed, so it is not counted either, and a dataset
+ * with only such views has no entry.
+ */
 export function groupDatasets(list: readonly unknown[]): DatasetEntry[] {
   const counts = new Map<string, number>();
   for (const entry of list) {
+    if (!isAcceptedView(entry)) continue;
     const name = datasetNameOf(entry);
     counts.set(name, (counts.get(name) ?? 0) + 1);
   }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { isNotNull } from '../data/commonUtils';
@@ -29,10 +29,15 @@ import { ViewSelector } from './ViewSelector';
 import { DashboardViewSelector } from './DashboardViewSelector';
 import { DataTable } from './DataTable';
 import { hasTable } from './geometry/dataTable';
+import { ChartSummary } from './ChartSummary';
+import { chartSummary } from './geometry/chartSummary';
+import { useAdoptedInputs } from './useAdoptedInputs';
 
 export interface ChartViewProps extends ChartViewInputs {
   /** Shows the rows as a table in the chart's place; the chart stays mounted, hidden, as it was. */
   asTable?: { shownData: ChartData };
+  /** Leaves the page bar out (a picture of the chart shows the page's rows, not the control). */
+  withoutPageBar?: boolean;
 }
 
 /** Which page bar was pressed last, and in which direction; cleared once the move is scheduled. */
@@ -73,12 +78,20 @@ export function ChartView(props: ChartViewProps): React.JSX.Element {
   const choice = chooseChart(view.viewVO, view.isView, view.isDashboard);
   const { componentWidth, componentHeight } = box;
   const sizes = frameSizes(choice.frame, componentHeight, view.viewVO.isPagination);
+  // The rows the chart draws, taken from new inputs by the same rule the chart itself follows.
+  const [adopted] = useAdoptedInputs(commonSet(props, sizes.chartHeight));
+  const drawn = ADOPTING.includes(choice.component) ? adopted.data : rows.data;
+  const summary = useMemo(
+    () => chartSummary(view.viewVO, view.dimensionIndex, drawn),
+    [view.viewVO, view.dimensionIndex, drawn],
+  );
   const table =
     props.asTable && hasTable(view.viewVO) ? (
       <DataTable {...commonSet(props, sizes.chartHeight)} shownData={props.asTable.shownData} />
     ) : null;
   const chart = (
     <>
+      {table ? null : <ChartSummary text={summary} />}
       <View style={table ? styles.hidden : undefined}>{renderChart(choice, props, sizes.chartHeight)}</View>
       {table}
     </>
@@ -93,9 +106,12 @@ export function ChartView(props: ChartViewProps): React.JSX.Element {
     );
   }
   return (
-    <View testID="chart-view" style={{ width: componentWidth, height: componentHeight }}>
+    <View
+      testID="chart-view"
+      style={{ width: componentWidth, height: props.withoutPageBar ? sizes.chartHeight : componentHeight }}
+    >
       <View style={{ width: componentWidth, height: sizes.chartHeight }}>{chart}</View>
-      {sizes.paginationHeight !== null && (
+      {sizes.paginationHeight !== null && !props.withoutPageBar && (
         <View style={[styles.paginationStrip, { height: sizes.paginationHeight }]}>
           <PaginationBar
             pageCount={rows.pageCount}
@@ -110,6 +126,22 @@ export function ChartView(props: ChartViewProps): React.JSX.Element {
     </View>
   );
 }
+
+/** Components that draw the rows they adopted from the common set rather than `data` as given. */
+const ADOPTING: ChartChoice['component'][] = [
+  'BarChart',
+  'BlockMatrixBarChart',
+  'PieChart',
+  'RingChart',
+  'AreaChart',
+  'LineChart',
+  'StepAreaChart',
+  'StepChart',
+  'RadarAreaChart',
+  'RadarChart',
+  'HeatmapChart',
+  'FunnelChart',
+];
 
 /** The inputs every chart component takes (the common set), at the chart's own height. */
 function commonSet(props: ChartViewInputs, chartHeight: number): CommonChartInputs {

@@ -1,6 +1,6 @@
 // A chart drawn as a table: the same rows, the same texts, sortable by column, and tappable lines that
 // drill down as the chart's elements do.
-import React, { useMemo, useState } from 'react';
+import React, { useId, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChartData, CommonChartInputs } from './chartInputs';
 import {
@@ -13,6 +13,8 @@ import {
   type TableSort,
 } from './geometry/dataTable';
 import { useAdoptedInputs } from './useAdoptedInputs';
+import { ChartSummary } from './ChartSummary';
+import { chartSummary } from './geometry/chartSummary';
 import { ACCENT, WHITE } from '../ui/theme';
 
 export const TABLE_ROW_HEIGHT = 44;
@@ -39,14 +41,18 @@ export function DataTable(props: DataTableInputs): React.JSX.Element {
   const widths = useMemo(() => columnWidths(model, W), [model, W]);
   const tableWidth = widths.reduce((sum, w) => sum + w, 0);
   const title = String(viewVO.viewTitle ?? viewVO.displayName ?? '');
+  const captionId = useId();
+  const caption = chartSummary(viewVO, state.dimensionIndex, state.data);
 
   return (
     <View
       testID="data-table"
       role="table"
       aria-label={title === '' ? 'Table' : `${title}, table`}
+      {...describedBy(caption === '' ? undefined : captionId)}
       style={{ width: W, height: H }}
     >
+      <ChartSummary text={caption} caption id={captionId} />
       <ScrollView horizontal bounces={false} contentContainerStyle={{ minWidth: W }}>
         <View style={{ width: Math.max(tableWidth, W), height: H }}>
           <View role="row" style={[styles.line, styles.header]}>
@@ -116,6 +122,11 @@ export function DataTable(props: DataTableInputs): React.JSX.Element {
       </ScrollView>
     </View>
   );
+}
+
+/** The table's description: react-native-web writes it out; the platforms' views have no such member. */
+function describedBy(id: string | undefined): object {
+  return id === undefined ? {} : { 'aria-describedby': id };
 }
 
 const styles = StyleSheet.create({

@@ -19,6 +19,20 @@ export interface HtmlDocumentProps {
  */
 export const DOCUMENT_SANDBOX = 'allow-scripts';
 
+/**
+ * The nonce the server gave this page's scripts ('' when it gave none). A frame given its document
+ * inline runs under the page's content policy, which allows no inline script without it.
+ */
+function pageScriptNonce(): string {
+  if (typeof document === 'undefined') return '';
+  return document.querySelector<HTMLScriptElement>('script[nonce]')?.nonce ?? '';
+}
+
+/** The document with the page's nonce on its scripts, so that they run in their sandbox. */
+export function withScriptNonce(html: string, nonce: string): string {
+  return nonce === '' ? html : html.replace(/<script\b/gi, `<script nonce="${nonce}"`);
+}
+
 /** A document from the server in a sandboxed frame. */
 export function HtmlDocument({
   html,
@@ -38,7 +52,7 @@ export function HtmlDocument({
           title="document"
           sandbox={DOCUMENT_SANDBOX}
           referrerPolicy="no-referrer"
-          srcDoc={html ?? ''}
+          srcDoc={withScriptNonce(html ?? '', pageScriptNonce())}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
       </View>

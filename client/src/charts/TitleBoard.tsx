@@ -5,6 +5,19 @@ import { titleBoardDocument } from './geometry/titleDocument';
 import { documentBox, documentPage, titleBoardScale } from './geometry/webDocument';
 
 /**
+ * How the banner's blocks keep to their boxes on any width: the logo's wrapper takes its block's
+ * height, so the picture's own "max-height:100%" holds it inside the 200-point banner (a square logo
+ * 20 % of a wide screen would otherwise run out of it) and it is drawn whole in its box rather than
+ * stretched; a title word longer than its column breaks instead of running under the logo.
+ */
+export const TITLE_BOARD_LAYOUT =
+  '<style>.imageContainer{box-sizing:border-box;overflow:hidden}' +
+  '.imageContainer>span{display:flex;height:100%;width:100%}' +
+  '.imageContainer img{object-fit:contain;height:auto}' +
+  '.commonContainer{box-sizing:border-box;overflow:hidden;padding:0 4px}' +
+  '.commonContainer h1,.commonContainer h2,.commonContainer h5{overflow-wrap:anywhere}</style>';
+
+/**
  * The board's banner as a document, built once: its run time is the time the board was opened. A box
  * lower than the banner (a short dashboard tile) shows it whole, drawn smaller.
  */
@@ -12,7 +25,7 @@ export function TitleBoard(props: DescriptorChartInputs & { isDashboard?: boolea
   const [fragment] = useState(() => titleBoardDocument(props.viewVO, new Date()));
   const { componentWidth, componentHeight, isDashboard } = props;
   const scale = titleBoardScale(documentBox(componentWidth, componentHeight, isDashboard).height);
-  const html = fragment === null ? null : documentPage(fragment, scale);
+  const html = fragment === null ? null : documentPage(TITLE_BOARD_LAYOUT + fragment, scale);
   return (
     <HtmlDocument
       html={html}

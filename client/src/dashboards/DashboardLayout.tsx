@@ -23,6 +23,9 @@ import {
   type LevelMap,
 } from '../data/dashboardUtils';
 import { ChartThumbnail } from '../ui/ChartThumbnail';
+import { capturePicture } from '../ui/capturePicture';
+import { PictureFrame } from '../charts/PictureFrame';
+import { conditionLines, hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
 import { isTablet as deviceIsTablet } from '../ui/deviceInfo';
 import { IconSet } from '../ui/iconSet';
 import { LoadingModal } from '../ui/LoadingModal';
@@ -62,11 +65,24 @@ export interface DashboardLayoutProps {
   /** Tiles shown as tables, by view id; kept by the screen so a reload keeps them. */
   tableViews?: Record<string, boolean>;
   toggleTable?: (viewId: string) => void;
+  /** What a tile's picture states beside its chart: the dashboard's drill path, executed set, fetch time. */
+  picture?: { chips: readonly string[]; appliedFilters: string; setName?: string; fetchedAt?: Date };
 }
 
 type Step = (state: LayoutState) => LayoutState;
 
 /** A dashboard none of whose placements names a view it holds draws this instead of a blank body. */
+/** The tile's legend as its panel would show it, hidden entries marked. */
+function tilePictureLegend(state: LayoutState, viewId: string) {
+  const entry = state.legendDataObj[viewId];
+  if (!entry) return [];
+  const hidden = (state.selectedLegendItem[viewId] ?? []).map(String);
+  return pictureLegend(entry.labels, entry.colors !== undefined, entry.colors, hidden);
+}
+
+/** A picture's chart is not tapped. */
+const PICTURE_EVENTS: ChartViewEvents = { drillDown: () => undefined };
+
 export const NO_TILES_MESSAGE = 'This dashboard has no views to show.';
 
 export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element {
@@ -151,6 +167,28 @@ export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element 
     [dispatch],
   );
 
+  // while a tile's picture is being made, an off-screen copy of its chart with its title
+  const [picturing, setPicturing] = useState<string | undefined>(undefined);
+  const pictureRef = useRef<View>(null);
+  useEffect(() => {
+    if (picturing === undefined) return;
+    let cancelled = false;
+    const title = String(stateRef.current?.assignedFormat[picturing]?.viewVO.viewTitle ?? '');
+    // two frames: the copy is laid out and its chart drawn before it is captured
+    const frame = requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        void capturePicture(pictureRef.current, pictureFileName(title)).then(() => {
+          if (!cancelled) setPicturing(undefined);
+        });
+      }),
+    );
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [picturing]);
+  const onShare = useCallback((viewId: string) => setPicturing(viewId), []);
+
   const tablet = state.isTablet;
   const shared: SharedTileInputs = {
     legendData: state.chartTempData as ChartData,
@@ -189,9 +227,12 @@ export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element 
             : undefined
         }
         onToggleTable={tableOffered ? props.toggleTable : undefined}
+        onShare={hasPicture(tile.viewVO) && !tile.isSelector ? onShare : undefined}
       />
     );
   };
+  const pictured = picturing === undefined ? undefined : state.assignedFormat[picturing];
+  const pictureSizes = pictured ? tileSizes(pictured, width, tablet, pictured.isSelector) : undefined;
 
   return (
     <View style={styles.layout}>
@@ -225,6 +266,45 @@ export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element 
         legendWidth={state.legendWidth}
         currentLegendViewId={state.selectedLegendViewVO?.viewId}
       />
+      {pictured && pictureSizes ? (
+        <View style={styles.offscreen} pointerEvents="none" aria-hidden>
+          <PictureFrame
+            ref={pictureRef}
+            width={pictureSizes.componentWidth}
+            title={String(pictured.viewVO.viewTitle ?? pictured.viewVO.displayName ?? '')}
+            subtitle=""
+            chips={props.picture?.chips ?? []}
+            filterSet={{
+              name: props.picture?.setName,
+              conditions: conditionLines(props.picture?.appliedFilters ?? '{}'),
+            }}
+            fetchedAt={props.picture?.fetchedAt}
+            legend={tilePictureLegend(state, picturing!)}
+          >
+            <ChartView
+              view={{ viewVO: pictured.viewVO, dimensionIndex: pictured.dimensionIndex, isDashboard: true }}
+              box={{
+                componentWidth: pictureSizes.componentWidth,
+                componentHeight: pictureSizes.componentHeight,
+              }}
+              rows={{
+                data: pictured.chartData as ChartData,
+                chartActualData: pictured.chartData as ChartData,
+                isSwiped: false,
+                pageCount: pictured.pageCount,
+                totalPageCount: pictured.totalPageCount,
+              }}
+              legend={{
+                legendData: state.chartTempData as ChartData,
+                legendVisible: false,
+                colors: tileColors(state, pictured.shownVO.viewId),
+              }}
+              events={PICTURE_EVENTS}
+              withoutPageBar
+            />
+          </PictureFrame>
+        </View>
+      ) : null}
       <LoadingModal loadingModalVisible={state.loadingModalVisible} />
       <MessageBox
         message={state.message}
@@ -271,6 +351,7 @@ interface DashboardTileProps {
   ) => void;
   asTable?: { shownData: ChartData };
   onToggleTable?: (viewId: string) => void;
+  onShare?: (viewId: string) => void;
 }
 
 const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): React.JSX.Element {
@@ -314,6 +395,18 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
               style={styles.legendButton}
             >
               <IconSet name={props.asTable ? 'qm-chart' : 'qm-table'} size={15} color="#333333" />
+            </Pressable>
+          ) : null}
+          {props.onShare ? (
+            <Pressable
+              testID={`tile-share-${id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Share ${String(tile.viewVO.viewTitle ?? '')} as picture`}
+              hitSlop={8}
+              onPress={() => props.onShare?.(id)}
+              style={styles.legendButton}
+            >
+              <IconSet name="qm-share" size={15} color="#333333" />
             </Pressable>
           ) : null}
           {tile.legendButtonVisible === 'flex' ? (
@@ -400,4 +493,5 @@ const styles = StyleSheet.create({
   picker: { flex: 1, height: 36 },
   switching: { marginLeft: 8, fontSize: 12, color: '#8a8a8a' },
   chartBox: { alignItems: 'center' },
+  offscreen: { position: 'absolute', left: -100000, top: 0, opacity: 0 },
 });

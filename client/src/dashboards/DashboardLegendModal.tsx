@@ -22,6 +22,7 @@ import {
   toggleDashboardEntry,
   type HiddenByView,
 } from './dashboardLegendLayout';
+import { useModalAnimation } from '../ui/reducedMotion';
 
 export interface DashboardLegendModalProps {
   visible: boolean;
@@ -72,7 +73,12 @@ export function DashboardLegendModal(props: DashboardLegendModalProps): React.JS
   });
   const positions = hidden.index[viewId] ?? [];
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType={useModalAnimation('fade')}
+      onRequestClose={close}
+    >
       <OverlayStatusBar visible={props.visible} />
       <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close legend">
         <Pressable

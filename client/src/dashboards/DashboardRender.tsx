@@ -13,6 +13,7 @@ import { getGlobalAccessToken } from '../api/sessionGlobals';
 import type { ChartRow } from '../charts/chartInputs';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
 import { MessageBox } from '../ui/MessageBox';
+import { useItemMarks } from '../ui/useItemMarks';
 import { ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
@@ -83,6 +84,9 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
     runRef.current(transition.requests);
   }, []);
 
+  // when the tiles' rows were fetched, for a tile's picture to state
+  const [fetchedAt, setFetchedAt] = useState<Date | undefined>(undefined);
+
   runRef.current = (requests) => {
     const sessionId = getGlobalAccessToken();
     for (const request of requests) {
@@ -110,9 +114,10 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
           break;
         case 'dashboardData': {
           const sent = request.params.appliedFilterPromptValues;
-          dataForDashboard({ sessionId, ...request.params }, (answer) =>
-            dispatch((s) => onDashboardData(s, sent, answer)),
-          );
+          dataForDashboard({ sessionId, ...request.params }, (answer) => {
+            if (answer.success) setFetchedAt(new Date());
+            dispatch((s) => onDashboardData(s, sent, answer));
+          });
           break;
         }
         case 'viewFetches':
@@ -199,6 +204,12 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
   );
   const onCloseFilter = useCallback((index: number) => dispatch((s) => closeFilter(s, index)), [dispatch]);
 
+  const openedId = state.dashboardVO?.dashboardId;
+  const favourite = useItemMarks(
+    openedId === undefined || openedId === null
+      ? undefined
+      : { sourceType: 'DASHBOARD', sourceId: String(openedId) },
+  );
   const actions: HeaderAction[] = state.showFilterPrompt
     ? [
         {
@@ -209,6 +220,7 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
         },
       ]
     : [];
+  if (favourite) actions.unshift(favourite);
   actions.push({
     testID: 'header-link',
     icon: 'qm-link',
@@ -256,6 +268,12 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
           dimensionIndexArray={state.dimensionIndexArray}
           tableViews={tableViews}
           toggleTable={toggleTable}
+          picture={{
+            chips: state.filterDisplayList,
+            appliedFilters: state.appliedFilters,
+            setName: state.executeFilter[0]?.filterSetName,
+            fetchedAt,
+          }}
         />
       )}
       <MessageBox

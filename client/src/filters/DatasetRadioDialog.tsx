@@ -4,6 +4,7 @@ import type { DatasetVO } from '@brevane/protocol/src/viewDescriptor';
 import { ACCENT, BLACK, WHITE } from '../ui/theme';
 import { TITLE_SELECT_DATASET } from './filterMessages';
 import { UNCHECKED_GREY } from './filterTheme';
+import { useModalAnimation } from '../ui/reducedMotion';
 
 export interface DatasetRadioDialogProps {
   visible: boolean;
@@ -16,7 +17,12 @@ export interface DatasetRadioDialogProps {
 /** The dashboard's datasets as radio buttons; choosing one switches the landing to it. */
 export function DatasetRadioDialog(props: DatasetRadioDialogProps): React.JSX.Element {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.close}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType={useModalAnimation('fade')}
+      onRequestClose={props.close}
+    >
       <View style={styles.dim}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { ACCENT, BLACK, ERROR_RED, WHITE } from '../ui/theme';
+import { useModalAnimation } from '../ui/reducedMotion';
 
 export interface NameInputDialogProps {
   visible: boolean;
@@ -27,7 +28,12 @@ export function NameInputDialog(props: NameInputDialogProps): React.JSX.Element 
     if (props.visible) setName('');
   }, [props.visible]);
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.cancel}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType={useModalAnimation('fade')}
+      onRequestClose={props.cancel}
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.dim}>
         <View style={styles.dialog} accessibilityViewIsModal>
           {props.showDialogMsg ? (

@@ -19,6 +19,7 @@ import { takePendingLink } from '../api/pendingLink';
 import { parsePlacePath, placeRoute } from '../data/placeLink';
 import { showSystemAlert } from '../ui/systemAlert';
 import { GREY_TEXT, WHITE } from '../ui/theme';
+import { hasLists, HomeItems, useHomeLists } from './HomeItems';
 
 const logo = require('../assets/img/logo.png');
 
@@ -31,6 +32,10 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
   const [state, setState] = useState<HomeState>({});
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
+  const itemNavigation = useRef({
+    navigate: (name: string, params?: Record<string, unknown>) =>
+      navigationRef.current.navigate(name, params),
+  }).current;
 
   // Runs once per creation: every entry into the signed-in area validates the stored session again.
   useEffect(() => {
@@ -84,6 +89,20 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
     };
   }, []);
 
+  // Recent and favourite items, when the server keeps them; beside the greeting on a wide screen.
+  const lists = useHomeLists(state.accessToken !== undefined);
+  const withLists = hasLists(lists);
+  const beside = withLists && width > height;
+  const hero = (
+    <View style={[styles.hero, { width: beside ? width / 2 : width, height: height / 2 }]}>
+      <Image source={logo} resizeMode="contain" style={{ width: height * 0.3, height: height * 0.3 }} />
+      <Text testID="home-greeting" style={[styles.greeting, { fontSize: width * 0.05 }]}>
+        {greetingText(state.displayName)}
+      </Text>
+    </View>
+  );
+  const items = <HomeItems lists={lists} navigation={itemNavigation} style={styles.spacer} />;
+
   return (
     <View style={styles.screen}>
       <ScreenStatusBar style="dark" />
@@ -92,13 +111,17 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
         flat
         leading={menuAction(() => navigation.dispatch(DrawerActions.openDrawer()))}
       />
-      <View style={[styles.hero, { width, height: height / 2 }]}>
-        <Image source={logo} resizeMode="contain" style={{ width: height * 0.3, height: height * 0.3 }} />
-        <Text testID="home-greeting" style={[styles.greeting, { fontSize: width * 0.05 }]}>
-          {greetingText(state.displayName)}
-        </Text>
-      </View>
-      <View style={styles.spacer} />
+      {beside ? (
+        <View style={styles.beside}>
+          {hero}
+          {items}
+        </View>
+      ) : (
+        <>
+          {hero}
+          {withLists ? items : <View style={styles.spacer} />}
+        </>
+      )}
       <View style={styles.footer}>
         <Text style={[styles.welcome, { width: width * 0.8 }]}>Welcome</Text>
       </View>
@@ -111,6 +134,7 @@ const styles = StyleSheet.create({
   hero: { backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
   greeting: { color: GREY_TEXT, marginTop: 12, textAlign: 'center' },
   spacer: { flex: 1 },
+  beside: { flex: 1, flexDirection: 'row' },
   footer: { alignItems: 'flex-start', paddingBottom: 24 },
   welcome: { color: GREY_TEXT, textAlign: 'right', fontSize: 16 },
 });

@@ -1,3 +1,4 @@
+import { logoutOnServer } from '../api/session';
 import { serverConfig } from '../api/serverConfig';
 import { sessionStore } from './sessionStore';
 import { DEV_FILE_WRITE_ERROR, writeDevFile } from './devFile';
@@ -7,6 +8,7 @@ export type NavigationLike = { navigate(name: 'Auth'): void };
 
 /** Signs out: clears the whole session store, then shows the sign-in screen. */
 export function userLogout(navigation: NavigationLike): void {
+  logoutOnServer();
   sessionStore
     .clear()
     .catch(() => {
@@ -21,6 +23,7 @@ export function profileLogout(navigation: NavigationLike): void {
     userLogout(navigation);
     return;
   }
+  logoutOnServer();
   writeDevFile('{}').then(
     () => navigation.navigate('Auth'),
     () => console.log(DEV_FILE_WRITE_ERROR),

@@ -4,6 +4,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { IconSet } from './iconSet';
 import { ACCENT, BLACK, WHITE } from './theme';
 import { dateFieldStyles, type DateFieldProps } from './dateFieldShared';
+import { useModalAnimation } from './reducedMotion';
 
 export type { DateFieldProps } from './dateFieldShared';
 
@@ -24,6 +25,7 @@ export function DateField(props: DateFieldProps): React.JSX.Element {
       setIosOpen(true);
     }
   };
+  const animation = useModalAnimation('slide');
   return (
     <View style={styles.row}>
       <Pressable
@@ -39,7 +41,12 @@ export function DateField(props: DateFieldProps): React.JSX.Element {
         <IconSet name="qm-calendar" size={16} color={BLACK} />
       </Pressable>
       {Platform.OS === 'ios' ? (
-        <Modal visible={iosOpen} transparent animationType="slide" onRequestClose={() => setIosOpen(false)}>
+        <Modal
+          visible={iosOpen}
+          transparent
+          animationType={animation}
+          onRequestClose={() => setIosOpen(false)}
+        >
           <Pressable
             style={styles.dim}
             onPress={() => setIosOpen(false)}

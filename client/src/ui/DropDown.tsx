@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { Picker } from '@react-native-picker/picker';
 import { IconSet } from './iconSet';
 import { ACCENT, BLACK, WHITE } from './theme';
+import { useModalAnimation } from './reducedMotion';
 
 export interface DropDownProps {
   testID?: string;
@@ -61,7 +62,12 @@ function WheelDropDown(
         </Text>
         <IconSet name="qm-down-arrow" size={12} color={BLACK} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType={useModalAnimation('slide')}
+        onRequestClose={() => setOpen(false)}
+      >
         <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityLabel="Close the list" />
         <View style={styles.sheet}>
           <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.done}>

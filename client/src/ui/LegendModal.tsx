@@ -26,6 +26,7 @@ import {
   type LegendLabel,
   type LegendSelection,
 } from './legendLayout';
+import { useModalAnimation } from './reducedMotion';
 
 export interface LegendModalProps {
   visible: boolean;
@@ -77,7 +78,7 @@ export function LegendModal(props: LegendModalProps): React.JSX.Element {
   const customColorLegend = props.customColorLegend === true;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType={useModalAnimation('fade')} onRequestClose={close}>
       <OverlayStatusBar visible={visible} />
       <View style={styles.fill} pointerEvents="box-none">
         <View

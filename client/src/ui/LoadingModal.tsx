@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { showSystemAlert } from './systemAlert';
 import { OverlayStatusBar } from './OverlayStatusBar';
 import { ACCENT } from './theme';
+import { useModalAnimation } from './reducedMotion';
 
 export interface LoadingModalProps {
   loadingModalVisible: boolean;
@@ -17,7 +18,7 @@ export function LoadingModal(props: LoadingModalProps): React.JSX.Element {
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={useModalAnimation('fade')}
       onRequestClose={() => showSystemAlert(LOADING_BACK_MESSAGE)}
     >
       <OverlayStatusBar visible={visible} />

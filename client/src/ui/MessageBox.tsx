@@ -12,6 +12,7 @@ import {
 import { OverlayStatusBar } from './OverlayStatusBar';
 import { ACCENT, FIXED_BOX_FONT_SCALE } from './theme';
 import { useScreenFocused } from './useScreenFocused';
+import { useModalAnimation } from './reducedMotion';
 
 export interface MessageBoxProps {
   message: string | undefined;
@@ -48,7 +49,7 @@ export function MessageBox(props: MessageBoxProps): React.JSX.Element {
   };
 
   return (
-    <Modal visible={shown} transparent animationType="slide" onRequestClose={dismiss}>
+    <Modal visible={shown} transparent animationType={useModalAnimation('slide')} onRequestClose={dismiss}>
       <OverlayStatusBar visible={shown} />
       <Pressable style={[styles.fill, NO_FOCUS_RING]} onPress={dismiss} accessibilityLabel="Dismiss message">
         <View

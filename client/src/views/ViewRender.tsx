@@ -29,8 +29,9 @@ import {
 import { placePath } from '../data/placeLink';
 import { shareLink } from '../ui/shareLink';
 import { capturePicture } from '../ui/capturePicture';
+import { useItemMarks } from '../ui/useItemMarks';
 import { PictureFrame } from '../charts/PictureFrame';
-import { hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
+import { conditionLines, hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
 import { getViewConfigEntry } from '../data/viewConfig';
 import {
   chartColors,
@@ -67,6 +68,12 @@ const PICTURE_EVENTS = { drillDown: () => undefined };
 /** The chart box is this much shorter while drill chips are shown above it. */
 const CHIP_BAR_HEIGHT = 30;
 
+/** The name of the set executed on the view, when one is. */
+function executedSetName(executed: readonly unknown[] | undefined): string | undefined {
+  const name = (executed?.[0] as { filterSetName?: unknown } | undefined)?.filterSetName;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
 interface NavigationLike {
   goBack(): void;
   navigate(name: string, params?: Record<string, unknown>): void;
@@ -99,6 +106,8 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   const [asTable, setAsTable] = useState(false);
   // while a picture is being made, an off-screen copy of the chart with its title and legend
   const [picturing, setPicturing] = useState(false);
+  // when the rows shown were fetched, for the picture to state
+  const [fetchedAt, setFetchedAt] = useState<Date | undefined>(undefined);
   const pictureRef = useRef<View>(null);
 
   const runRef = useRef<(requests: ViewRenderRequest[]) => void>(() => undefined);
@@ -137,6 +146,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
           request.restriction,
           (answer: PostResult) =>
             dispatch((s) => {
+              if (answer.success && mounted.current) setFetchedAt(new Date());
               const shown = toLinkedPage(onDataAnswer(s, request, answer), pendingLink.current);
               pendingLink.current = {};
               return shown;
@@ -278,9 +288,17 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     };
   }, [picturing, dispatch]);
 
+  const openedId = state.biViewVO?.viewId;
+  const favourite = useItemMarks(
+    openedId === undefined || openedId === null
+      ? undefined
+      : { sourceType: 'VIEW', sourceId: String(openedId) },
+  );
+
   const openFilters = () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!));
 
   const headerActions: HeaderAction[] = [];
+  if (favourite) headerActions.push(favourite);
   if (state.showFilter) {
     headerActions.push({
       testID: 'header-filter',
@@ -395,7 +413,8 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
           chartType={state.chartType}
         />
         <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
-        {content}
+        {/* a chart box narrower than the screen (a performance tile's) sits in its middle */}
+        <View style={styles.chartArea}>{content}</View>
       </View>
       {picturing && viewVO ? (
         <View style={styles.offscreen} pointerEvents="none" aria-hidden>
@@ -405,6 +424,11 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
             title={state.title}
             subtitle={state.dimensionName}
             chips={state.filterDisplayList}
+            filterSet={{
+              name: executedSetName(state.executeFilter),
+              conditions: conditionLines(state.appliedFilters),
+            }}
+            fetchedAt={fetchedAt}
             legend={pictureLegend(
               state.legendData,
               state.customColorLegend,
@@ -424,6 +448,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
               }}
               legend={{ legendData: state.chartTempData as ChartData, legendVisible: false, colors }}
               events={PICTURE_EVENTS}
+              withoutPageBar
             />
           </PictureFrame>
         </View>
@@ -439,6 +464,7 @@ export default ViewRender;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   content: { flex: 1 },
+  chartArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   offscreen: { position: 'absolute', left: -100000, top: 0, opacity: 0 },
 });

@@ -86,3 +86,9 @@ export async function resolveSession(
     userProfileId: row.user_profile_id,
   };
 }
+
+/** Ends a session at once (sign-out); an unknown or already ended one is left as it is. */
+export async function endSession(db: Kysely<Database>, sessionId: string): Promise<void> {
+  if (sessionId.length === 0 || sessionId.length > 200) return;
+  await db.deleteFrom('sessions').where('id_hash', '=', hashSessionId(sessionId)).execute();
+}

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
+import type { DialectKind } from '../db/connection.ts';
 import type { Database } from '../db/schema.ts';
 
 /** Everything that decides a view level's rows; the compiled query carries restrictions and prompt values. */
@@ -28,6 +29,16 @@ export interface ResultCacheLimits {
   memoBytes?: number;
 }
 
+export interface ResultCacheOptions {
+  /** On PostgreSQL trimming takes an advisory lock and skips rows other requests hold. */
+  dialect?: DialectKind;
+  /** Told of a trim that failed; the request that set it off is answered all the same. */
+  onTrimError?: (error: unknown) => void;
+}
+
+/** The advisory lock of the one trimmer among all instances sharing a PostgreSQL database. */
+const TRIM_LOCK = 0x62726576; // 'brev'
+
 interface MemoEntry {
   version: number;
   payload: string;
@@ -43,6 +54,12 @@ interface MemoEntry {
  *
  * Every distinct prompt value is an entry of its own, so the total is bounded: past `maxBytes` the
  * least recently used entries are dropped, down to nine tenths so that a flood evicts in batches.
+ *
+ * Trimming never fails a request and never waits for one: one trim runs at a time in a process (a
+ * request finding one running leaves it to do another pass), on PostgreSQL also one among the
+ * instances (an advisory lock tried, not waited for), and its deletes take their rows in key order,
+ * skipping rows another request holds, so they cannot deadlock with anything. A failed trim is
+ * logged; the answer already computed is sent.
  */
 export class ResultCache {
   private readonly memo = new Map<string, MemoEntry>();
@@ -50,9 +67,13 @@ export class ResultCache {
   private readonly memoEntries: number;
   private readonly memoBytes: number;
 
+  private trimming: Promise<void> | undefined;
+  private trimAgain = false;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly limits: ResultCacheLimits,
+    private readonly options: ResultCacheOptions = {},
   ) {
     this.memoEntries = limits.memoEntries ?? 500;
     this.memoBytes = limits.memoBytes ?? Math.min(limits.maxBytes, 32 * 1024 * 1024);
@@ -133,35 +154,91 @@ export class ResultCache {
       .values({ cache_key: key, ...entry })
       .onConflict((oc) => oc.column('cache_key').doUpdateSet(entry))
       .execute();
-    // Entries keyed by a day ("today", "last 3 weeks") stop being asked for; misses already pay for a
-    // full query, so dropping old entries of the same dataset here costs nothing noticeable.
-    const cutoff = new Date(now - MAX_ENTRY_AGE_MS).toISOString();
-    await this.db
-      .deleteFrom('data_cache')
-      .where('dataset_id', '=', datasetId)
-      .where('created_at', '<', cutoff)
-      .execute();
-    await this.evict();
+    await this.trim();
   }
 
-  /** Drops the least recently used entries once the total passes the bound. */
-  private async evict(): Promise<void> {
-    const { total } = await this.db
+  /**
+   * Keeps the cache within its bound. Resolves once this process's trim has run (so one request at a
+   * time sees the bound kept); a trim already running is asked for one more pass instead.
+   */
+  private trim(): Promise<void> {
+    if (this.trimming) {
+      this.trimAgain = true;
+      return Promise.resolve();
+    }
+    const run = async () => {
+      do {
+        this.trimAgain = false;
+        try {
+          await (this.options.dialect === 'postgres' ? this.trimPostgres() : this.trimSqlite());
+        } catch (error) {
+          (this.options.onTrimError ?? ((e) => console.warn('result cache trim failed', e)))(error);
+        }
+      } while (this.trimAgain);
+    };
+    this.trimming = run().finally(() => {
+      this.trimming = undefined;
+    });
+    return this.trimming;
+  }
+
+  /** Total bytes now, and the least recently used keys past nine tenths of the bound. */
+  private async keysToDrop(db: Kysely<Database>): Promise<string[]> {
+    const { total } = await db
       .selectFrom('data_cache')
       .select(sql<number>`coalesce(sum(size_bytes), 0)`.as('total'))
       .executeTakeFirstOrThrow();
-    if (Number(total) <= this.limits.maxBytes) return;
+    if (Number(total) <= this.limits.maxBytes) return [];
     const keep = Math.floor(this.limits.maxBytes * 0.9);
-    await sql`
-      delete from data_cache where cache_key in (
-        select cache_key from (
-          select cache_key,
-            sum(size_bytes) over (order by last_used_at desc, cache_key desc) as running
-          from data_cache
-        ) ranked
-        where running > ${keep}
-      )
-    `.execute(this.db);
+    const { rows } = await sql<{ cache_key: string }>`
+      select cache_key from (
+        select cache_key,
+          sum(size_bytes) over (order by last_used_at desc, cache_key desc) as running
+        from data_cache
+      ) ranked
+      where running > ${keep}
+    `.execute(db);
+    return rows.map((row) => row.cache_key);
+  }
+
+  // Entries keyed by a day ("today", "last 3 weeks") stop being asked for: they go after a week.
+  private cutoff(): string {
+    return new Date(Date.now() - MAX_ENTRY_AGE_MS).toISOString();
+  }
+
+  /** SQLite runs one writer at a time: each delete is one statement and waits for nobody. */
+  private async trimSqlite(): Promise<void> {
+    await this.db.deleteFrom('data_cache').where('created_at', '<', this.cutoff()).execute();
+    const keys = await this.keysToDrop(this.db);
+    for (let i = 0; i < keys.length; i += 500) {
+      await this.db
+        .deleteFrom('data_cache')
+        .where('cache_key', 'in', keys.slice(i, i + 500))
+        .execute();
+    }
+  }
+
+  private async trimPostgres(): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const { rows } = await sql<{ locked: boolean }>`
+        select pg_try_advisory_xact_lock(${TRIM_LOCK}) as locked`.execute(trx);
+      // Another instance is trimming; its pass covers this one's entries too.
+      if (!rows[0]?.locked) return;
+      await sql`
+        delete from data_cache where cache_key in (
+          select cache_key from data_cache where created_at < ${this.cutoff()}
+          order by cache_key for update skip locked
+        )`.execute(trx);
+      const keys = await this.keysToDrop(trx);
+      if (keys.length === 0) return;
+      // Rows another request is writing just now are skipped: they are in use, and the next pass
+      // sees them again.
+      await sql`
+        delete from data_cache where cache_key in (
+          select cache_key from data_cache where cache_key = any(${keys})
+          order by cache_key for update skip locked
+        )`.execute(trx);
+    });
   }
 
   /** The cached payload for `key` at `version`, or the computed one, stored for the next request. */

@@ -78,6 +78,9 @@ export function openDatabase(options: OpenOptions): DatabaseHandle {
   const fileName = path.join(options.dataDir, 'brevane.sqlite');
   const file = new SQLite(fileName);
   file.pragma('journal_mode = WAL');
+  // Every write of this connection is answered only once it is on disk: NORMAL would sync the log at
+  // checkpoints only, and a power failure could lose a save already acknowledged.
+  file.pragma('synchronous = FULL');
   file.pragma('foreign_keys = ON');
   // Several server processes may share the file. A lock held by another one is waited for by the
   // dialect, between event-loop turns; busy_timeout would wait inside the call, on the only thread.

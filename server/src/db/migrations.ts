@@ -225,6 +225,63 @@ export function migrations(kind: DialectKind): Record<string, Migration> {
         await db.schema.alterTable('data_cache').dropColumn('size_bytes').execute();
       },
     },
+    '0005_recent_and_favourite_items': {
+      // Per user: what they opened last and what they marked, so Home leads back to it on any device.
+      async up(db: Kysely<unknown>) {
+        for (const [table, timeColumn] of [
+          ['recent_items', 'opened_at'],
+          ['favourite_items', 'marked_at'],
+        ] as const) {
+          await db.schema
+            .createTable(table)
+            .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+            .addColumn('source_kind', 'text', (c) => c.notNull())
+            .addColumn('source_id', 'integer', (c) => c.notNull())
+            .addColumn(timeColumn, 'text', (c) => c.notNull())
+            .addPrimaryKeyConstraint(`${table}_pk`, ['user_id', 'source_kind', 'source_id'])
+            .execute();
+          await db.schema
+            .createIndex(`${table}_by_time`)
+            .on(table)
+            .columns(['user_id', timeColumn])
+            .execute();
+        }
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('favourite_items').ifExists().execute();
+        await db.schema.dropTable('recent_items').ifExists().execute();
+      },
+    },
+    '0006_login_throttle': {
+      // Failures counted per name and address, per address and per name. The old per-name counts
+      // would lock owners out; they are dropped rather than carried over.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('login_throttle')
+          .addColumn('key_hash', 'text', (c) => c.primaryKey())
+          .addColumn('scope', 'text', (c) => c.notNull())
+          .addColumn('failures', 'integer', (c) => c.notNull())
+          .addColumn('last_failure_at', 'text', (c) => c.notNull())
+          .addColumn('pending', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('pending_at', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await db.schema
+          .createIndex('login_throttle_last_failure')
+          .on('login_throttle')
+          .column('last_failure_at')
+          .execute();
+        await db.schema.dropTable('login_attempts').execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('login_throttle').execute();
+        await db.schema
+          .createTable('login_attempts')
+          .addColumn('user_name', 'text', (c) => c.primaryKey())
+          .addColumn('failures', 'integer', (c) => c.notNull())
+          .addColumn('last_failure_at', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 

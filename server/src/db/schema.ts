@@ -27,11 +27,19 @@ export interface SessionsTable {
   expires_at: string;
 }
 
-/** Failed sign-ins per user name (lower case), so every instance slows the same attacker. */
-export interface LoginAttemptsTable {
-  user_name: string;
+/**
+ * Failed sign-ins, so every instance slows the same attacker: per user name and client address, per
+ * address and per name (`scope`), each keyed by the SHA-256 of what it counts.
+ */
+export interface LoginThrottleTable {
+  key_hash: string;
+  scope: 'pair' | 'address' | 'name';
   failures: number;
+  /** '' while no failure is counted. */
   last_failure_at: string;
+  /** Attempts whose password is being checked just now, and when the last of them began. */
+  pending: Generated<number>;
+  pending_at: Generated<string>;
 }
 
 export interface DatasetsTable {
@@ -108,14 +116,32 @@ export interface DataCacheTable {
   last_used_at: string;
 }
 
+/** The views and dashboards a user opened, one row each, with the time of the last opening. */
+export interface RecentItemsTable {
+  user_id: number;
+  source_kind: 'view' | 'dashboard';
+  source_id: number;
+  opened_at: string;
+}
+
+/** The views and dashboards a user marked with the star. */
+export interface FavouriteItemsTable {
+  user_id: number;
+  source_kind: 'view' | 'dashboard';
+  source_id: number;
+  marked_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
-  login_attempts: LoginAttemptsTable;
+  login_throttle: LoginThrottleTable;
   datasets: DatasetsTable;
   views: ViewsTable;
   dashboards: DashboardsTable;
   privileges: PrivilegesTable;
   filter_sets: FilterSetsTable;
   data_cache: DataCacheTable;
+  recent_items: RecentItemsTable;
+  favourite_items: FavouriteItemsTable;
 }

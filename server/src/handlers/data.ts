@@ -262,10 +262,15 @@ export async function dashboardDatasetIds(
 // ---------------------------------------------------------------------------------------------------
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  const cache = new ResultCache(ctx.db, {
-    maxBytes: ctx.settings.resultCacheBytes,
-    touchMs: ctx.settings.resultCacheTouchMs,
-  });
+  const cache = new ResultCache(
+    ctx.db,
+    { maxBytes: ctx.settings.resultCacheBytes, touchMs: ctx.settings.resultCacheTouchMs },
+    {
+      dialect: ctx.dialect,
+      // The answer is already computed: a failed trim is the server's to know, not the user's.
+      onTrimError: (error) => app.log.warn({ err: error }, 'result cache trim failed'),
+    },
+  );
 
   registerOperation(app, ctx, {
     path: 'ViewHandler/getDataByViewId',

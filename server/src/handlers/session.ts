@@ -1,11 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { decoyPasswordHash, verifyPassword } from '../auth/passwords.ts';
-import { clearFailures, recordFailure, remainingWaitMs } from '../auth/loginThrottle.ts';
-import { createSession } from '../auth/sessions.ts';
-import { loginRefusal, registerOperation, REST_PREFIX, type ServerContext } from '../envelope.ts';
+import {
+  admitAttempt,
+  clientAddressKey,
+  pruneFailures,
+  recordOutcome,
+  type ThrottlePolicy,
+} from '../auth/loginThrottle.ts';
+import { createSession, endSession } from '../auth/sessions.ts';
+import {
+  loginRefusal,
+  messages,
+  registerOperation,
+  REST_PREFIX,
+  sendError,
+  type ServerContext,
+} from '../envelope.ts';
 
 export const LOGIN_PATH = REST_PREFIX + 'LoginService';
+export const LOGOUT_PATH = REST_PREFIX + 'ViewHandler/logout';
+
+const logoutBody = z.object({ postParams: z.record(z.string(), z.unknown()) });
 
 export const loginMessages = {
   invalidCredentials: 'Invalid user name or password',
@@ -13,6 +29,8 @@ export const loginMessages = {
   malformed: 'The sign-in request could not be read.',
   tooMany: (seconds: number) =>
     `Too many failed sign-ins for this user. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+  tooManyFromAddress: (seconds: number) =>
+    `Too many failed sign-ins from this address. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
 } as const;
 
 const loginBody = z.object({
@@ -28,7 +46,14 @@ const loginBody = z.object({
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const { db, settings } = ctx;
-  const policy = { freeAttempts: settings.loginFreeAttempts, delayBaseMs: settings.loginDelayBaseMs };
+  const policy: ThrottlePolicy = {
+    freeAttempts: settings.loginFreeAttempts,
+    delayBaseMs: settings.loginDelayBaseMs,
+    addressFreeAttempts: settings.loginAddressFreeAttempts,
+    nameFreeAttempts: settings.loginNameFreeAttempts,
+    nameMaxDelayMs: settings.loginNameMaxDelayMs,
+    recordLimit: settings.loginRecordLimit,
+  };
 
   app.post(LOGIN_PATH, async (request, reply) => {
     const body = loginBody.safeParse(request.body);
@@ -37,9 +62,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const userName = (UserName ?? '').trim().toLowerCase();
     if (userName === '' || !Password) return reply.send(loginRefusal(loginMessages.missingCredentials));
 
-    const waitMs = await remainingWaitMs(db, userName, policy);
-    if (waitMs > 0) {
-      return reply.code(429).send(loginRefusal(loginMessages.tooMany(Math.ceil(waitMs / 1000))));
+    const admission = await admitAttempt(db, userName, clientAddressKey(request.ip), policy);
+    if (!admission.admitted) {
+      const seconds = Math.ceil(admission.waitMs / 1000);
+      const message =
+        admission.scope === 'address'
+          ? loginMessages.tooManyFromAddress(seconds)
+          : loginMessages.tooMany(seconds);
+      return reply.code(429).send(loginRefusal(message));
     }
 
     const user = await db
@@ -50,14 +80,26 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     // Unknown names cost a hash too, so timing does not tell which names exist.
     const valid = await verifyPassword(Password, user?.password_hash ?? (await decoyPasswordHash()));
     if (!user || !valid) {
-      await recordFailure(db, userName);
+      await recordOutcome(db, ctx.dialect, admission.keys, false);
+      // The records are kept bounded here, where they grow.
+      await pruneFailures(db, ctx.dialect, policy);
       return reply.send(loginRefusal(loginMessages.invalidCredentials));
     }
-    await clearFailures(db, userName);
+    await recordOutcome(db, ctx.dialect, admission.keys, true);
     const sessionId = await createSession(db, Number(user.id), settings.sessionIdleMinutes);
     return reply.send({
       loginOutput: { responseStatus: { status: 'Success', message: 'Signed in', sessionId } },
     });
+  });
+
+  // Sign-out answers the same whether or not the session was still valid: repeating it, or signing
+  // out of a session that has expired meanwhile, is no error.
+  app.post(LOGOUT_PATH, async (request, reply) => {
+    const body = logoutBody.safeParse(request.body);
+    if (!body.success) return sendError(reply, messages.missingParams, 400);
+    const sessionId = body.data.postParams.sessionId;
+    if (typeof sessionId === 'string') await endSession(db, sessionId);
+    return reply.send({ status: 'SUCCESS' });
   });
 
   registerOperation(app, ctx, {

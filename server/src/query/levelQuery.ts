@@ -18,6 +18,8 @@ export interface LevelSpec {
   x: string;
   series?: string;
   measures: MeasureSpec[];
+  /** Rows ordered by the first measure instead of by x, as a funnel reads its stages. */
+  valueOrder?: 'asc' | 'desc';
 }
 
 export type DataRow = Record<string, unknown>;
@@ -112,6 +114,11 @@ export function levelQuery(
   let query = db.selectFrom(sql`${sql.id(source.table)}`.as('source_rows')).select(selections);
   for (const filter of where) query = query.where(filter);
   for (const group of groups) query = query.groupBy(sql.id(group.name));
+  if (level.valueOrder) {
+    // an output column may be named only bare in PostgreSQL's order by, not inside an expression
+    const first = sql.id(measureKey(level.measures[0]));
+    query = query.orderBy(sql`${first} ${sql.raw(level.valueOrder)} nulls last`);
+  }
   for (const group of groups) {
     query = query.orderBy(sql`${sql.id(group.name)} is null`).orderBy(sql.id(group.name));
   }

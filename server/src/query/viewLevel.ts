@@ -28,7 +28,10 @@ export function levelSpecOf(descriptor: ViewVO, dimension: DimensionRecord): Lev
   if (all.length === 0) return undefined;
   const series =
     typeof dimension.series === 'string' && dimension.series !== '' ? dimension.series : undefined;
-  return { x, series, measures: all };
+  // "VD"/"VA" on the first measure orders the rows by its value (a series keeps the x order).
+  const rule = [...(dimension.y_axes ?? []), ...(dimension.p_axis ?? [])][0]?.orderRule;
+  const valueOrder = series ? undefined : rule === 'VD' ? 'desc' : rule === 'VA' ? 'asc' : undefined;
+  return { x, series, measures: all, ...(valueOrder ? { valueOrder } : {}) };
 }
 
 /** Row keys of a level's measures, for the column type map of an answer. */

@@ -116,6 +116,13 @@ function checkView(view: SeedView): void {
       if (!dataset.column(column))
         throw new Error(`View ${view.id}: column ${column} is not in ${dataset.key}`);
     }
+    // A measure without a display format shows raw numbers such as 14994348159.
+    for (const measure of [...(dimension.y_axes ?? []), ...(dimension.p_axis ?? [])]) {
+      const shown = (measure.conditionalFormats ?? []).some(
+        (f) => f.isDefault === 'Y' && f.format?.some((entry) => typeof entry.formatExpression === 'string'),
+      );
+      if (!shown) throw new Error(`View ${view.id}: measure ${measure.axis} has no display format`);
+    }
   }
 }
 

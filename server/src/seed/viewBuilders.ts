@@ -94,6 +94,14 @@ export function drill(
   );
 }
 
+/** The display format of a measure: the pattern every value of it is shown with. */
+export function shownAs(
+  formatExpression: string,
+  extra: Record<string, unknown> = {},
+): AxisConditionalFormat[] {
+  return [{ isDefault: 'Y', format: [{ formatExpression, ...extra }] }];
+}
+
 export function format(entry: Record<string, unknown>) {
   return [{ format: [entry] }];
 }

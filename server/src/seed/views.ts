@@ -4,7 +4,7 @@
 
 import { BIRDSTRIKES, CARS, GAPMINDER, MOVIES, SEATTLE_WEATHER } from '../datasets/definitions.ts';
 import { brevaneLogo } from './logo.ts';
-import { currency, drill, format, level, x, y, type SeedView } from './viewBuilders.ts';
+import { currency, drill, format, level, shownAs, x, y, type SeedView } from './viewBuilders.ts';
 
 const AVIATION = 'Aviation Safety Review';
 const DEVELOPMENT = 'World Development';
@@ -14,9 +14,20 @@ const AUTOMOTIVE = 'Automotive Benchmarks';
 const BOTH: SeedView['users'] = ['demo', 'analyst'];
 const DEMO: SeedView['users'] = ['demo'];
 
-const strikes = () => y(BIRDSTRIKES, 'airport_name', 'COUNT', { displayName: 'Strikes' });
-const titleCount = () => y(MOVIES, 'title', 'COUNT', { displayName: 'Movies' });
-const daysCount = () => y(SEATTLE_WEATHER, 'obs_date', 'COUNT', { displayName: 'Days' });
+const COUNT = '0,0';
+const strikes = (extra = {}) =>
+  y(BIRDSTRIKES, 'airport_name', 'COUNT', {
+    displayName: 'Strikes',
+    conditionalFormats: shownAs(COUNT),
+    ...extra,
+  });
+const titleCount = (extra = {}) =>
+  y(MOVIES, 'title', 'COUNT', { displayName: 'Movies', conditionalFormats: shownAs(COUNT), ...extra });
+const daysCount = () =>
+  y(SEATTLE_WEATHER, 'obs_date', 'COUNT', { displayName: 'Days', conditionalFormats: shownAs(COUNT) });
+/** Money in short form with the dollar sign before it: "$ 17.2b". */
+const dollars = () => shownAs('0.0a', { currencyFormat: currency('$', 'Negative') });
+const decimal = () => shownAs('0.0');
 
 const tileName = (bg: string) =>
   format({
@@ -123,7 +134,10 @@ export const seedViews: SeedView[] = [
     chartType: 'bar',
     chartSubType: 'F',
     levels: drill(103, SEATTLE_WEATHER, ['obs_month', 'weather', 'obs_year'], {
-      y: [y(SEATTLE_WEATHER, 'temp_min', 'MIN'), y(SEATTLE_WEATHER, 'temp_max', 'MAX')],
+      y: [
+        y(SEATTLE_WEATHER, 'temp_min', 'MIN', { conditionalFormats: decimal() }),
+        y(SEATTLE_WEATHER, 'temp_max', 'MAX', { conditionalFormats: decimal() }),
+      ],
     }),
     options: { isFilterPromptEnabled: 'Y' },
     users: BOTH,
@@ -178,7 +192,7 @@ export const seedViews: SeedView[] = [
             },
           ],
         }),
-        y(MOVIES, 'production_budget', 'SUM'),
+        y(MOVIES, 'production_budget', 'SUM', { conditionalFormats: dollars() }),
       ],
     }),
     formulaColumns: [
@@ -234,14 +248,11 @@ export const seedViews: SeedView[] = [
     chartType: 'pie',
     chartSubType: 'N',
     options: { markers: 'Y', markerType: 'L,V', isPagination: 'Y', paginationCount: 4 },
-    levels: drill(
-      112,
-      MOVIES,
-      ['mpaa_rating', 'major_genre', 'release_year'],
-      { y: [y(MOVIES, 'us_gross', 'SUM')], p: [y(MOVIES, 'worldwide_gross', 'SUM')] },
-      {},
-      { orderRule: 'LA' },
-    ),
+    levels: drill(112, MOVIES, ['mpaa_rating', 'major_genre', 'release_year'], {
+      // largest first: each page holds the next ratings in size, not an alphabetical slice
+      y: [y(MOVIES, 'us_gross', 'SUM', { conditionalFormats: dollars(), orderRule: 'VD' })],
+      p: [y(MOVIES, 'worldwide_gross', 'SUM', { conditionalFormats: dollars() })],
+    }),
     users: DEMO,
   },
   {
@@ -256,7 +267,7 @@ export const seedViews: SeedView[] = [
       113,
       CARS,
       ['origin', 'cylinders', 'model_year'],
-      { p: [y(CARS, 'name', 'COUNT', { displayName: 'Cars' })] },
+      { p: [y(CARS, 'name', 'COUNT', { displayName: 'Cars', conditionalFormats: shownAs(COUNT) })] },
       {},
       { orderRule: 'LD' },
     ),
@@ -334,7 +345,7 @@ export const seedViews: SeedView[] = [
     chartSubType: 'N',
     options: { isFilterPromptEnabled: 'Y' },
     levels: drill(131, GAPMINDER, ['year', 'region', 'country'], {
-      y: [y(GAPMINDER, 'life_expectancy', 'AVG')],
+      y: [y(GAPMINDER, 'life_expectancy', 'AVG', { conditionalFormats: decimal() })],
     }),
     filterSets: [
       {
@@ -357,7 +368,7 @@ export const seedViews: SeedView[] = [
       132,
       GAPMINDER,
       ['year', 'country'],
-      { y: [y(GAPMINDER, 'population', 'SUM')] },
+      { y: [y(GAPMINDER, 'population', 'SUM', { conditionalFormats: shownAs('0.0a') })] },
       { series: 'region', seriesDisplayName: 'Region' },
       { orderRule: 'LA' },
     ),
@@ -372,7 +383,7 @@ export const seedViews: SeedView[] = [
     chartType: 'step',
     chartSubType: 'N',
     levels: drill(141, SEATTLE_WEATHER, ['obs_year', 'obs_month', 'obs_date'], {
-      y: [y(SEATTLE_WEATHER, 'precipitation', 'SUM')],
+      y: [y(SEATTLE_WEATHER, 'precipitation', 'SUM', { conditionalFormats: shownAs('0,0.0') })],
     }),
     users: BOTH,
   },
@@ -385,44 +396,48 @@ export const seedViews: SeedView[] = [
     chartSubType: 'A',
     options: { isFilterPromptEnabled: 'Y' },
     levels: drill(142, SEATTLE_WEATHER, ['obs_month', 'obs_year'], {
-      y: [y(SEATTLE_WEATHER, 'wind', 'AVG')],
+      y: [y(SEATTLE_WEATHER, 'wind', 'AVG', { conditionalFormats: shownAs('0.00') })],
     }),
     users: BOTH,
   },
   // ---- radar ----
   {
+    // Every origin has cars of every model year, so each spoke carries all three lines; the years page
+    // as spokes (seven a page), not as rows.
     id: 151,
-    title: 'Horsepower by Cylinders and Origin',
+    title: 'Horsepower by Model Year and Origin',
     sprintName: AUTOMOTIVE,
     datasetId: CARS,
     chartType: 'radar',
     chartSubType: 'LI',
+    options: { isStacked: 'Y' },
     levels: drill(
       151,
       CARS,
-      ['cylinders', 'model_year'],
-      { y: [y(CARS, 'horsepower', 'AVG')] },
+      ['model_year', 'cylinders'],
+      { y: [y(CARS, 'horsepower', 'AVG', { conditionalFormats: shownAs('0') })] },
       { series: 'origin', seriesDisplayName: 'Origin' },
     ),
     users: BOTH,
   },
   {
+    // Months as spokes, one outline per kind of weather: sun swells in summer, rain in winter.
     id: 152,
-    title: 'Seattle Weather Mix by Year',
+    title: 'Seattle Weather Mix by Month',
     sprintName: WEATHER,
     datasetId: SEATTLE_WEATHER,
     chartType: 'radar',
     chartSubType: 'A',
+    options: { isStacked: 'Y' },
     levels: drill(
       152,
       SEATTLE_WEATHER,
-      ['weather', 'obs_month'],
+      ['obs_month', 'obs_year'],
       { y: [daysCount()] },
-      { series: 'obs_year', seriesDisplayName: 'Year' },
+      { series: 'weather', seriesDisplayName: 'Weather' },
     ),
     users: BOTH,
   },
-  // ---- gauge ----
   {
     id: 161,
     title: 'Fuel Economy Gauge',
@@ -431,7 +446,9 @@ export const seedViews: SeedView[] = [
     chartType: 'gauge',
     chartSubType: 'N',
     options: { thresholdValues: '50:#1a9641,30:#a6d96a,20:#fdae61,15:#d7301f', isFilterPromptEnabled: 'Y' },
-    levels: drill(161, CARS, ['origin'], { y: [y(CARS, 'miles_per_gallon', 'AVG')] }),
+    levels: drill(161, CARS, ['origin'], {
+      y: [y(CARS, 'miles_per_gallon', 'AVG', { conditionalFormats: decimal() })],
+    }),
     users: BOTH,
   },
   {
@@ -442,7 +459,9 @@ export const seedViews: SeedView[] = [
     chartType: 'gauge',
     chartSubType: 'G',
     options: { thresholdValues: '25:#2b83ba,18:#abdda4,12:#fdae61' },
-    levels: drill(162, CARS, ['origin'], { y: [y(CARS, 'acceleration', 'AVG')] }),
+    levels: drill(162, CARS, ['origin'], {
+      y: [y(CARS, 'acceleration', 'AVG', { conditionalFormats: decimal() })],
+    }),
     users: BOTH,
   },
   {
@@ -453,7 +472,9 @@ export const seedViews: SeedView[] = [
     chartType: 'gauge',
     chartSubType: 'LG',
     options: { thresholdValues: '10:#1a9641,7:#fdae61,5:#d7301f' },
-    levels: drill(163, MOVIES, ['mpaa_rating'], { y: [y(MOVIES, 'imdb_rating', 'AVG')] }),
+    levels: drill(163, MOVIES, ['mpaa_rating'], {
+      y: [y(MOVIES, 'imdb_rating', 'AVG', { conditionalFormats: decimal() })],
+    }),
     users: DEMO,
   },
   // ---- performance tiles (one row each: the year filter keeps one x value) ----
@@ -468,7 +489,7 @@ export const seedViews: SeedView[] = [
     levels: [
       level(171, 0, {
         name: 'World Population',
-        description: 'Sum over all countries in the chosen year',
+        description: 'All countries, latest year or the year filtered',
         x_axes: [x(GAPMINDER, 'year')],
         y_axes: [
           y(GAPMINDER, 'population', 'SUM', {
@@ -558,7 +579,7 @@ export const seedViews: SeedView[] = [
           }),
         ],
         nameFormats: tileName('6A1B9A'),
-        descriptionFormats: [],
+        descriptionFormats: tileDescription,
       }),
     ],
     filterSets: [
@@ -578,9 +599,14 @@ export const seedViews: SeedView[] = [
       level(174, 0, {
         name: 'Rainy Days',
         x_axes: [x(SEATTLE_WEATHER, 'weather')],
-        y_axes: [y(SEATTLE_WEATHER, 'obs_date', 'COUNT', { displayName: 'Days' })],
+        y_axes: [
+          y(SEATTLE_WEATHER, 'obs_date', 'COUNT', {
+            displayName: 'Days',
+            conditionalFormats: shownAs(COUNT, { textColor: 'ffffff', bgColor: '178BCA', isBold: 'Y' }),
+          }),
+        ],
         nameFormats: tileName('178BCA'),
-        descriptionFormats: [],
+        descriptionFormats: tileDescription,
       }),
     ],
     filterSets: [
@@ -723,7 +749,7 @@ export const seedViews: SeedView[] = [
       201,
       SEATTLE_WEATHER,
       ['obs_month', 'obs_date'],
-      { y: [y(SEATTLE_WEATHER, 'temp_max', 'AVG')] },
+      { y: [y(SEATTLE_WEATHER, 'temp_max', 'AVG', { conditionalFormats: decimal() })] },
       {
         series: 'obs_year',
         seriesDisplayName: 'Year',
@@ -743,7 +769,7 @@ export const seedViews: SeedView[] = [
       202,
       BIRDSTRIKES,
       ['flight_phase', 'wildlife_species'],
-      { y: [y(BIRDSTRIKES, 'cost_total', 'SUM')] },
+      { y: [y(BIRDSTRIKES, 'cost_total', 'SUM', { conditionalFormats: shownAs('$0.0a') })] },
       {
         series: 'wildlife_size',
         seriesDisplayName: 'Wildlife Size',
@@ -760,7 +786,10 @@ export const seedViews: SeedView[] = [
     chartType: 'funnel',
     chartSubType: 'FC',
     options: { isFilterPromptEnabled: 'Y' },
-    levels: drill(211, MOVIES, ['source', 'major_genre', 'director'], { y: [titleCount()] }),
+    // A funnel narrows: its stages come largest first.
+    levels: drill(211, MOVIES, ['source', 'major_genre', 'director'], {
+      y: [titleCount({ orderRule: 'VD' })],
+    }),
     filterSets: [
       {
         name: 'Comedies and dramas',
@@ -777,7 +806,9 @@ export const seedViews: SeedView[] = [
     datasetId: BIRDSTRIKES,
     chartType: 'funnel',
     chartSubType: 'FC',
-    levels: drill(212, BIRDSTRIKES, ['origin_state', 'airport_name', 'aircraft_model'], { y: [strikes()] }),
+    levels: drill(212, BIRDSTRIKES, ['origin_state', 'airport_name', 'aircraft_model'], {
+      y: [strikes({ orderRule: 'VD' })],
+    }),
     users: DEMO,
   },
   // ---- view selectors (entries deliberately out of display order) ----
@@ -822,7 +853,9 @@ export const seedViews: SeedView[] = [
     datasetId: MOVIES,
     chartType: 'table',
     chartSubType: 'N',
-    levels: drill(901, MOVIES, ['title'], { y: [y(MOVIES, 'worldwide_gross', 'SUM')] }),
+    levels: drill(901, MOVIES, ['title'], {
+      y: [y(MOVIES, 'worldwide_gross', 'SUM', { conditionalFormats: dollars() })],
+    }),
     users: DEMO,
   },
   {
@@ -832,7 +865,9 @@ export const seedViews: SeedView[] = [
     datasetId: CARS,
     chartType: 'bubble',
     chartSubType: 'N',
-    levels: drill(902, CARS, ['origin'], { y: [y(CARS, 'weight_lbs', 'AVG')] }),
+    levels: drill(902, CARS, ['origin'], {
+      y: [y(CARS, 'weight_lbs', 'AVG', { conditionalFormats: shownAs('0,0') })],
+    }),
     users: BOTH,
   },
   {
@@ -843,7 +878,10 @@ export const seedViews: SeedView[] = [
     chartType: 'bar',
     chartSubType: 'MK',
     levels: drill(903, MOVIES, ['major_genre'], {
-      y: [y(MOVIES, 'us_gross', 'SUM'), y(MOVIES, 'us_dvd_sales', 'SUM')],
+      y: [
+        y(MOVIES, 'us_gross', 'SUM', { conditionalFormats: dollars() }),
+        y(MOVIES, 'us_dvd_sales', 'SUM', { conditionalFormats: dollars() }),
+      ],
     }),
     users: DEMO,
   },
@@ -878,7 +916,7 @@ export const seedViews: SeedView[] = [
       906,
       CARS,
       ['cylinders'],
-      { y: [y(CARS, 'horsepower', 'AVG')] },
+      { y: [y(CARS, 'horsepower', 'AVG', { conditionalFormats: shownAs('0') })] },
       { series: 'origin', seriesDisplayName: 'Origin' },
     ),
     users: BOTH,
@@ -890,7 +928,9 @@ export const seedViews: SeedView[] = [
     datasetId: GAPMINDER,
     chartType: 'scatter',
     chartSubType: 'N',
-    levels: drill(907, GAPMINDER, ['country'], { y: [y(GAPMINDER, 'fertility', 'AVG')] }),
+    levels: drill(907, GAPMINDER, ['country'], {
+      y: [y(GAPMINDER, 'fertility', 'AVG', { conditionalFormats: shownAs('0.00') })],
+    }),
     users: BOTH,
   },
 ];

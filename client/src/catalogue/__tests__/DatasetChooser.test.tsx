@@ -66,14 +66,14 @@ afterEach(() => {
 });
 
 describe('DatasetChooser', () => {
-  it('lists the datasets of every view with counts, sending the session id as token', () => {
+  it('lists the datasets with the counts of the views their lists show, sending the session id as token', () => {
     setup();
     expect(calls()).toHaveLength(1);
     expect(calls()[0].address).toMatch(/\/torvik\/rest\/ViewHandler\/fetchAll$/);
     expect(calls()[0].params).toEqual({ token: 'session-42' });
     expect(screen.getByTestId('spinner')).toBeTruthy();
     answer(0, listAnswer);
-    expect(datasetRows()).toEqual(['Cars, 3 views', 'Weather, 2 views', 'Movies, 1 view']);
+    expect(datasetRows()).toEqual(['Cars, 2 views', 'Weather, 2 views']);
     expect(screen.getByText(' Select a Dataset ')).toBeTruthy();
   });
 
@@ -107,13 +107,13 @@ describe('DatasetChooser', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('ViewRender', { propData: views[3], title: 'Title 4' });
   });
 
-  it('says so when the chosen dataset has no view the app draws', () => {
+  it('counts what the chosen list shows, and leaves out a dataset with no view the app draws', () => {
     setup();
     answer(0, listAnswer);
-    fireEvent.press(screen.getByTestId('dataset-row-2'));
+    expect(datasetRows().some((row) => row.startsWith('Movies'))).toBe(false);
+    fireEvent.press(screen.getByTestId('dataset-row-0'));
     answer(1, listAnswer);
-    expect(viewNames()).toEqual([]);
-    expect(screen.getByText('No views to show')).toBeTruthy();
+    expect(viewNames()).toHaveLength(2);
   });
 
   it('narrows the datasets from three characters', () => {
@@ -121,7 +121,7 @@ describe('DatasetChooser', () => {
     answer(0, listAnswer);
     const input = screen.getByTestId('dataset-search-input');
     fireEvent.changeText(input, 'ca');
-    expect(datasetRows()).toHaveLength(3);
+    expect(datasetRows()).toHaveLength(2);
     fireEvent.changeText(input, 'THE');
     expect(datasetRows()).toEqual(['Weather, 2 views']);
   });

@@ -6,7 +6,7 @@ import {
   searchDatasets,
   viewsOfDataset,
 } from '../datasetChooser';
-import { REQUEST_FAILED_MESSAGE, type ViewEntry } from '../viewCatalogue';
+import { acceptViews, REQUEST_FAILED_MESSAGE, type ViewEntry } from '../viewCatalogue';
 
 const view = (datasetName: unknown, chartType = 'bar', chartSubType = 'N'): ViewEntry => ({
   datasetName,
@@ -16,7 +16,7 @@ const view = (datasetName: unknown, chartType = 'bar', chartSubType = 'N'): View
 });
 
 describe('grouping views by dataset', () => {
-  it('makes one entry per name in first-seen order, counting views of every type', () => {
+  it('makes one entry per name in first-seen order, counting only the views its list shows', () => {
     const list = [
       view('Cars'),
       view('Movies', 'table'),
@@ -28,22 +28,25 @@ describe('grouping views by dataset', () => {
       view('Movies', 'html', 'Text'),
       view('Cars', 'gauge', 'LG'),
       view('Movies', 'funnel', 'FC'),
+      view('Maps', 'bubble'),
     ];
     const entries = groupDatasets(list);
     expect(entries).toEqual([
-      { datasetName: 'Cars', viewsCount: 4 },
-      { datasetName: 'Movies', viewsCount: 4 },
-      { datasetName: 'Weather', viewsCount: 2 },
+      { datasetName: 'Cars', viewsCount: 2 },
+      { datasetName: 'Weather', viewsCount: 1 },
+      { datasetName: 'Movies', viewsCount: 3 },
     ]);
-    expect(entries.reduce((sum, e) => sum + e.viewsCount, 0)).toBe(list.length);
+    // each count is the length of the list its row opens
+    for (const entry of entries)
+      expect(entry.viewsCount).toBe(viewsOfDataset(acceptViews(list), entry).length);
   });
 
   it('keeps names that differ only in case apart and does not mistake a name for a member', () => {
-    expect(groupDatasets([view('cars'), view('Cars'), view('constructor'), null, 'text'])).toEqual([
+    expect(groupDatasets([view('cars'), view('Cars'), view('constructor'), null, 'text', view('')])).toEqual([
       { datasetName: 'cars', viewsCount: 1 },
       { datasetName: 'Cars', viewsCount: 1 },
       { datasetName: 'constructor', viewsCount: 1 },
-      { datasetName: '', viewsCount: 2 },
+      { datasetName: '', viewsCount: 1 },
     ]);
   });
 });
@@ -98,13 +101,13 @@ describe('reading the dataset answer', () => {
     expect(readDatasetListAnswer(result as never)).toEqual({ ok: false, message });
   });
 
-  it('groups the whole list, types the catalogue leaves out included', () => {
+  it('groups the list, counting only the types the catalogue shows', () => {
     const outcome = readDatasetListAnswer({
       success: true,
       status: 'SUCCESS',
       content: { viewVO: { myArrayList: [view('Cars', 'table'), view('Cars')] } },
     });
-    expect(outcome).toEqual({ ok: true, datasets: [{ datasetName: 'Cars', viewsCount: 2 }] });
+    expect(outcome).toEqual({ ok: true, datasets: [{ datasetName: 'Cars', viewsCount: 1 }] });
   });
 });
 

@@ -70,6 +70,13 @@ describe('ChartView frames', () => {
     expect(screen.queryByTestId('pagination-text') !== null).toBe(bar);
   });
 
+  it('a picture of a paged chart leaves the page bar out and keeps the chart at its height', () => {
+    render(<ChartView {...inputs({ chartType: 'line', chartSubType: 'A' })} withoutPageBar />);
+    expect(screen.queryByTestId('pagination-text')).toBeNull();
+    expect(screen.UNSAFE_getByType(AreaChart).props.componentHeight).toBeCloseTo(540, 6);
+    expect(screen.getByTestId('chart-view')).toHaveStyle({ height: 540 });
+  });
+
   it('a paged chart gets 90 % of the height, a gauge the full box', () => {
     render(<ChartView {...inputs({ chartType: 'line', chartSubType: 'A' })} />);
     expect(screen.UNSAFE_getByType(AreaChart).props.componentHeight).toBeCloseTo(540, 6);

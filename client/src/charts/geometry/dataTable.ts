@@ -63,7 +63,8 @@ function plainText(value: unknown): string {
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
-function cellText(column: TableColumn, row: ChartRow): string {
+/** The text of one cell, as the chart shows the value. */
+export function cellText(column: TableColumn, row: ChartRow): string {
   if (column.format === undefined) return plainText(row[column.key]);
   // only the first measure carries the row's own text, as on the chart
   const source = column.firstMeasure ? row : { ...row, displayFormat: undefined };

@@ -52,7 +52,7 @@ test('an accepted session greets the user and keeps the session id and profile i
   const navigation = await renderHome();
   expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Dana Whitfield');
   // The record is sent even though its expireAt lies in the past.
-  expect(bodies).toEqual([{ postParams: { sessionId: 'sess-9', Username: 'demo' } }]);
+  expect(bodies[0]).toEqual({ postParams: { sessionId: 'sess-9', Username: 'demo' } });
   expect(getGlobalAccessToken()).toBe('sess-9');
   expect(getGlobalProfileInfo()).toBe(PROFILE);
   expect(navigation.navigate).not.toHaveBeenCalled();
@@ -136,4 +136,83 @@ test('the header menu opens the drawer', async () => {
   const navigation = await renderHome();
   fireEvent.press(screen.getByTestId('header-menu'));
   expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
+});
+
+describe('recent and favourite items', () => {
+  /** Answers by operation: the profile, then what `lists` gives each list operation. */
+  function answerByOperation(lists: Record<string, string>): string[] {
+    const asked: string[] = [];
+    global.fetch = jest.fn(async (url: unknown) => {
+      const operation = String(url).split('/torvik/rest/')[1];
+      asked.push(operation);
+      const body =
+        operation === 'ViewHandler/getProfileObject'
+          ? JSON.stringify({ status: 'OK', profileVO: PROFILE })
+          : (lists[operation] ??
+            JSON.stringify({
+              status: 'ERROR',
+              message: '{"responseStatus":{"statusMessage":"Unknown operation."}}',
+            }));
+      return { status: 200, text: async () => body } as Response;
+    }) as typeof fetch;
+    return asked;
+  }
+  const item = (sourceType: string, sourceId: number, displayName: string) => ({
+    sourceType,
+    sourceId,
+    displayName,
+    chartType: sourceType === 'VIEW' ? 'bar' : undefined,
+    detail: sourceType === 'VIEW' ? 'Cars' : 'Automotive',
+    at: '2027-01-02T10:00:00.000Z',
+  });
+
+  test('shows both lists in the server’s order and opens an entry where a link to it leads', async () => {
+    answerByOperation({
+      'ViewHandler/getRecentItems': JSON.stringify({
+        status: 'SUCCESS',
+        recentItems: [item('VIEW', 113, 'Cars by Origin'), item('DASHBOARD', 305, 'Automotive'), { bad: 1 }],
+      }),
+      'ViewHandler/getFavouriteItems': JSON.stringify({ status: 'SUCCESS', favouriteItems: [] }),
+    });
+    const navigation = await renderHome();
+    expect(screen.getByText('Recent')).toBeTruthy();
+    expect(screen.getByTestId('home-recent-0')).toHaveTextContent(/^Cars by Origin/);
+    expect(screen.getByTestId('home-recent-1')).toHaveTextContent(/Automotive\s*Dashboard/);
+    expect(screen.queryByTestId('home-recent-2')).toBeNull();
+    expect(screen.getByText('Favourites')).toBeTruthy();
+    expect(screen.getByText(/Tap the star/)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('home-recent-1'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Dashboard', {
+      screen: 'DashboardRender',
+      params: { place: '/dashboards/305', title: 'Automotive' },
+      initial: false,
+    });
+    fireEvent.press(screen.getByTestId('home-recent-0'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('View', {
+      screen: 'ViewRender',
+      params: { place: '/views/113', title: 'Cars by Origin' },
+      initial: false,
+    });
+  });
+
+  test.each([
+    ['answers them with an error', {}],
+    [
+      'answers something that is no list',
+      {
+        'ViewHandler/getRecentItems': JSON.stringify({ status: 'SUCCESS', recentItems: 'none' }),
+        'ViewHandler/getFavouriteItems': 'not json',
+      },
+    ],
+  ])('a server that %s leaves Home as it was, without a message', async (_case, lists) => {
+    const asked = answerByOperation(lists);
+    await renderHome();
+    expect(asked).toContain('ViewHandler/getRecentItems');
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Dana Whitfield');
+    expect(screen.queryByText('Recent')).toBeNull();
+    expect(screen.queryByText('Favourites')).toBeNull();
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
 });

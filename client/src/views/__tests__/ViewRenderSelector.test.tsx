@@ -13,7 +13,10 @@ jest.mock('../../ui/iconSet', () => ({ IconSet: () => null }));
 type Sent = { address: string; params: Record<string, unknown>; handler: (result: PostResult) => void };
 const post = postRequest as jest.Mock;
 const sent = (): Sent[] =>
-  post.mock.calls.map(([address, params, handler]) => ({ address, params, handler }));
+  post.mock.calls
+    // the screen also tells the server the view was opened and asks for the star: not this test's subject
+    .filter(([address]) => !/(Recent|Favourite)Items?$/.test(String(address)))
+    .map(([address, params, handler]) => ({ address, params, handler }));
 const last = (): Sent => sent()[sent().length - 1];
 const dataRequests = () => sent().filter((s) => s.address.endsWith('/getDataByViewId'));
 
