@@ -6,7 +6,7 @@ import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
 import {
   byColour,
-  chartSummary,
+  pressLayerLabel,
   lazyShapes,
   isLarge,
   pressedTooltip,
@@ -110,7 +110,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
         onLongPress={onLongPress}
         tooltip={state.tooltip}
         onHideTooltip={() => setTooltip(null)}
-        summary={chartSummary('Bar chart', keys.yDisplayName, bars.length)}
+        summary={pressLayerLabel('Bar chart', keys.yDisplayName, bars.length)}
       >
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>

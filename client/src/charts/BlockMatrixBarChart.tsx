@@ -4,7 +4,7 @@ import { G, Line, Path, Rect, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { byColour, chartSummary, isLarge, pressedTooltip, rectsPath, tappedRow } from './pressTargets';
+import { byColour, pressLayerLabel, isLarge, pressedTooltip, rectsPath, tappedRow } from './pressTargets';
 import { chartPalette } from '../data/chartPalette';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
@@ -116,7 +116,7 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
         onLongPress={onLongPress}
         tooltip={state.tooltip}
         onHideTooltip={() => setTooltip(null)}
-        summary={chartSummary('Block matrix', keys.yDisplayName, blocks.length)}
+        summary={pressLayerLabel('Block matrix', keys.yDisplayName, blocks.length)}
       >
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>

@@ -10,7 +10,14 @@ import { Circle, G, Line, Path, Surface, Text } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { chartSummary, lazyShapes, isLarge, pressedTooltip, seriesDotPaths, tappedRow } from './pressTargets';
+import {
+  pressLayerLabel,
+  lazyShapes,
+  isLarge,
+  pressedTooltip,
+  seriesDotPaths,
+  tappedRow,
+} from './pressTargets';
 import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
@@ -99,7 +106,7 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
         onLongPress={onLongPress}
         tooltip={state.tooltip}
         onHideTooltip={() => setTooltip(null)}
-        summary={chartSummary(filled ? 'Area chart' : 'Line chart', keys.yDisplayName, points.length)}
+        summary={pressLayerLabel(filled ? 'Area chart' : 'Line chart', keys.yDisplayName, points.length)}
       >
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>

@@ -8,7 +8,7 @@ import { G, Path, Surface, Text } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { chartSummary, pressedTooltip, tappedRow } from './pressTargets';
+import { pressLayerLabel, pressedTooltip, tappedRow } from './pressTargets';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import { barKeys, barTooltipLines } from './geometry/barGeometry';
@@ -66,7 +66,7 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
         onLongPress={onLongPress}
         tooltip={state.tooltip}
         onHideTooltip={() => setTooltip(null)}
-        summary={chartSummary('Funnel chart', layout.title, stages.length)}
+        summary={pressLayerLabel('Funnel chart', layout.title, stages.length)}
       >
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>

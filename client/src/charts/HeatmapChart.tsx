@@ -4,7 +4,7 @@ import { G, Rect, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { chartSummary, pressedTooltip, tappedRow } from './pressTargets';
+import { pressLayerLabel, pressedTooltip, tappedRow } from './pressTargets';
 import { useOrientation } from '../ui/useOrientation';
 import type { CommonChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
@@ -113,7 +113,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
         onLongPress={onLongPress}
         tooltip={state.tooltip}
         onHideTooltip={() => setTooltip(null)}
-        summary={chartSummary('Heatmap', info.yDisplayName, cells.length)}
+        summary={pressLayerLabel('Heatmap', info.yDisplayName, cells.length)}
       >
         <Surface width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>

@@ -4,7 +4,7 @@ import { G, Line, Path, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { byColour, chartSummary, isLarge, pressedTooltip, tappedRow } from './pressTargets';
+import { byColour, pressLayerLabel, isLarge, pressedTooltip, tappedRow } from './pressTargets';
 import { chartPalette } from '../data/chartPalette';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
@@ -127,7 +127,7 @@ export function SlicedChart(
         onLongPress={onLongPress}
         tooltip={state.tooltip}
         onHideTooltip={() => setTooltip(null)}
-        summary={chartSummary(
+        summary={pressLayerLabel(
           layout.innerRadius > 0 ? 'Ring chart' : 'Pie chart',
           dims.pDisplayName,
           slices.length,

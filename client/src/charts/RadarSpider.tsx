@@ -9,7 +9,7 @@ import { Circle, G, Line, Path, Surface, Text } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { chartSummary, isLarge, pressedTooltip, seriesDotPaths, tappedRow } from './pressTargets';
+import { pressLayerLabel, isLarge, pressedTooltip, seriesDotPaths, tappedRow } from './pressTargets';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import {
@@ -77,7 +77,7 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
         onLongPress={onLongPress}
         tooltip={state.tooltip}
         onHideTooltip={() => setTooltip(null)}
-        summary={chartSummary('Radar chart', layout.measureName, dots.length)}
+        summary={pressLayerLabel('Radar chart', layout.measureName, dots.length)}
       >
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>

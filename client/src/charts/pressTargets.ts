@@ -37,7 +37,7 @@ export function pressedTooltip<E>(
 }
 
 /** What screen readers hear for a chart: its kind and the number of its elements. */
-export function chartSummary(kind: string, title: string, count: number): string {
+export function pressLayerLabel(kind: string, title: string, count: number): string {
   const name = title ? `${kind} of ${title}` : kind;
   const large = isLarge(count) ? '; the table view lists them all' : '';
   return `${name}, ${count} ${count === 1 ? 'element' : 'elements'}${large}. Arrow keys move between them, Enter drills down, Space shows the values.`;
