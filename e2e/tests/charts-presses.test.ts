@@ -10,7 +10,7 @@ import { longPressAt, tap, tapAt } from '../gestures.ts';
 const app = startAppForFile();
 
 const STACKED_AREA = 'Population by Region over Time';
-const RADARS = ['Horsepower by Cylinders and Origin', 'Seattle Weather Mix by Year'];
+const RADARS = ['Horsepower by Model Year and Origin', 'Seattle Weather Mix by Month'];
 const LINE = 'Average Life Expectancy by Year';
 
 interface Dot {
@@ -75,6 +75,8 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
           if (title === STACKED_AREA) assert.equal(dots.length, 42);
           await tap(visible(page, 'header-back'));
           await visible(page, 'catalogue-row-0').waitFor();
+          // the search keeps the last title: cleared, so the next one is searched alone
+          await visible(page, 'search-input').fill('');
         }
       } finally {
         await context.close();
