@@ -1,12 +1,16 @@
-// The preparation sequence a screen runs on a data answer: answer text → rows → prepared rows, page
-// count, page 1 and legend; and the page move after it. Reported as a ratio to JSON.parse of the same
-// text, timed in the same process, so the figure does not depend on the machine: the median over the
-// rounds of each round's sequence time over that round's parse time. Every timed run
-// starts on a clean heap (a full collection before it), so no run pays for the garbage of another,
-// and the runs take turns in a rotating order.
-//   node --expose-gc --import tsx bench/data/prepare.bench.ts [--sizes 1000,100000,1000000] [--rounds 7]
-// "eager" prepares every row of the level on arrival; "on demand" (what the screens run) prepares the
-// rows of each page as it is cut.
+// What a screen runs on a data answer once its rows are parsed: the rows checked and the column
+// types read, the level prepared, its pages counted, page 1 cut, shaped and its legend named; and a
+// page move after it. Reported as a ratio to JSON.parse of the same answer text, timed in the same
+// process: the median over the rounds of each round's time over that round's parse time. The parse
+// itself is done outside the clock for every timed preparation, so the ratio says what preparing costs
+// beside parsing; "with parse" times the whole sequence from the answer text, for the full picture.
+// Every timed run starts on a clean heap (a full collection before it), and the runs take turns in a
+// rotating order.
+//   node --expose-gc --import tsx bench/data/prepare.bench.ts [--sizes 1000,100000,1000000] [--rounds 15]
+// "on demand" (what the screens run) prepares the rows of each page as it is cut: at arrival only
+// page 1's rows get their formula columns and formats. "eager" prepares every row of the level on
+// arrival. Both include the page count, which for grouped paging forms the level's x groups.
+// At 1M rows only the stacked bar runs, for its page move.
 
 import Module from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -31,7 +35,7 @@ const option = (name: string, fallback: string): string => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const sizes = option('--sizes', '1000,100000,1000000').split(',').map(Number);
-const roundsFor = (n: number): number => Number(option('--rounds', n >= 1_000_000 ? '7' : n >= 100_000 ? '15' : '41'));
+const roundsFor = (n: number): number => Number(option('--rounds', n >= 100_000 ? '15' : '41'));
 
 const ORIGINS = ['USA', 'Europe', 'Japan', 'Korea', 'Brazil', 'India', 'China', 'Mexico'];
 
@@ -41,7 +45,8 @@ function makeRows(n: number): Record<string, unknown>[] {
   for (let i = 0; i < n; i++) {
     rows[i] = {
       Name: `model ${i}`,
-      Year: 1970 + (i % 40),
+      // a grouped level holds one row per x value and series
+      Year: 1000 + Math.floor(i / ORIGINS.length),
       Origin: ORIGINS[i % ORIGINS.length],
       Horsepoweravg: 50 + ((i * 37) % 180) + 0.25,
       Carscount: 1 + ((i * 13) % 97),
@@ -118,30 +123,38 @@ function nextPage(view: ViewVO, prepared: Prepared): unknown {
 
 const ms = (x: number): string => x.toFixed(2).padStart(9);
 console.log(
-  'rows      view                                  parse ms |  eager ms  ratio   move ms | on demand  ratio   move ms',
+  'rows      view                                  parse ms | on demand  ratio   move ms |  eager ms  ratio | with parse  ratio',
 );
+const STACKED = 'stacked bar (grouped paging)';
 for (const n of sizes) {
   const text = JSON.stringify(makeRows(n));
-  const answer = { bench_10: text, viewColumnsDataTypeMap: JSON.stringify({ '4': { Name: 'VARCHAR', Year: 'NUMBER' } }) };
+  const types = JSON.stringify({ '4': { Name: 'VARCHAR', Year: 'NUMBER' } });
   const rounds = roundsFor(n);
   for (const [name, view] of views) {
-    const sequence = (eager: boolean) => (): Prepared => {
+    if (n >= 1_000_000 && name !== STACKED) continue;
+    const prepare = (answer: Record<string, unknown>, eager: boolean): Prepared => {
       const { chartData, viewColumnsDataTypeMap } = unpackChartData(answer, view, 0);
       return prepareViewData(view, chartData, 0, viewColumnsDataTypeMap, 0, eager);
     };
+    // rows parsed outside the clock, as fresh as the screen's: preparation writes into them
+    const parsedAnswer = () => ({ bench_10: JSON.parse(text), viewColumnsDataTypeMap: types });
+    const timedPrepare = (eager: boolean) => {
+      const answer = parsedAnswer();
+      return time(() => prepare(answer, eager));
+    };
     // a page move is timed on a level prepared outside the clock, then the level is let go
-    const move = (eager: boolean) => {
-      let prepared: Prepared | undefined = sequence(eager)();
+    const move = () => {
+      let prepared: Prepared | undefined = prepare(parsedAnswer(), false);
       const took = time(() => nextPage(view, prepared!));
       prepared = undefined;
       return took;
     };
     const runs: Record<string, () => number> = {
       parse: () => time(() => JSON.parse(text)),
-      eager: () => time(sequence(true)),
-      onDemand: () => time(sequence(false)),
-      eagerMove: () => move(true),
-      onDemandMove: () => move(false),
+      onDemand: () => timedPrepare(false),
+      eager: () => timedPrepare(true),
+      withParse: () => time(() => prepare({ bench_10: text, viewColumnsDataTypeMap: types }, false)),
+      move,
     };
     const names = Object.keys(runs);
     const times: Record<string, number[]> = Object.fromEntries(names.map((k) => [k, []]));
@@ -153,13 +166,13 @@ for (const n of sizes) {
       }
     }
     const m = Object.fromEntries(names.map((k) => [k, median(times[k])]));
-    // each round's sequence against that round's parse, so that a busy spell on the machine divides out
+    // each round's run against that round's parse, so that a busy spell on the machine divides out
     const ratio = (k: string): string =>
       `${median(times[k].map((t, i) => t / times.parse[i]))
         .toFixed(2)
         .padStart(5)}x`;
     console.log(
-      `${String(n).padEnd(9)} ${name.padEnd(37)} ${ms(m.parse)} | ${ms(m.eager)} ${ratio('eager')} ${ms(m.eagerMove)} | ${ms(m.onDemand)} ${ratio('onDemand')} ${ms(m.onDemandMove)}`,
+      `${String(n).padEnd(9)} ${name.padEnd(37)} ${ms(m.parse)} | ${ms(m.onDemand)} ${ratio('onDemand')} ${ms(m.move)} | ${ms(m.eager)} ${ratio('eager')} | ${ms(m.withParse)} ${ratio('withParse')}`,
     );
   }
 }

@@ -1,39 +1,38 @@
-import React from 'react';
-import { ActivityIndicator, LogBox, StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import React, { useEffect } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { loadAsync } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ICON_FONT_FAMILY, iconFontSource } from '../ui/iconSet';
 import { SystemAlertHost } from '../ui/systemAlert';
-import { ACCENT, WHITE } from '../ui/theme';
+import { WHITE } from '../ui/theme';
 import { AppErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
+import { prefetchSignedInArea } from './screens';
 
 // Users never see the developer warning overlay.
 LogBox.ignoreAllLogs(true);
 
 export default function App(): React.JSX.Element {
-  // The icon font is loaded before the first screen, so no icon ever draws as an empty box.
-  const [fontLoaded, fontError] = useFonts({ [ICON_FONT_FAMILY]: iconFontSource });
+  useEffect(() => {
+    // The first screen does not wait for the icon font: each icon stays blank until the font is
+    // there and then draws itself, so no icon ever shows as an empty box. Asked for at once, it
+    // arrives beside the first screen.
+    loadAsync({ [ICON_FONT_FAMILY]: iconFontSource }).catch(() => undefined);
+    prefetchSignedInArea();
+  }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View testID="app-root" style={styles.root}>
-          {fontLoaded || fontError ? (
-            <AppErrorBoundary>{(startAt) => <RootNavigator initialRouteName={startAt} />}</AppErrorBoundary>
-          ) : (
-            <View style={styles.loading}>
-              <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
-            </View>
-          )}
+          <AppErrorBoundary>{(startAt) => <RootNavigator initialRouteName={startAt} />}</AppErrorBoundary>
           <SystemAlertHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
 });

@@ -26,16 +26,18 @@ export class AppErrorBoundary extends React.Component<Props, State> {
   override render(): React.ReactNode {
     if (this.state.failed) {
       return (
-        <View testID="error-screen" style={styles.screen}>
-          <Text style={styles.title}>Something went wrong</Text>
-          <Text style={styles.text}>This screen could not be shown. Sign in again to continue.</Text>
+        <View testID="error-screen" style={messageScreenStyles.screen}>
+          <Text style={messageScreenStyles.title}>Something went wrong</Text>
+          <Text style={messageScreenStyles.text}>
+            This screen could not be shown. Sign in again to continue.
+          </Text>
           <Pressable
             testID="error-sign-in"
             accessibilityRole="button"
             onPress={this.restart}
-            style={styles.button}
+            style={messageScreenStyles.button}
           >
-            <Text style={styles.buttonText}>Back to sign-in</Text>
+            <Text style={messageScreenStyles.buttonText}>Back to sign-in</Text>
           </Pressable>
         </View>
       );
@@ -48,7 +50,8 @@ export class AppErrorBoundary extends React.Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
+/** A whole-screen message with one way on; the screens that load on first use say their failure alike. */
+export const messageScreenStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 32 },
   title: { fontSize: 20, fontWeight: '600', color: BLACK, marginBottom: 12 },
   text: { fontSize: 16, color: GREY_TEXT, textAlign: 'center', marginBottom: 24 },

@@ -10,16 +10,19 @@ import {
 } from '@react-navigation/drawer';
 import { AuthLoading } from '../session/AuthLoading';
 import { Login } from '../session/Login';
-import { Home } from '../home/Home';
-import { Profile } from '../home/Profile';
-import { ViewLanding } from '../catalogue/ViewLanding';
-import { DatasetChooser } from '../catalogue/DatasetChooser';
-import { ViewRender } from '../views/ViewRender';
-import { DashboardLanding } from '../catalogue/DashboardLanding';
-import { DashboardRender } from '../dashboards/DashboardRender';
-import { FilterLanding } from '../filters/FilterLanding';
-import { FilterCategory } from '../filters/FilterCategory';
-import { FilterForm } from '../filters/FilterForm';
+import {
+  DashboardLanding,
+  DashboardRender,
+  DatasetChooser,
+  FilterCategory,
+  FilterForm,
+  FilterLanding,
+  Home,
+  Profile,
+  ViewLanding,
+  ViewRender,
+} from './screens';
+import { screenLayout } from './ScreenLoader';
 import { DRAWER_ACTIVE_BACKGROUND, DRAWER_BACKGROUND, WHITE } from '../ui/theme';
 import { DRAWER_ROUTES, drawerLockMode, popToExistingRouter, switchRouter } from './navigationRules';
 import { linking } from './linking';
@@ -57,6 +60,7 @@ function ViewsNavigator({ navigation }: { navigation: DrawerScreenNavigation }):
     <ViewStack.Navigator
       initialRouteName="ViewLanding"
       screenOptions={screenOptions}
+      screenLayout={screenLayout}
       screenListeners={lockDrawerByDepth(navigation)}
       UNSTABLE_router={popToExistingRouter}
     >
@@ -76,10 +80,14 @@ function DashboardsNavigator({ navigation }: { navigation: DrawerScreenNavigatio
     <DashboardStack.Navigator
       initialRouteName="DashboardLanding"
       screenOptions={screenOptions}
+      screenLayout={screenLayout}
       screenListeners={lockDrawerByDepth(navigation)}
       UNSTABLE_router={popToExistingRouter}
     >
-      <DashboardStack.Screen name="DashboardLanding" component={DashboardLanding} />
+      <DashboardStack.Screen
+        name="DashboardLanding"
+        component={DashboardLanding as React.ComponentType<object>}
+      />
       <DashboardStack.Screen
         name="DashboardRender"
         component={DashboardRender as React.ComponentType<object>}
@@ -129,6 +137,7 @@ function AppDrawer(): React.JSX.Element {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <DrawerPanel {...props} />}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
@@ -140,10 +149,10 @@ function AppDrawer(): React.JSX.Element {
         swipeEnabled: true,
       }}
     >
-      <Drawer.Screen name="Home" component={Home} />
+      <Drawer.Screen name="Home" component={Home as React.ComponentType<object>} />
       <Drawer.Screen name="View" component={ViewsNavigator} />
       <Drawer.Screen name="Dashboard" component={DashboardsNavigator} />
-      <Drawer.Screen name="Profile" component={Profile} />
+      <Drawer.Screen name="Profile" component={Profile as React.ComponentType<object>} />
     </Drawer.Navigator>
   );
 }

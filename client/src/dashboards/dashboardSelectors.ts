@@ -8,7 +8,7 @@ import {
 } from '@brevane/protocol/src/columnTypes';
 import type { Identifier, ViewSelectorEntry, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { getTotalPageCount } from '../data/chartDataUtils';
-import { prepareRows } from '../data/dataPreparation';
+import { ensurePrepared, prepareRowsOnDemand } from '../data/dataPreparation';
 import { byPrecedence, sortedSelectorEntries } from '../data/dashboardUtils';
 import { shapePage, type LegendInfo } from '../data/prepareViewData';
 
@@ -112,7 +112,9 @@ export function getFinalDataForSwitchedChart(
 ): SwitchedChartData {
   const parsed: unknown = JSON.parse(rowsText);
   const rows = Array.isArray(parsed) ? (parsed as Record<string, unknown>[]) : [];
-  const prepared = prepareRows(viewVO, rows, level, viewColumnTypes(types, viewVO.datasetId), true);
+  const prepared = prepareRowsOnDemand(viewVO, rows, level, viewColumnTypes(types, viewVO.datasetId));
   const info = getTotalPageCount(prepared, viewVO, level);
+  // the tile's one page is the whole level
+  ensurePrepared(prepared);
   return shapePage(viewVO, level, prepared, info);
 }

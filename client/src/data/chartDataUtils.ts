@@ -95,10 +95,21 @@ function pagesOf(records: number, size: number): number {
   return size > 0 ? Math.ceil(records / size) : 0;
 }
 
-function countDistinct(rows: Row[], column: string): number {
-  const keys = new Set<string>();
-  for (const row of rows) keys.add(String(row[column]));
-  return keys.size;
+type XGroups = { column: string; length: number; groups: Row[][] };
+
+// Grouped paging cuts pages out of a level's x groups. They are formed once per level, when its pages
+// are counted, and kept with the level's own list, which the screens hold whole for their page moves:
+// a move then costs what its page holds, not what the level holds.
+const levelGroups = new WeakMap<Row[], XGroups>();
+
+/** The level's rows in x groups, in key order, each group in row order. */
+export function groupsOfLevel(rows: Row[], xKey: string): Row[][] {
+  const held = levelGroups.get(rows);
+  // a list that grew or shrank since (or is grouped by another column) is grouped again
+  if (held && held.column === xKey && held.length === rows.length) return held.groups;
+  const groups = groupInKeyOrder(rows, xKey).map((group) => group.rows);
+  levelGroups.set(rows, { column: xKey, length: rows.length, groups });
+  return groups;
 }
 
 export function getTotalPageCount(rows: Row[], viewVO: ViewVO, level: number): PageInfo {
@@ -106,7 +117,7 @@ export function getTotalPageCount(rows: Row[], viewVO: ViewVO, level: number): P
   const pieOrRing = viewVO.chartType === 'pie' || viewVO.chartType === 'ring';
   const names = getAxisNames(viewVO, level, pieOrRing);
   if (pagesByGroup(viewVO)) {
-    const groups = countDistinct(rows, names.xColumnName);
+    const groups = groupsOfLevel(rows, names.xColumnName).length;
     return { ...names, recordLength: groups, totalPageCount: pagesOf(groups, recordsPerScreen) };
   }
   // A paginated pie pages exactly as a paginated ring: counting it as one page would cut it to its
@@ -119,9 +130,9 @@ export function getTotalPageCount(rows: Row[], viewVO: ViewVO, level: number): P
 
 /** The rows of one page of x groups, group after group, each group in row order. */
 export function isStackedData(rows: Row[], page: number, xKey: string, size: number): Row[] {
-  const groups = groupInKeyOrder(rows, xKey).slice((page - 1) * size, page * size);
+  const groups = groupsOfLevel(rows, xKey).slice(Math.max(0, (page - 1) * size), Math.max(0, page * size));
   const result: Row[] = [];
-  for (const group of groups) for (const row of group.rows) result.push(row);
+  for (const group of groups) for (const row of group) result.push(row);
   return result;
 }
 

@@ -123,6 +123,22 @@ describe('paging', () => {
     expect(getTotalPageCount(data, v, 0)).toMatchObject({ recordLength: 4, totalPageCount: 1 });
   });
 
+  it('walks the pages of a level that changes under its screen: another list, rows added, another column', () => {
+    const stacked = view({ isStacked: 'Y' });
+    const level: Row[] = [3, 1, 2, 1, 3, 4].map((x, i) => ({ x, s: i % 2, vsum: i }));
+    const walk = (rows: Row[], key = 'x') =>
+      [1, 2, 3].map((page) => isStackedData(rows, page, key, 2).map((r) => r.vsum));
+    expect(walk(level)).toEqual([[1, 3, 2], [0, 4, 5], []]);
+    // a filtered copy of the level (the legend hides entries) is grouped afresh
+    expect(walk(level.filter((r) => r.s === 0))).toEqual([[2, 0, 4], [], []]);
+    // the level itself, grown in place after its pages were counted
+    level.push({ x: 0, s: 1, vsum: 6 });
+    expect(getTotalPageCount(level, stacked, 0)).toMatchObject({ recordLength: 5 });
+    expect(walk(level)).toEqual([[6, 1, 3], [2, 0, 4], [5]]);
+    // the same list cut by another column
+    expect(walk(level, 's')).toEqual([[0, 2, 4, 1, 3, 5, 6], [], []]);
+  });
+
   it('gives a paginated ring its own page size and leaves the next ring view alone', () => {
     const paged = view({ chartType: 'ring', isPagination: 'Y', paginationCount: 4 });
     const plain = view({ chartType: 'ring', isPagination: 'N' });

@@ -1,0 +1,3 @@
+export { ViewLanding } from '../../catalogue/ViewLanding';
+export { DatasetChooser } from '../../catalogue/DatasetChooser';
+export { DashboardLanding } from '../../catalogue/DashboardLanding';

@@ -1,0 +1,1 @@
+export { DashboardRender } from '../../dashboards/DashboardRender';

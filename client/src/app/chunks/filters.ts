@@ -1,0 +1,3 @@
+export { FilterLanding } from '../../filters/FilterLanding';
+export { FilterCategory } from '../../filters/FilterCategory';
+export { FilterForm } from '../../filters/FilterForm';

@@ -1,0 +1,2 @@
+export { Home } from '../../home/Home';
+export { Profile } from '../../home/Profile';

@@ -1,0 +1,1 @@
+export { ViewRender } from '../../views/ViewRender';
