@@ -126,22 +126,21 @@ await browser.close();
 
 const ms = (v) => (v === null ? '—' : v.toFixed(1));
 const ratio = (a, b) => (b === null ? '—' : `${(a / b).toFixed(2)}×`);
+// the case in one cell and the ratio columns named "… ratio", as the top-level bench runner reads them
 const header = [
-  'type',
-  'rows',
+  'case',
   'nodes',
   'ours ms',
   'EC svg ms',
   'EC canvas ms',
   'uPlot ms',
-  '/svg',
-  '/canvas',
-  '/uPlot',
+  'svg ratio',
+  'canvas ratio',
+  'uPlot ratio',
   'rounds',
 ];
 const lines = results.map((r) => [
-  r.kind,
-  String(r.rows),
+  `${r.kind} ${r.rows}`,
   String(r.shapes),
   ms(r.ours),
   ms(r.svg),
@@ -154,5 +153,5 @@ const lines = results.map((r) => [
 ]);
 console.log('Charts: rows handed over → painted, medians of interleaved rounds (ratio below 1: ours faster)');
 console.log(`| ${header.join(' | ')} |`);
-console.log(`| ${header.map((h, i) => (i < 2 ? '---' : '---:')).join(' | ')} |`);
+console.log(`| ${header.map((h, i) => (i < 1 ? '---' : '---:')).join(' | ')} |`);
 for (const l of lines) console.log(`| ${l.join(' | ')} |`);
