@@ -1,11 +1,12 @@
-/* global window, document, performance -- runs in the browser */
-// Benchmark page: draws the same rows with our charts and with ECharts. Each draw is timed from the
-// rows to the drawing committed to the DOM with style and layout done (`work`); that is the figure
-// compared, since a painted frame is rounded to the frame rate on both sides.
+/* global window, document, performance, setTimeout, requestAnimationFrame, MessageChannel -- runs in the browser */
+// Benchmark page: draws the same rows with our charts, with ECharts (its SVG and its canvas renderer)
+// and, for the types it has, with uPlot. Every draw is timed the same way (`painted`): from the rows
+// handed over to the end of the paint of the frame that shows them, less the wait for that frame's turn.
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import * as echarts from 'echarts';
+import uPlot from 'uplot';
 import { PieChart } from '../../client/src/charts/PieChart';
 import { BarChart } from '../../client/src/charts/BarChart';
 import { LineChart } from '../../client/src/charts/LineChart';
@@ -90,6 +91,32 @@ function descriptor(kind) {
 
 let root = null;
 let chart = null;
+let plot = null;
+
+/**
+ * The work from `start` until what was drawn is painted: the drawing itself with whatever it left
+ * queued (a scheduled task, a microtask), then the next frame's style, layout and paint. The wait for
+ * that frame's turn is left out, since frames follow the display's rate on every side alike.
+ */
+async function painted(start) {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const drawn = performance.now() - start;
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const frame = performance.now();
+      const channel = new MessageChannel();
+      // a task queued in the frame's callbacks runs once the frame's paint is done
+      channel.port1.onmessage = () => resolve(drawn + (performance.now() - frame));
+      channel.port2.postMessage(0);
+    }),
+  );
+}
+
+/** Waits for a frame, so each draw starts on a settled page. */
+function nextFrame() {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 const host = () => document.getElementById('host');
 
 function clear() {
@@ -97,6 +124,8 @@ function clear() {
   root = null;
   chart?.dispose();
   chart = null;
+  plot?.destroy();
+  plot = null;
   host().innerHTML = '';
 }
 
@@ -110,8 +139,9 @@ function radarPoints(rows) {
   return [...bySeries.values()];
 }
 
-function ours(kind, rows) {
+async function ours(kind, rows) {
   clear();
+  await nextFrame();
   window.gc?.();
   const start = performance.now();
   const data = kind.startsWith('radar') ? radarPoints(rows) : rows;
@@ -132,8 +162,7 @@ function ours(kind, rows) {
   };
   root = createRoot(host());
   flushSync(() => root.render(React.createElement(COMPONENTS[kind], props)));
-  host().getBoundingClientRect();
-  return performance.now() - start;
+  return painted(start);
 }
 
 const xAxis = (names) => ({ type: 'category', data: names, name: 'Region', axisLabel: { rotate: 45 } });
@@ -150,7 +179,8 @@ function lineOption(rows, { step, area }) {
         type: 'line',
         step: step ? 'middle' : false,
         areaStyle: area ? { opacity: 0.35 } : undefined,
-        showAllSymbol: true,
+        // symbols where they can be told apart, as ours and uPlot's
+        showAllSymbol: 'auto',
         symbolSize: 8,
         data: rows.map((r) => r.salessum),
         label: { show: rows.length <= 30, position: 'top' },
@@ -184,7 +214,8 @@ function gaugeGrid(rows) {
   return cells.map((c) => ({
     cx: 8 + c.x + c.width / 2,
     cy: 8 + c.y + c.height / 2,
-    r: Math.min(c.width, c.height) / 2 - 4,
+    // tens of thousands of cells leave less than the margin: a radius stays positive
+    r: Math.max(0.5, Math.min(c.width, c.height) / 2 - 4),
   }));
 }
 
@@ -341,8 +372,9 @@ function option(kind, rows) {
   }
 }
 
-function theirs(kind, rows, renderer) {
+async function theirs(kind, rows, renderer) {
   clear();
+  await nextFrame();
   window.gc?.();
   const start = performance.now();
   const div = document.createElement('div');
@@ -353,8 +385,55 @@ function theirs(kind, rows, renderer) {
   chart.setOption(option(kind, rows));
   // Draw now rather than on the next animation frame, then force style and layout like ours.
   chart.getZr().flush();
-  host().getBoundingClientRect();
-  return performance.now() - start;
+  return painted(start);
+}
+
+/** The types uPlot draws: its lines and areas (stepped or not) and its bars. */
+const UPLOT_KINDS = new Set(['line', 'area', 'step', 'stepArea', 'bar']);
+
+async function uplot(kind, rows) {
+  if (!UPLOT_KINDS.has(kind)) return null;
+  clear();
+  await nextFrame();
+  window.gc?.();
+  const start = performance.now();
+  const names = rows.map((r) => r.region);
+  const xs = rows.map((_, i) => i);
+  const ys = rows.map((r) => r.salessum);
+  const color = chartPalette[0];
+  const step = kind === 'step' || kind === 'stepArea';
+  const area = kind === 'area' || kind === 'stepArea';
+  const paths =
+    kind === 'bar' ? uPlot.paths.bars({ size: [0.6] }) : step ? uPlot.paths.stepped({ align: 1 }) : undefined;
+  const div = document.createElement('div');
+  host().appendChild(div);
+  plot = new uPlot(
+    {
+      width: WIDTH,
+      height: heightOf(kind),
+      legend: { show: false },
+      cursor: { show: false },
+      scales: { x: { time: false } },
+      axes: [
+        { label: 'Region', values: (_u, ticks) => ticks.map((t) => names[t] ?? ''), rotate: 45 },
+        { label: 'Sales' },
+      ],
+      series: [
+        {},
+        {
+          label: 'Sales',
+          stroke: color,
+          width: kind === 'bar' ? 0 : 2,
+          fill: kind === 'bar' ? color : area ? `${color}59` : undefined,
+          paths,
+          points: { show: kind === 'bar' ? false : undefined, size: 8 },
+        },
+      ],
+    },
+    [xs, ys],
+    div,
+  );
+  return painted(start);
 }
 
 /** Elements each side drew, so a case that draws nothing is seen. */
@@ -362,4 +441,4 @@ function drawn() {
   return host().querySelectorAll('rect, path, circle, text, line, polyline, polygon').length;
 }
 
-window.bench = { ours, theirs, clear, drawn };
+window.bench = { ours, theirs, uplot, clear, drawn };

@@ -1,7 +1,18 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import Svg from 'react-native-svg';
-import { G, Line, PressLayer, Rect, Text as SvgText } from './drawing';
+import { G, Line, Path, Rect, Surface, Text as SvgText } from './drawing';
+import { ChartSurface } from './ChartSurface';
+import type { ChartTargets } from './chartSurfaceTypes';
+import type { HitShape } from './geometry/hitTest';
+import {
+  byColour,
+  pressLayerLabel,
+  lazyShapes,
+  isLarge,
+  pressedTooltip,
+  rectsPath,
+  tappedRow,
+} from './pressTargets';
 import { chartPalette } from '../data/chartPalette';
 import { rowsOf, type BarChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
@@ -19,6 +30,10 @@ import {
 } from './geometry/barGeometry';
 
 export const CONNECTOR_COLOR = '#9e9e9e';
+
+/** Bars are in row order, each row's measures after one another. */
+const idOf = (bar: { index: number; measure: number }) =>
+  bar.measure === 0 ? `chart-element-${bar.index}` : `chart-element-${bar.index}-m${bar.measure}`;
 
 /**
  * Vertical bars, one per row (several rows of one x value stack when the view is stacked),
@@ -48,32 +63,38 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
   );
   const { margin, plotWidth, plotHeight, sizes } = layout;
 
-  const showTooltipFor = (bar: (typeof layout.bars)[number]) => {
-    const lines = barTooltipLines(bar.row, keys, layout.mode, bar.measure);
-    setTooltip({ ...placeBarTooltip(lines, bar.x, bar.y, W, margin), color: bar.color, lines });
-  };
-
-  // Which bar a test id names: bars are in row order, each row's measures after one another.
-  const presses = useMemo(() => {
-    const byId = new Map(
-      layout.bars.map((bar) => [
-        bar.measure === 0 ? `chart-element-${bar.index}` : `chart-element-${bar.index}-m${bar.measure}`,
-        bar,
-      ]),
+  const bars = layout.bars;
+  const large = isLarge(bars.length);
+  const targets = useMemo<ChartTargets>(() => {
+    const shapes = lazyShapes(() =>
+      bars.map((b): HitShape => ({ kind: 'rect', x: b.x, y: b.y, width: b.width, height: b.height })),
     );
     return {
-      onTap: (testID: string) => {
-        const bar = byId.get(testID);
-        if (bar) props.drillDown(bar.row, viewVO.viewId);
+      get shapes() {
+        return shapes();
       },
-      onLongPress: (testID: string) => {
-        const bar = byId.get(testID);
-        if (bar) showTooltipFor(bar);
-      },
+      count: bars.length,
+      offsetX: margin.left,
+      offsetY: margin.top,
+      idOf: (i) => idOf(bars[i]),
+      labelOf: (i) => barElementLabel(bars[i], keys, layout.mode, stacked),
     };
-    // the callbacks are read when a bar is pressed
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layout, viewVO.viewId]);
+  }, [bars, margin, keys, layout.mode, stacked]);
+  const onTap = (positions: number[]) =>
+    props.drillDown(
+      tappedRow(bars, positions, (b) => b.row, keys.xColumnName),
+      viewVO.viewId,
+    );
+  const onLongPress = (positions: number[]) => {
+    const { first, lines } = pressedTooltip(bars, positions, (b) =>
+      barTooltipLines(b.row, keys, layout.mode, b.measure),
+    );
+    setTooltip({ ...placeBarTooltip(lines, first.x, first.y, W, margin), color: first.color, lines });
+  };
+  const colourPaths = useMemo(
+    () => (large ? byColour(bars).map(([color, list]) => ({ color, d: rectsPath(list) })) : []),
+    [bars, large],
+  );
   // every bar of a chart is as wide as the others; stacked segments meet square
   const corner = stacked ? undefined : Math.min(3, (layout.bars[0]?.width ?? 0) / 8);
 
@@ -81,87 +102,94 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
 
   return (
     <View style={{ width: W, height: H }}>
-      <Svg width={W} height={H} style={NON_SELECTABLE}>
-        <G fontFamily={CHART_FONT_FAMILY}>
-          <G transform={`translate(${margin.left}, ${margin.top})`}>
-            <ValueAxis
-              ticks={layout.yTicks}
-              plotWidth={plotWidth}
-              plotHeight={plotHeight}
-              labelSize={sizes.label}
-              tickMarks
-            />
-            {layout.connectors.map((c, i) => (
-              <Line
-                key={`connector-${i}`}
-                x1={c.x1}
-                x2={c.x2}
-                y1={c.y}
-                y2={c.y}
-                stroke={CONNECTOR_COLOR}
-                strokeWidth={1}
-                strokeDasharray="3,3"
+      <ChartSurface
+        width={W}
+        height={H}
+        targets={targets}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        tooltip={state.tooltip}
+        onHideTooltip={() => setTooltip(null)}
+        summary={pressLayerLabel('Bar chart', keys.yDisplayName, bars.length)}
+      >
+        <Surface width={W} height={H} style={NON_SELECTABLE}>
+          <G fontFamily={CHART_FONT_FAMILY}>
+            <G transform={`translate(${margin.left}, ${margin.top})`}>
+              <ValueAxis
+                ticks={layout.yTicks}
+                plotWidth={plotWidth}
+                plotHeight={plotHeight}
+                labelSize={sizes.label}
+                tickMarks
               />
-            ))}
-            <PressLayer presses={presses}>
-              {layout.bars.map((bar, i) => (
-                <Rect
-                  key={i}
-                  testID={
-                    bar.measure === 0
-                      ? `chart-element-${bar.index}`
-                      : `chart-element-${bar.index}-m${bar.measure}`
-                  }
-                  accessibilityLabel={barElementLabel(bar, keys, layout.mode, stacked)}
-                  x={bar.x}
-                  y={bar.y}
-                  width={bar.width}
-                  height={bar.height}
-                  rx={corner}
-                  fill={bar.color}
+              {layout.connectors.map((c, i) => (
+                <Line
+                  key={`connector-${i}`}
+                  x1={c.x1}
+                  x2={c.x2}
+                  y1={c.y}
+                  y2={c.y}
+                  stroke={CONNECTOR_COLOR}
+                  strokeWidth={1}
+                  strokeDasharray="3,3"
                 />
               ))}
-            </PressLayer>
-            <Line
-              x1={0}
-              x2={plotWidth}
-              y1={layout.zeroY}
-              y2={layout.zeroY}
-              stroke={ZERO_LINE_COLOR}
-              strokeWidth={1}
-            />
-            {layout.valueLabels.map((label, i) => (
-              <SvgText
-                key={`value-${i}`}
-                x={label.x}
-                y={label.y}
-                textAnchor="middle"
-                fontSize={layout.valueLabelSize}
-                fill={LABEL_COLOR}
-                pointerEvents="none"
-              >
-                {label.text}
-              </SvgText>
-            ))}
-            <CategoryLabels
-              labels={layout.xLabels}
-              fit={fit}
+              {large
+                ? colourPaths.map((p) => <Path key={p.color} d={p.d} fill={p.color} />)
+                : bars.map((bar, i) => (
+                    <Rect
+                      key={i}
+                      testID={idOf(bar)}
+                      accessibilityLabel={targets.labelOf(i)}
+                      x={bar.x}
+                      y={bar.y}
+                      width={bar.width}
+                      height={bar.height}
+                      rx={corner}
+                      fill={bar.color}
+                    />
+                  ))}
+              <Line
+                x1={0}
+                x2={plotWidth}
+                y1={layout.zeroY}
+                y2={layout.zeroY}
+                stroke={ZERO_LINE_COLOR}
+                strokeWidth={1}
+              />
+              {layout.valueLabels.map((label, i) => (
+                <SvgText
+                  key={`value-${i}`}
+                  x={label.x}
+                  y={label.y}
+                  textAnchor="middle"
+                  fontSize={layout.valueLabelSize}
+                  fill={LABEL_COLOR}
+                  pointerEvents="none"
+                >
+                  {label.text}
+                </SvgText>
+              ))}
+              <CategoryLabels
+                labels={layout.xLabels}
+                fit={fit}
+                plotHeight={plotHeight}
+                labelSize={sizes.label}
+              />
+              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+            </G>
+            <AxisTitles
+              xTitle={keys.xDisplayName}
+              yTitle={layout.yTitle}
+              margin={margin}
+              plotWidth={plotWidth}
               plotHeight={plotHeight}
-              labelSize={sizes.label}
+              fit={fit}
+              titleSize={sizes.title}
             />
-            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
           </G>
-          <AxisTitles
-            xTitle={keys.xDisplayName}
-            yTitle={layout.yTitle}
-            margin={margin}
-            plotWidth={plotWidth}
-            plotHeight={plotHeight}
-            fit={fit}
-            titleSize={sizes.title}
-          />
-        </G>
-      </Svg>
+        </Surface>
+      </ChartSurface>
     </View>
   );
 }

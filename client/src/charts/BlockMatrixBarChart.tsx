@@ -1,12 +1,15 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import { PICTURE_ROLE } from './drawingTypes';
-import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Line, Path, Rect, Surface, Text as SvgText } from './drawing';
+import { ChartSurface } from './ChartSurface';
+import type { ChartTargets } from './chartSurfaceTypes';
+import type { HitShape } from './geometry/hitTest';
+import { byColour, pressLayerLabel, isLarge, pressedTooltip, rectsPath, tappedRow } from './pressTargets';
 import { chartPalette } from '../data/chartPalette';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
-import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
+import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { EMPTY_CHART_TEXT } from './geometry/chartText';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
@@ -28,7 +31,6 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, isDashboard } = props;
   const [state, setTooltip] = useAdoptedInputs(props);
   const portrait = useOrientation() === 'portrait';
-  const tracker = usePressTracker();
   const stacked = viewVO.isStacked === 'Y';
   const keys = useMemo(() => blockMatrixKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
   const rows = rowsOf(state.data);
@@ -47,11 +49,34 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
       }),
     [rows, keys, state.colors, W, H, portrait, isView, isDashboard],
   );
+  const blocks = layout.blocks;
+  const large = isLarge(blocks.length);
+  const targets = useMemo<ChartTargets>(
+    () => ({
+      shapes: blocks.map((b): HitShape => ({
+        kind: 'rect',
+        x: b.x,
+        y: b.y,
+        width: b.width,
+        height: b.height,
+      })),
+      count: blocks.length,
+      offsetX: layout.margin.left + layout.shift,
+      offsetY: layout.margin.top + layout.height - layout.lift,
+      idOf: (i) => `chart-element-${blocks[i].index}`,
+      labelOf: (i) => blockTooltipLines(blocks[i].row, keys, stacked).join(', '),
+    }),
+    [blocks, layout, keys, stacked],
+  );
+  const colourPaths = useMemo(
+    () => (large ? byColour(blocks).map(([color, list]) => ({ color, d: rectsPath(list) })) : []),
+    [blocks, large],
+  );
 
   if (rows.length === 0) {
     return (
       <View style={{ width: W, height: H }}>
-        <Svg width={W} height={H} style={NON_SELECTABLE}>
+        <Surface width={W} height={H} style={NON_SELECTABLE}>
           <SvgText
             x={W / 2}
             y={H / 3}
@@ -62,105 +87,121 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
           >
             {EMPTY_CHART_TEXT}
           </SvgText>
-        </Svg>
+        </Surface>
       </View>
     );
   }
 
   const { margin, height: d, labelSize, titleSize } = layout;
-  const showTooltipFor = (block: (typeof layout.blocks)[number]) => {
-    const lines = blockTooltipLines(block.row, keys, stacked);
-    const box = placeTooltip(lines, block.x, block.y, W, margin.left + layout.shift);
-    setTooltip({ ...box, color: block.color, lines });
+  const onTap = (positions: number[]) =>
+    props.drillDown(
+      tappedRow(blocks, positions, (b) => b.row, keys.xColumnName),
+      viewVO.viewId,
+    );
+  const onLongPress = (positions: number[]) => {
+    const { first, lines } = pressedTooltip(blocks, positions, (b) =>
+      blockTooltipLines(b.row, keys, stacked),
+    );
+    const box = placeTooltip(lines, first.x, first.y, W, margin.left + layout.shift);
+    setTooltip({ ...box, color: first.color, lines });
   };
 
   return (
     <View style={{ width: W, height: H }}>
-      <Svg width={W} height={H} style={NON_SELECTABLE}>
-        <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>
-          <G transform={`translate(${layout.shift}, ${d - layout.lift})`}>
-            <Path d={layout.bottomAxisD} stroke={AXIS_COLOR} fill="none" />
-            {layout.bottomTicks.map((tick, i) => (
-              <G key={`x-${i}`}>
-                <Line x1={tick.at} x2={tick.at} y1={0} y2={5} stroke={AXIS_COLOR} />
-                {layout.singleRow ? (
-                  <SvgText x={tick.at} y={20} textAnchor="middle" fontSize={labelSize} fill={TEXT_COLOR}>
-                    {tick.text}
-                  </SvgText>
-                ) : (
-                  <SvgText
-                    x={10}
-                    y={5}
-                    transform={`translate(${tick.at}, 0) rotate(90)`}
-                    textAnchor="start"
-                    fontSize={labelSize}
-                    fill={TEXT_COLOR}
-                  >
-                    {tick.text}
-                  </SvgText>
-                )}
-              </G>
-            ))}
-            <Path d={layout.leftAxisD} stroke={AXIS_COLOR} fill="none" />
-            {layout.leftTicks.map((tick, i) => (
-              <G key={`y-${i}`}>
-                <Line x1={-5} x2={0} y1={tick.at} y2={tick.at} stroke={AXIS_COLOR} />
-                {tick.shown && (
-                  <SvgText
-                    x={-10}
-                    y={tick.at + layout.bandHeight / 2}
-                    textAnchor="end"
-                    alignmentBaseline="middle"
-                    fontSize={labelSize}
-                    fill={TEXT_COLOR}
-                  >
-                    {tick.text}
-                  </SvgText>
-                )}
-              </G>
-            ))}
-            {layout.blocks.map((block) => (
-              <Rect
-                key={`block-${block.index}`}
-                testID={`chart-element-${block.index}`}
-                {...PICTURE_ROLE}
-                accessibilityLabel={blockTooltipLines(block.row, keys, stacked).join(', ')}
-                x={block.x}
-                y={block.y}
-                width={block.width}
-                height={block.height}
-                fill={block.color}
-                fillOpacity={BLOCK_OPACITY}
-                {...elementPressProps(
-                  tracker,
-                  () => props.drillDown(block.row, viewVO.viewId),
-                  () => showTooltipFor(block),
-                )}
-              />
-            ))}
-            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+      <ChartSurface
+        width={W}
+        height={H}
+        targets={targets}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        tooltip={state.tooltip}
+        onHideTooltip={() => setTooltip(null)}
+        summary={pressLayerLabel('Block matrix', keys.yDisplayName, blocks.length)}
+      >
+        <Surface width={W} height={H} style={NON_SELECTABLE}>
+          <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>
+            <G transform={`translate(${layout.shift}, ${d - layout.lift})`}>
+              <Path d={layout.bottomAxisD} stroke={AXIS_COLOR} fill="none" />
+              {layout.bottomTicks.map((tick, i) => (
+                <G key={`x-${i}`}>
+                  <Line x1={tick.at} x2={tick.at} y1={0} y2={5} stroke={AXIS_COLOR} />
+                  {layout.singleRow ? (
+                    <SvgText x={tick.at} y={20} textAnchor="middle" fontSize={labelSize} fill={TEXT_COLOR}>
+                      {tick.text}
+                    </SvgText>
+                  ) : (
+                    <SvgText
+                      x={10}
+                      y={5}
+                      transform={`translate(${tick.at}, 0) rotate(90)`}
+                      textAnchor="start"
+                      fontSize={labelSize}
+                      fill={TEXT_COLOR}
+                    >
+                      {tick.text}
+                    </SvgText>
+                  )}
+                </G>
+              ))}
+              <Path d={layout.leftAxisD} stroke={AXIS_COLOR} fill="none" />
+              {layout.leftTicks.map((tick, i) => (
+                <G key={`y-${i}`}>
+                  <Line x1={-5} x2={0} y1={tick.at} y2={tick.at} stroke={AXIS_COLOR} />
+                  {tick.shown && (
+                    <SvgText
+                      x={-10}
+                      y={tick.at + layout.bandHeight / 2}
+                      textAnchor="end"
+                      middle
+                      fontSize={labelSize}
+                      fill={TEXT_COLOR}
+                    >
+                      {tick.text}
+                    </SvgText>
+                  )}
+                </G>
+              ))}
+              {large
+                ? colourPaths.map((p) => (
+                    <Path key={p.color} d={p.d} fill={p.color} fillOpacity={BLOCK_OPACITY} />
+                  ))
+                : blocks.map((block, i) => (
+                    <Rect
+                      key={`block-${block.index}`}
+                      testID={`chart-element-${block.index}`}
+                      accessibilityLabel={targets.labelOf(i)}
+                      x={block.x}
+                      y={block.y}
+                      width={block.width}
+                      height={block.height}
+                      fill={block.color}
+                      fillOpacity={BLOCK_OPACITY}
+                    />
+                  ))}
+              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+            </G>
+            <SvgText
+              x={layout.bottomTitle.x}
+              y={layout.bottomTitle.y}
+              textAnchor="middle"
+              fontSize={titleSize}
+              fill={TEXT_COLOR}
+            >
+              {keys.xDisplayName}
+            </SvgText>
+            <SvgText
+              x={0}
+              y={0}
+              transform={`translate(${layout.leftTitle.x}, ${layout.leftTitle.y}) rotate(-90)`}
+              textAnchor="middle"
+              fontSize={titleSize}
+              fill={TEXT_COLOR}
+            >
+              {keys.yDisplayName}
+            </SvgText>
           </G>
-          <SvgText
-            x={layout.bottomTitle.x}
-            y={layout.bottomTitle.y}
-            textAnchor="middle"
-            fontSize={titleSize}
-            fill={TEXT_COLOR}
-          >
-            {keys.xDisplayName}
-          </SvgText>
-          <SvgText
-            x={0}
-            y={0}
-            transform={`translate(${layout.leftTitle.x}, ${layout.leftTitle.y}) rotate(-90)`}
-            textAnchor="middle"
-            fontSize={titleSize}
-            fill={TEXT_COLOR}
-          >
-            {keys.yDisplayName}
-          </SvgText>
-        </G>
-      </Svg>
+        </Surface>
+      </ChartSurface>
     </View>
   );
 }

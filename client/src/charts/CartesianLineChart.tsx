@@ -2,17 +2,27 @@
 // in the curve between points and in the fill under it.
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import Svg from 'react-native-svg';
 import { chartPalette } from '../data/chartPalette';
 import { rowsOf, type CommonChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
-import { Circle, G, Line, Path, PressLayer, Text } from './drawing';
+import { Circle, G, Line, Path, Surface, Text } from './drawing';
+import { ChartSurface } from './ChartSurface';
+import type { ChartTargets } from './chartSurfaceTypes';
+import type { HitShape } from './geometry/hitTest';
+import {
+  pressLayerLabel,
+  lazyShapes,
+  isLarge,
+  pressedTooltip,
+  seriesDotPaths,
+  tappedRow,
+} from './pressTargets';
 import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
 import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/barGeometry';
-import { AREA_OPACITY, lineLayout, type LineCurve } from './geometry/lineGeometry';
+import { AREA_OPACITY, lineLayout, pointLabel, type LineCurve } from './geometry/lineGeometry';
 import { LABEL_COLOR, ZERO_LINE_COLOR } from './chartColors';
 
 const LINE_WIDTH = 2;
@@ -47,106 +57,134 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
   );
   const { margin, plotWidth, plotHeight, sizes, points } = layout;
 
-  const presses = useMemo(() => {
-    const pointOf = (testID: string) => points[Number(testID.slice('chart-element-'.length))];
+  const large = isLarge(points.length);
+  const targets = useMemo<ChartTargets>(() => {
+    const shapes = lazyShapes(() =>
+      points.map((p): HitShape => ({ kind: 'point', x: p.x, y: p.y, r: layout.dotRadius })),
+    );
     return {
-      onTap: (testID: string) => {
-        const p = pointOf(testID);
-        if (p) props.drillDown(p.row, viewVO.viewId);
+      get shapes() {
+        return shapes();
       },
-      onLongPress: (testID: string) => {
-        const p = pointOf(testID);
-        if (!p) return;
-        const lines = barTooltipLines(p.row, keys, stacked ? 'stacked' : 'plain');
-        const box = placeBarTooltip(lines, p.x, p.y - layout.dotRadius, W, margin);
-        setTooltip({ ...box, color: p.color, lines });
+      count: points.length,
+      offsetX: margin.left,
+      offsetY: margin.top,
+      idOf: (i) => `chart-element-${points[i].index}`,
+      labelOf: (i) => {
+        const p = points[i];
+        return p.label || pointLabel(p.row, p.category, p.series, keys, stacked);
       },
     };
-    // the drill-down callback is read when a point is pressed
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [points, keys, stacked, viewVO.viewId, W, margin, layout.dotRadius]);
+  }, [points, margin, layout.dotRadius, keys, stacked]);
+  const onTap = (positions: number[]) =>
+    props.drillDown(
+      tappedRow(points, positions, (p) => p.row, keys.xColumnName),
+      viewVO.viewId,
+    );
+  const onLongPress = (positions: number[]) => {
+    const { first, lines } = pressedTooltip(points, positions, (p) =>
+      barTooltipLines(p.row, keys, stacked ? 'stacked' : 'plain'),
+    );
+    const box = placeBarTooltip(lines, first.x, first.y - layout.dotRadius, W, margin);
+    setTooltip({ ...box, color: first.color, lines });
+  };
+  // a large chart draws its dots as one path per series
+  const dotPaths = useMemo(() => {
+    // a dense series stays a line: dots that would overlap are not drawn (presses still find them)
+    if (!large || !layout.dotsApart) return [];
+    return seriesDotPaths(points, layout.dotRadius);
+  }, [points, large, layout.dotRadius, layout.dotsApart]);
 
   const fit = layout.xLabelFit;
   return (
     <View style={{ width: W, height: H }}>
-      <Svg width={W} height={H} style={NON_SELECTABLE}>
-        <G fontFamily={CHART_FONT_FAMILY}>
-          <G transform={`translate(${margin.left}, ${margin.top})`}>
-            <ValueAxis
-              ticks={layout.yTicks}
-              plotWidth={plotWidth}
-              plotHeight={plotHeight}
-              labelSize={sizes.label}
-            />
-            {filled &&
-              layout.series.map((s) => (
-                <Path key={`area-${s.key}`} d={s.area ?? ''} fill={s.color} fillOpacity={AREA_OPACITY} />
-              ))}
-            <Line
-              x1={0}
-              x2={plotWidth}
-              y1={layout.zeroY}
-              y2={layout.zeroY}
-              stroke={ZERO_LINE_COLOR}
-              strokeWidth={1}
-            />
-            {layout.series.map((s) => (
-              <Path
-                key={`line-${s.key}`}
-                d={s.line}
-                fill="none"
-                stroke={s.color}
-                strokeWidth={LINE_WIDTH}
-                strokeLinejoin="round"
+      <ChartSurface
+        width={W}
+        height={H}
+        targets={targets}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        tooltip={state.tooltip}
+        onHideTooltip={() => setTooltip(null)}
+        summary={pressLayerLabel(filled ? 'Area chart' : 'Line chart', keys.yDisplayName, points.length)}
+      >
+        <Surface width={W} height={H} style={NON_SELECTABLE}>
+          <G fontFamily={CHART_FONT_FAMILY}>
+            <G transform={`translate(${margin.left}, ${margin.top})`}>
+              <ValueAxis
+                ticks={layout.yTicks}
+                plotWidth={plotWidth}
+                plotHeight={plotHeight}
+                labelSize={sizes.label}
               />
-            ))}
-            {layout.valueLabels.map((label, i) => (
-              <Text
-                key={`value-${i}`}
-                x={label.x}
-                y={label.y}
-                textAnchor="middle"
-                fontSize={layout.valueLabelSize}
-                fill={LABEL_COLOR}
-                pointerEvents="none"
-              >
-                {label.text}
-              </Text>
-            ))}
-            <PressLayer presses={presses}>
-              {points.map((p) => (
-                <Circle
-                  key={p.index}
-                  testID={`chart-element-${p.index}`}
-                  accessibilityLabel={p.label}
-                  cx={p.x}
-                  cy={p.y}
-                  r={layout.dotRadius}
-                  fill={p.color}
-                  stroke="transparent"
-                  strokeWidth={layout.hitStroke}
+              {filled &&
+                layout.series.map((s) => (
+                  <Path key={`area-${s.key}`} d={s.area ?? ''} fill={s.color} fillOpacity={AREA_OPACITY} />
+                ))}
+              <Line
+                x1={0}
+                x2={plotWidth}
+                y1={layout.zeroY}
+                y2={layout.zeroY}
+                stroke={ZERO_LINE_COLOR}
+                strokeWidth={1}
+              />
+              {layout.series.map((s) => (
+                <Path
+                  key={`line-${s.key}`}
+                  d={s.line}
+                  fill="none"
+                  stroke={s.color}
+                  strokeWidth={LINE_WIDTH}
+                  strokeLinejoin="round"
                 />
               ))}
-            </PressLayer>
-            <CategoryLabels
-              labels={layout.xLabels}
-              fit={fit}
+              {layout.valueLabels.map((label, i) => (
+                <Text
+                  key={`value-${i}`}
+                  x={label.x}
+                  y={label.y}
+                  textAnchor="middle"
+                  fontSize={layout.valueLabelSize}
+                  fill={LABEL_COLOR}
+                  pointerEvents="none"
+                >
+                  {label.text}
+                </Text>
+              ))}
+              {large
+                ? dotPaths.map((p) => <Path key={`dots-${p.key}`} d={p.d} fill={p.color} />)
+                : points.map((p) => (
+                    <Circle
+                      key={p.index}
+                      testID={`chart-element-${p.index}`}
+                      accessibilityLabel={p.label}
+                      cx={p.x}
+                      cy={p.y}
+                      r={layout.dotRadius}
+                      fill={p.color}
+                    />
+                  ))}
+              <CategoryLabels
+                labels={layout.xLabels}
+                fit={fit}
+                plotHeight={plotHeight}
+                labelSize={sizes.label}
+              />
+              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+            </G>
+            <AxisTitles
+              xTitle={keys.xDisplayName}
+              yTitle={layout.yTitle}
+              margin={margin}
+              plotWidth={plotWidth}
               plotHeight={plotHeight}
-              labelSize={sizes.label}
+              fit={fit}
+              titleSize={sizes.title}
             />
-            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
           </G>
-          <AxisTitles
-            xTitle={keys.xDisplayName}
-            yTitle={layout.yTitle}
-            margin={margin}
-            plotWidth={plotWidth}
-            plotHeight={plotHeight}
-            fit={fit}
-            titleSize={sizes.title}
-          />
-        </G>
-      </Svg>
+        </Surface>
+      </ChartSurface>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
-import { G, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Rect, Text } from './drawing';
 import { elementTapProps } from './elementPress';
+import { TOOLTIP_FIRST_LINE, TOOLTIP_LINE_STEP } from './geometry/tooltipBox';
 import type { ShownTooltip } from './useAdoptedInputs';
 
 export interface ChartTooltipProps {
@@ -13,6 +14,8 @@ export interface ChartTooltipProps {
   columnData: string;
   seriesData?: string;
   isStacked?: boolean;
+  /** Lines after the third: several coincident elements listed together. */
+  moreLines?: string[];
   hideTooltip: () => void;
   /** Accepted for callers that pass them; the box is always white. */
   color?: string;
@@ -23,12 +26,15 @@ export interface ChartTooltipProps {
 const TEXT_LEFT = 8;
 /** The native drawing surface's own text size; the browser's would be larger than the box allows. */
 const TEXT_SIZE = 12;
-const LINE_OFFSETS = [10, 25, 40];
 
-/** The information bubble of a long-pressed chart element; a tap on it hides it. */
+/**
+ * The information bubble of a long-pressed chart element; a tap on it hides it (the chart's press
+ * layer sends that tap here; the box keeps its own handler for use outside a chart).
+ */
 export function ChartTooltip(props: ChartTooltipProps): React.JSX.Element {
   const { x, y, width, height, stroke, rowData, columnData, seriesData, isStacked, hideTooltip } = props;
   const lines = isStacked ? [rowData, columnData, seriesData ?? ''] : [rowData, columnData];
+  lines.push(...(props.moreLines ?? []));
   return (
     <G testID="chart-tooltip">
       <Rect
@@ -37,23 +43,23 @@ export function ChartTooltip(props: ChartTooltipProps): React.JSX.Element {
         width={width}
         height={height}
         rx={10}
-        ry={10}
         fill="#fff"
         stroke={stroke}
         testID="chart-tooltip-box"
-        {...elementTapProps(hideTooltip)}
+        {...(elementTapProps(hideTooltip) as object)}
       />
       {lines.map((line, i) => (
-        <SvgText
+        <Text
           key={i}
           x={x + TEXT_LEFT}
-          y={y + LINE_OFFSETS[i]}
-          alignmentBaseline="middle"
+          y={y + TOOLTIP_FIRST_LINE + i * TOOLTIP_LINE_STEP}
+          middle
           fontSize={TEXT_SIZE}
+          fill="#000"
           pointerEvents="none"
         >
           {line}
-        </SvgText>
+        </Text>
       ))}
     </G>
   );
@@ -76,9 +82,10 @@ export function ShownChartTooltip({
       height={tooltip.height}
       stroke={tooltip.color}
       rowData={tooltip.lines[0]}
-      columnData={tooltip.lines[1]}
+      columnData={tooltip.lines[1] ?? ''}
       seriesData={tooltip.lines[2]}
       isStacked={tooltip.lines.length > 2}
+      moreLines={tooltip.lines.slice(3)}
       hideTooltip={onHide}
     />
   );

@@ -1,11 +1,14 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import Svg from 'react-native-svg';
 import { chartPalette } from '../data/chartPalette';
 import { rowsOf, type CommonChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
-import { G, Path, PressLayer, Text } from './drawing';
+import { G, Path, Surface, Text } from './drawing';
+import { ChartSurface } from './ChartSurface';
+import type { ChartTargets } from './chartSurfaceTypes';
+import type { HitShape } from './geometry/hitTest';
+import { pressLayerLabel, pressedTooltip, tappedRow } from './pressTargets';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import { barKeys, barTooltipLines } from './geometry/barGeometry';
@@ -32,41 +35,53 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
     [rows, keys, state.colors, W, H, isView],
   );
   const { stages, sizes } = layout;
-  const presses = useMemo(() => {
-    const stageOf = (testID: string) => stages[Number(testID.slice('chart-element-'.length))];
-    return {
-      onTap: (testID: string) => {
-        const s = stageOf(testID);
-        if (s) props.drillDown(s.row, viewVO.viewId);
-      },
-      onLongPress: (testID: string) => {
-        const s = stageOf(testID);
-        if (!s) return;
-        const lines = barTooltipLines(s.row, keys, 'plain');
-        setTooltip({ ...placeTooltip(lines, s.centerX, s.top + 4, W, 0, 8), color: s.color, lines });
-      },
-    };
-    // the drill-down callback is read when a stage is pressed
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [stages, keys, viewVO.viewId, W]);
+  const targets = useMemo<ChartTargets>(
+    () => ({
+      shapes: stages.map((s): HitShape => ({ kind: 'polygon', points: s.outline })),
+      count: stages.length,
+      offsetX: 0,
+      offsetY: 0,
+      idOf: (i) => `chart-element-${stages[i].index}`,
+      labelOf: (i) => stages[i].label,
+    }),
+    [stages],
+  );
+  const onTap = (positions: number[]) =>
+    props.drillDown(
+      tappedRow(stages, positions, (s) => s.row, keys.xColumnName),
+      viewVO.viewId,
+    );
+  const onLongPress = (positions: number[]) => {
+    const { first, lines } = pressedTooltip(stages, positions, (s) => barTooltipLines(s.row, keys, 'plain'));
+    setTooltip({ ...placeTooltip(lines, first.centerX, first.top + 4, W, 0, 8), color: first.color, lines });
+  };
 
   return (
     <View style={{ width: W, height: H }}>
-      <Svg width={W} height={H} style={NON_SELECTABLE}>
-        <G fontFamily={CHART_FONT_FAMILY}>
-          {layout.title !== '' && (
-            <Text
-              x={W / 2}
-              y={layout.titleY}
-              textAnchor="middle"
-              fontSize={sizes.title}
-              fontWeight="bold"
-              fill={TITLE_COLOR}
-            >
-              {layout.title}
-            </Text>
-          )}
-          <PressLayer presses={presses}>
+      <ChartSurface
+        width={W}
+        height={H}
+        targets={targets}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        tooltip={state.tooltip}
+        onHideTooltip={() => setTooltip(null)}
+        summary={pressLayerLabel('Funnel chart', layout.title, stages.length)}
+      >
+        <Surface width={W} height={H} style={NON_SELECTABLE}>
+          <G fontFamily={CHART_FONT_FAMILY}>
+            {layout.title !== '' && (
+              <Text
+                x={W / 2}
+                y={layout.titleY}
+                textAnchor="middle"
+                fontSize={sizes.title}
+                fontWeight="bold"
+                fill={TITLE_COLOR}
+              >
+                {layout.title}
+              </Text>
+            )}
             {stages.map((s) => (
               <Path
                 key={s.index}
@@ -76,25 +91,25 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
                 fill={s.color}
               />
             ))}
-          </PressLayer>
-          {stages.map((s) =>
-            s.lines.map((line, j) => (
-              <Text
-                key={`label-${s.index}-${j}`}
-                x={s.labelX}
-                y={s.labelY + (j - (s.lines.length - 1) / 2) * layout.lineGap}
-                middle
-                fontSize={sizes.label}
-                fontWeight={j === 1 ? 'bold' : 'normal'}
-                fill={j === 1 ? TITLE_COLOR : LABEL_COLOR}
-              >
-                {line}
-              </Text>
-            )),
-          )}
-          <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
-        </G>
-      </Svg>
+            {stages.map((s) =>
+              s.lines.map((line, j) => (
+                <Text
+                  key={`label-${s.index}-${j}`}
+                  x={s.labelX}
+                  y={s.labelY + (j - (s.lines.length - 1) / 2) * layout.lineGap}
+                  middle
+                  fontSize={sizes.label}
+                  fontWeight={j === 1 ? 'bold' : 'normal'}
+                  fill={j === 1 ? TITLE_COLOR : LABEL_COLOR}
+                >
+                  {line}
+                </Text>
+              )),
+            )}
+            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+          </G>
+        </Surface>
+      </ChartSurface>
     </View>
   );
 }

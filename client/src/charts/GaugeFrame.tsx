@@ -2,10 +2,9 @@
 // row's name over it, the bands of `thresholdValues`, and the reading each look draws.
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import Svg from 'react-native-svg';
 import { rowsOf, type GaugeChartInputs } from './chartInputs';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
-import { G, Text } from './drawing';
+import { G, Surface, Text } from './drawing';
 import { chartTextSizes, type ChartTextSizes } from './geometry/chartText';
 import { cutLabel, CHAR_WIDTH_RATIO } from './geometry/barGeometry';
 import {
@@ -42,11 +41,11 @@ export function GaugeFrame({
   const readings = useMemo(() => gaugeReadings(rows, viewVO, bands), [rows, viewVO, bands]);
   const sizes = chartTextSizes(H, isView);
   const pad = 8;
-  const cells = gaugeCells(readings.length, W - 2 * pad, H - 2 * pad);
+  const cells = useMemo(() => gaugeCells(readings.length, W - 2 * pad, H - 2 * pad), [readings.length, W, H]);
   const nameSize = sizes.title;
   return (
     <View style={{ width: W, height: H }}>
-      <Svg width={W} height={H} style={NON_SELECTABLE}>
+      <Surface width={W} height={H} style={NON_SELECTABLE}>
         <G fontFamily={CHART_FONT_FAMILY}>
           {readings.map((reading, i) => {
             const cell = cells[i];
@@ -81,7 +80,7 @@ export function GaugeFrame({
             );
           })}
         </G>
-      </Svg>
+      </Surface>
     </View>
   );
 }

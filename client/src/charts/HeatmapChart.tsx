@@ -1,11 +1,14 @@
 import React, { useMemo } from 'react';
 import { ScrollView } from 'react-native';
-import { PICTURE_ROLE } from './drawingTypes';
-import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Rect, Surface, Text as SvgText } from './drawing';
+import { ChartSurface } from './ChartSurface';
+import type { ChartTargets } from './chartSurfaceTypes';
+import type { HitShape } from './geometry/hitTest';
+import { pressLayerLabel, pressedTooltip, tappedRow } from './pressTargets';
 import { useOrientation } from '../ui/useOrientation';
 import type { CommonChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
-import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
+import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import {
@@ -32,11 +35,30 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
   const [state, setTooltip] = useAdoptedInputs({ ...props, colors: NO_COLORS });
   const portrait = useOrientation() === 'portrait';
-  const tracker = usePressTracker();
   const info = useMemo(() => getDimensionInfo(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
-  const value = heatmapValueOf(state.data);
-  const colors = cellColors(value, viewVO);
-  const layout = heatmapLayout(value, colors, W, H, portrait, isView);
+  const value = useMemo(() => heatmapValueOf(state.data), [state.data]);
+  const layout = useMemo(
+    () => heatmapLayout(value, cellColors(value, viewVO), W, H, portrait, isView),
+    [value, viewVO, W, H, portrait, isView],
+  );
+  const cells = useMemo(() => layout?.cells ?? [], [layout]);
+  const targets = useMemo<ChartTargets>(
+    () => ({
+      shapes: cells.map((c): HitShape => ({
+        kind: 'rect',
+        x: c.x,
+        y: c.y,
+        width: c.width,
+        height: c.height,
+      })),
+      count: cells.length,
+      offsetX: layout?.margin.left ?? 0,
+      offsetY: layout?.margin.top ?? 0,
+      idOf: (i) => `chart-element-${cells[i].index}`,
+      labelOf: (i) => heatmapTooltipLines(cells[i].row, info).join(', '),
+    }),
+    [cells, layout, info],
+  );
 
   if (!layout) {
     return (
@@ -46,7 +68,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
         style={{ width: W }}
         contentContainerStyle={{ height: H }}
       >
-        <Svg width={W} height={H} style={NON_SELECTABLE}>
+        <Surface width={W} height={H} style={NON_SELECTABLE}>
           <SvgText
             x={W / 2}
             y={H / 3}
@@ -58,15 +80,20 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
           >
             {EMPTY_CHART_TEXT}
           </SvgText>
-        </Svg>
+        </Surface>
       </ScrollView>
     );
   }
 
   const { margin, labelSize, titleSize } = layout;
-  const showTooltipFor = (cell: (typeof layout.cells)[number]) => {
-    const lines = heatmapTooltipLines(cell.row, info);
-    const box = placeTooltip(lines, cell.x, cell.y + 10, W, margin.left);
+  const onTap = (positions: number[]) =>
+    props.drillDown(
+      tappedRow(cells, positions, (c) => c.row, info.xColumnName),
+      viewVO.viewId,
+    );
+  const onLongPress = (positions: number[]) => {
+    const { first, lines } = pressedTooltip(cells, positions, (c) => heatmapTooltipLines(c.row, info));
+    const box = placeTooltip(lines, first.x, first.y + 10, W, margin.left);
     setTooltip({ ...box, color: value.color, lines });
   };
 
@@ -78,77 +105,81 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
       style={{ width: W }}
       contentContainerStyle={{ height: layout.surfaceHeight }}
     >
-      <Svg width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
-        <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>
-          <SvgText
-            x={layout.topTitleX}
-            y={-25 - labelSize * 0.2}
-            textAnchor="middle"
-            fontSize={titleSize}
-            fontWeight="bold"
-            fill={TITLE_COLOR}
-          >
-            {info.xDisplayName}
-          </SvgText>
-          <SvgText
-            x={0}
-            y={0}
-            transform={`translate(${layout.leftTitleX}, ${layout.leftTitleY}) rotate(270)`}
-            textAnchor="middle"
-            fontSize={titleSize}
-            fontWeight="bold"
-            fill={TITLE_COLOR}
-          >
-            {info.seriesDisplayName}
-          </SvgText>
-          {layout.rowLabels.map((label, r) => (
+      <ChartSurface
+        width={W}
+        height={layout.surfaceHeight}
+        targets={targets}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        tooltip={state.tooltip}
+        onHideTooltip={() => setTooltip(null)}
+        summary={pressLayerLabel('Heatmap', info.yDisplayName, cells.length)}
+      >
+        <Surface width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
+          <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>
             <SvgText
-              key={`row-${r}`}
-              x={-6}
-              y={label.y}
-              textAnchor="end"
-              alignmentBaseline="middle"
-              fontSize={labelSize}
-              fill={LABEL_COLOR}
-            >
-              {label.text}
-            </SvgText>
-          ))}
-          {layout.columnLabels.map((label, c) => (
-            <SvgText
-              key={`column-${c}`}
-              x={label.x}
-              y={-6}
+              x={layout.topTitleX}
+              y={-25 - labelSize * 0.2}
               textAnchor="middle"
-              fontSize={labelSize}
-              fill={LABEL_COLOR}
+              fontSize={titleSize}
+              fontWeight="bold"
+              fill={TITLE_COLOR}
             >
-              {label.text}
+              {info.xDisplayName}
             </SvgText>
-          ))}
-          {layout.cells.map((cell) => (
-            <Rect
-              key={`cell-${cell.index}`}
-              testID={`chart-element-${cell.index}`}
-              {...PICTURE_ROLE}
-              accessibilityLabel={heatmapTooltipLines(cell.row, info).join(', ')}
-              x={cell.x}
-              y={cell.y}
-              width={cell.width}
-              height={cell.height}
-              rx={4}
-              ry={4}
-              fill={cell.color}
-              {...elementPressProps(
-                tracker,
-                () => props.drillDown(cell.row, viewVO.viewId),
-                () => showTooltipFor(cell),
-              )}
-            />
-          ))}
-          <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
-        </G>
-      </Svg>
+            <SvgText
+              x={0}
+              y={0}
+              transform={`translate(${layout.leftTitleX}, ${layout.leftTitleY}) rotate(270)`}
+              textAnchor="middle"
+              fontSize={titleSize}
+              fontWeight="bold"
+              fill={TITLE_COLOR}
+            >
+              {info.seriesDisplayName}
+            </SvgText>
+            {layout.rowLabels.map((label, r) => (
+              <SvgText
+                key={`row-${r}`}
+                x={-6}
+                y={label.y}
+                textAnchor="end"
+                middle
+                fontSize={labelSize}
+                fill={LABEL_COLOR}
+              >
+                {label.text}
+              </SvgText>
+            ))}
+            {layout.columnLabels.map((label, c) => (
+              <SvgText
+                key={`column-${c}`}
+                x={label.x}
+                y={-6}
+                textAnchor="middle"
+                fontSize={labelSize}
+                fill={LABEL_COLOR}
+              >
+                {label.text}
+              </SvgText>
+            ))}
+            {cells.map((cell, i) => (
+              <Rect
+                key={`cell-${cell.index}`}
+                testID={`chart-element-${cell.index}`}
+                accessibilityLabel={targets.labelOf(i)}
+                x={cell.x}
+                y={cell.y}
+                width={cell.width}
+                height={cell.height}
+                rx={4}
+                fill={cell.color}
+              />
+            ))}
+            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+          </G>
+        </Surface>
+      </ChartSurface>
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { PICTURE_ROLE } from './drawingTypes';
-import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Rect, Surface, Text as SvgText } from './drawing';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PerformanceTilesInputs } from './chartInputs';
 import { NON_SELECTABLE } from './elementPress';
@@ -30,13 +30,19 @@ function TileLine({ line, x, testID }: { line: TileText; x: number; testID: stri
 export function PerformanceTiles(props: PerformanceTilesInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H } = props;
   // a rotation redraws the tile
-  useOrientation();
-  const tile = tileLayout(props.viewVO, rowsOf(props.data)[0], W, H, props.isDashboard);
+  const orientation = useOrientation();
+  const { viewVO, data, isDashboard } = props;
+  const tile = useMemo(
+    () => tileLayout(viewVO, rowsOf(data)[0], W, H, isDashboard),
+    // worked out again on a turn of the window as well as on new inputs
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [viewVO, data, W, H, isDashboard, orientation],
+  );
   // the tile sits below its top offset; the surface grows by it so the tile is never cut
   const surfaceHeight = H + tile.top;
   return (
     <View style={{ width: W, height: surfaceHeight, alignItems: 'center' }}>
-      <Svg width={W} height={surfaceHeight} style={NON_SELECTABLE}>
+      <Surface width={W} height={surfaceHeight} style={NON_SELECTABLE}>
         <G transform={`translate(0, ${tile.top})`}>
           <Rect
             testID="chart-element-0"
@@ -52,7 +58,7 @@ export function PerformanceTiles(props: PerformanceTilesInputs): React.JSX.Eleme
           <TileLine testID="tile-value" line={tile.value} x={W / 2} />
           <TileLine testID="tile-description" line={tile.description} x={W / 2} />
         </G>
-      </Svg>
+      </Surface>
     </View>
   );
 }

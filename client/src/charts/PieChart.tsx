@@ -1,12 +1,15 @@
 import React, { useMemo } from 'react';
 import { ScrollView } from 'react-native';
-import { PICTURE_ROLE } from './drawingTypes';
-import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
+import { G, Line, Path, Surface, Text as SvgText } from './drawing';
+import { ChartSurface } from './ChartSurface';
+import type { ChartTargets } from './chartSurfaceTypes';
+import type { HitShape } from './geometry/hitTest';
+import { byColour, pressLayerLabel, isLarge, pressedTooltip, tappedRow } from './pressTargets';
 import { chartPalette } from '../data/chartPalette';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
-import { elementPressProps, usePressTracker, CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
+import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { chartTextSizes } from './geometry/chartText';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
@@ -43,7 +46,6 @@ export function SlicedChart(
   const [state, setTooltip] = useAdoptedInputs(props);
   const orientation = useOrientation();
   const portrait = orientation === 'portrait';
-  const tracker = usePressTracker();
 
   const dims = useMemo(
     () => pieDimensions(viewVO, state.dimensionIndex, W, H),
@@ -51,25 +53,62 @@ export function SlicedChart(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [viewVO, state.dimensionIndex, W, H, orientation],
   );
-  const layout = props.layoutOf(W, H, portrait);
+  const { layoutOf } = props;
+  const layout = useMemo(() => layoutOf(W, H, portrait), [layoutOf, W, H, portrait]);
   const rows = rowsOf(state.data);
-  const arcs = getPieArc(rows, dims.xColumnName, dims.yColumnName, dims.orderRule);
   const { label: labelSize, title: titleSize } = chartTextSizes(H, isView);
   const showMarkers = viewVO.markers === 'Y';
 
-  const slices = arcs.map((arc) => {
-    const row = rows[arc.index];
-    const share = sliceShare(arc);
-    const points = getLinePoints(arc, layout);
-    return { arc, row, share, points, color: applyColor(row, arc.index, state.colors, chartPalette) };
-  });
-
-  const showTooltipFor = (i: number) => {
-    const slice = slices[i];
-    const lines = pieTooltipLines(slice.row, slice.share, dims);
-    const [px, py] = slice.points.inner;
+  // the slices' geometry is worked out once for its inputs, not on every render
+  const slices = useMemo(() => {
+    const arcs = getPieArc(rows, dims.xColumnName, dims.yColumnName, dims.orderRule);
+    return arcs.map((arc) => {
+      const row = rows[arc.index];
+      return {
+        arc,
+        row,
+        share: sliceShare(arc),
+        points: getLinePoints(arc, layout),
+        color: applyColor(row, arc.index, state.colors, chartPalette),
+        d: slicePath(arc, layout.radius, layout.innerRadius),
+      };
+    });
+  }, [rows, dims, layout, state.colors]);
+  const large = isLarge(slices.length);
+  const targets = useMemo<ChartTargets>(
+    () => ({
+      shapes: slices.map(({ arc }): HitShape => ({
+        kind: 'sector',
+        cx: 0,
+        cy: 0,
+        inner: layout.innerRadius,
+        outer: layout.radius,
+        start: arc.startAngle,
+        end: arc.endAngle,
+      })),
+      count: slices.length,
+      offsetX: layout.centerX,
+      offsetY: layout.centerY,
+      idOf: (i) => `chart-element-${slices[i].arc.index}`,
+      labelOf: (i) => sliceLabel(slices[i].row, dims),
+    }),
+    [slices, layout, dims],
+  );
+  const colourPaths = useMemo(
+    () =>
+      large ? byColour(slices).map(([color, list]) => ({ color, d: list.map((s) => s.d).join('') })) : [],
+    [slices, large],
+  );
+  const onTap = (positions: number[]) =>
+    props.drillDown(
+      tappedRow(slices, positions, (s) => s.row, dims.xColumnName),
+      viewVO.viewId,
+    );
+  const onLongPress = (positions: number[]) => {
+    const { first, lines } = pressedTooltip(slices, positions, (s) => pieTooltipLines(s.row, s.share, dims));
+    const [px, py] = first.points.inner;
     const box = placeTooltip(lines, px, py, W, layout.centerX);
-    setTooltip({ ...box, color: slice.color, lines });
+    setTooltip({ ...box, color: first.color, lines });
   };
 
   return (
@@ -80,75 +119,96 @@ export function SlicedChart(
       style={{ width: W }}
       contentContainerStyle={{ height: layout.surfaceHeight }}
     >
-      <Svg width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
-        <G fontFamily={CHART_FONT_FAMILY}>
-          <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
-            {showMarkers &&
-              slices.map(({ arc, row, share, points }) => {
-                const lines = markerLines(
-                  viewVO.markerType,
-                  share,
-                  markerText(row[dims.xColumnName], share),
-                  markerNumber(row, dims.yColumnName, dims.pFormat),
-                );
-                if (!lines) return null;
-                const [ix, iy] = points.inner;
-                const tx = ix + points.outer[0];
-                const ty = iy + points.outer[1];
-                return (
-                  <G key={`marker-${arc.index}`} testID={`pie-marker-${arc.index}`}>
-                    <Line x1={ix} y1={iy} x2={2 * ix} y2={2 * iy} stroke={MARKER_LINE_COLOR} />
-                    <SvgText x={tx} y={ty} textAnchor="middle" fontSize={labelSize} fontWeight="normal">
-                      {lines.first}
-                    </SvgText>
-                    {lines.second !== undefined && (
-                      <SvgText
-                        x={tx}
-                        y={ty + markerLineGap(labelSize)}
-                        textAnchor="middle"
-                        fontSize={labelSize}
-                        fontWeight="normal"
-                      >
-                        {lines.second}
+      <ChartSurface
+        width={W}
+        height={layout.surfaceHeight}
+        targets={targets}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        tooltip={state.tooltip}
+        onHideTooltip={() => setTooltip(null)}
+        summary={pressLayerLabel(
+          layout.innerRadius > 0 ? 'Ring chart' : 'Pie chart',
+          dims.pDisplayName,
+          slices.length,
+        )}
+      >
+        <Surface width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
+          <G fontFamily={CHART_FONT_FAMILY}>
+            <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
+              {showMarkers &&
+                slices.map(({ arc, row, share, points }) => {
+                  // markerLines gives no marker under 2 %; the texts are not worked out for those
+                  if (share < 2) return null;
+                  const lines = markerLines(
+                    viewVO.markerType,
+                    share,
+                    markerText(row[dims.xColumnName], share),
+                    markerNumber(row, dims.yColumnName, dims.pFormat),
+                  );
+                  if (!lines) return null;
+                  const [ix, iy] = points.inner;
+                  const tx = ix + points.outer[0];
+                  const ty = iy + points.outer[1];
+                  return (
+                    <G key={`marker-${arc.index}`} testID={`pie-marker-${arc.index}`}>
+                      <Line x1={ix} y1={iy} x2={2 * ix} y2={2 * iy} stroke={MARKER_LINE_COLOR} />
+                      <SvgText x={tx} y={ty} textAnchor="middle" fontSize={labelSize} fontWeight="normal">
+                        {lines.first}
                       </SvgText>
-                    )}
-                  </G>
-                );
-              })}
+                      {lines.second !== undefined && (
+                        <SvgText
+                          x={tx}
+                          y={ty + markerLineGap(labelSize)}
+                          textAnchor="middle"
+                          fontSize={labelSize}
+                          fontWeight="normal"
+                        >
+                          {lines.second}
+                        </SvgText>
+                      )}
+                    </G>
+                  );
+                })}
+            </G>
+            <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
+              {large
+                ? colourPaths.map((p) => (
+                    <Path
+                      key={p.color}
+                      d={p.d}
+                      fill={p.color}
+                      stroke={SLICE_OUTLINE_COLOR}
+                      strokeWidth={SLICE_OUTLINE_WIDTH}
+                    />
+                  ))
+                : slices.map(({ arc, row, color, d }) => (
+                    <Path
+                      key={`slice-${arc.index}`}
+                      testID={`chart-element-${arc.index}`}
+                      accessibilityLabel={sliceLabel(row, dims)}
+                      d={d}
+                      fill={color}
+                      stroke={SLICE_OUTLINE_COLOR}
+                      strokeWidth={SLICE_OUTLINE_WIDTH}
+                    />
+                  ))}
+              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+            </G>
+            <SvgText
+              x={W / 2}
+              y={isView ? 0.8 * H : H - 20}
+              textAnchor="middle"
+              fontWeight="bold"
+              fill="#000"
+              fontSize={titleSize}
+              testID="pie-measure-name"
+            >
+              {dims.pDisplayName}
+            </SvgText>
           </G>
-          <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
-            {slices.map(({ arc, row, color }, i) => (
-              <Path
-                key={`slice-${arc.index}`}
-                testID={`chart-element-${arc.index}`}
-                {...PICTURE_ROLE}
-                accessibilityLabel={sliceLabel(row, dims)}
-                d={slicePath(arc, layout.radius, layout.innerRadius)}
-                fill={color}
-                stroke={SLICE_OUTLINE_COLOR}
-                strokeWidth={SLICE_OUTLINE_WIDTH}
-                {...elementPressProps(
-                  tracker,
-                  () => props.drillDown(row, viewVO.viewId),
-                  () => showTooltipFor(i),
-                )}
-              />
-            ))}
-            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
-          </G>
-          <SvgText
-            x={W / 2}
-            y={isView ? 0.8 * H : H - 20}
-            textAnchor="middle"
-            fontWeight="bold"
-            fill="#000"
-            fontSize={titleSize}
-            testID="pie-measure-name"
-          >
-            {dims.pDisplayName}
-          </SvgText>
-        </G>
-      </Svg>
+        </Surface>
+      </ChartSurface>
     </ScrollView>
   );
 }

@@ -1,18 +1,20 @@
 // The one renderer of both radars: RadarChart draws each series' outline, RadarAreaChart fills it.
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import Svg from 'react-native-svg';
 import { chartPalette } from '../data/chartPalette';
 import type { CommonChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
-import { Circle, G, Line, Path, PressLayer, Text } from './drawing';
+import { Circle, G, Line, Path, Surface, Text } from './drawing';
+import { ChartSurface } from './ChartSurface';
+import type { ChartTargets } from './chartSurfaceTypes';
+import type { HitShape } from './geometry/hitTest';
+import { pressLayerLabel, isLarge, pressedTooltip, seriesDotPaths, tappedRow } from './pressTargets';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import {
   radarLayout,
   radarTooltipLines,
-  MIN_TOUCH_TARGET,
   RADAR_AREA_OPACITY,
   RADAR_DOT_RADIUS,
 } from './geometry/radarGeometry';
@@ -36,93 +38,112 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
     [state.data, viewVO, state.dimensionIndex, state.colors, W, H, isView],
   );
   const { dots, sizes } = layout;
-  const presses = useMemo(() => {
-    const dotOf = (testID: string) => dots[Number(testID.slice('chart-element-'.length))];
-    return {
-      onTap: (testID: string) => {
-        const d = dotOf(testID);
-        if (d) props.drillDown(d.point, viewVO.viewId);
-      },
-      onLongPress: (testID: string) => {
-        const d = dotOf(testID);
-        if (!d) return;
-        const lines = radarTooltipLines(d.point, viewVO, state.dimensionIndex);
-        setTooltip({ ...placeTooltip(lines, d.x, d.y + 8, W, 0, 8), color: d.color, lines });
-      },
-    };
-    // the drill-down callback is read when a point is pressed
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dots, viewVO, state.dimensionIndex, W]);
+  const large = isLarge(dots.length);
+  const targets = useMemo<ChartTargets>(
+    () => ({
+      shapes: dots.map((d): HitShape => ({ kind: 'point', x: d.x, y: d.y, r: RADAR_DOT_RADIUS })),
+      count: dots.length,
+      offsetX: 0,
+      offsetY: 0,
+      idOf: (i) => `chart-element-${dots[i].index}`,
+      labelOf: (i) => dots[i].label,
+    }),
+    [dots],
+  );
+  const onTap = (positions: number[]) =>
+    props.drillDown(
+      tappedRow(dots, positions, (d) => d.point, 'axis'),
+      viewVO.viewId,
+    );
+  const onLongPress = (positions: number[]) => {
+    const { first, lines } = pressedTooltip(dots, positions, (d) =>
+      radarTooltipLines(d.point, viewVO, state.dimensionIndex),
+    );
+    setTooltip({ ...placeTooltip(lines, first.x, first.y + 8, W, 0, 8), color: first.color, lines });
+  };
+  const dotPaths = useMemo(() => {
+    if (!large) return [];
+    return seriesDotPaths(dots, RADAR_DOT_RADIUS);
+  }, [dots, large]);
 
   const { centerX: cx, centerY: cy } = layout;
   return (
     <View style={{ width: W, height: H }}>
-      <Svg width={W} height={H} style={NON_SELECTABLE}>
-        <G fontFamily={CHART_FONT_FAMILY}>
-          {layout.rings.map((ring) => (
-            <G key={`ring-${ring.r}`}>
-              <Circle cx={cx} cy={cy} r={ring.r} fill="none" stroke={GRID_COLOR} strokeWidth={1} />
-              <Text x={cx + 3} y={cy - ring.r - 2} fontSize={sizes.label * 0.9} fill={LABEL_COLOR}>
-                {ring.label}
-              </Text>
-            </G>
-          ))}
-          {layout.spokes.map((s, i) => (
-            <G key={`spoke-${i}`}>
-              <Line x1={cx} y1={cy} x2={s.x} y2={s.y} stroke={AXIS_COLOR} strokeWidth={0.75} />
-              <Text
-                x={s.labelX}
-                y={s.labelY}
-                textAnchor={s.anchor}
-                middle
-                fontSize={sizes.label}
-                fill={LABEL_COLOR}
-              >
-                {s.label}
-              </Text>
-            </G>
-          ))}
-          {layout.polygons.map((p) => (
-            <Path
-              key={`polygon-${p.series}`}
-              d={p.d}
-              fill={filled ? p.color : 'none'}
-              fillOpacity={filled ? RADAR_AREA_OPACITY : undefined}
-              stroke={p.color}
-              strokeWidth={2}
-              strokeLinejoin="round"
-            />
-          ))}
-          <PressLayer presses={presses}>
-            {dots.map((d) => (
-              <Circle
-                key={d.index}
-                testID={`chart-element-${d.index}`}
-                accessibilityLabel={d.label}
-                cx={d.x}
-                cy={d.y}
-                r={RADAR_DOT_RADIUS}
-                fill={d.color}
-                stroke="transparent"
-                strokeWidth={MIN_TOUCH_TARGET - 2 * RADAR_DOT_RADIUS}
+      <ChartSurface
+        width={W}
+        height={H}
+        targets={targets}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        tooltip={state.tooltip}
+        onHideTooltip={() => setTooltip(null)}
+        summary={pressLayerLabel('Radar chart', layout.measureName, dots.length)}
+      >
+        <Surface width={W} height={H} style={NON_SELECTABLE}>
+          <G fontFamily={CHART_FONT_FAMILY}>
+            {layout.rings.map((ring) => (
+              <G key={`ring-${ring.r}`}>
+                <Circle cx={cx} cy={cy} r={ring.r} fill="none" stroke={GRID_COLOR} strokeWidth={1} />
+                <Text x={cx + 3} y={cy - ring.r - 2} fontSize={sizes.label * 0.9} fill={LABEL_COLOR}>
+                  {ring.label}
+                </Text>
+              </G>
+            ))}
+            {layout.spokes.map((s, i) => (
+              <G key={`spoke-${i}`}>
+                <Line x1={cx} y1={cy} x2={s.x} y2={s.y} stroke={AXIS_COLOR} strokeWidth={0.75} />
+                <Text
+                  x={s.labelX}
+                  y={s.labelY}
+                  textAnchor={s.anchor}
+                  middle
+                  fontSize={sizes.label}
+                  fill={LABEL_COLOR}
+                >
+                  {s.label}
+                </Text>
+              </G>
+            ))}
+            {layout.polygons.map((p) => (
+              <Path
+                key={`polygon-${p.series}`}
+                d={p.d}
+                fill={filled ? p.color : 'none'}
+                fillOpacity={filled ? RADAR_AREA_OPACITY : undefined}
+                stroke={p.color}
+                strokeWidth={2}
+                strokeLinejoin="round"
               />
             ))}
-          </PressLayer>
-          {layout.measureName !== '' && (
-            <Text
-              x={W / 2}
-              y={sizes.title}
-              textAnchor="middle"
-              fontSize={sizes.title}
-              fontWeight="bold"
-              fill={TITLE_COLOR}
-            >
-              {layout.measureName}
-            </Text>
-          )}
-          <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
-        </G>
-      </Svg>
+            {large
+              ? dotPaths.map((p) => <Path key={`dots-${p.key}`} d={p.d} fill={p.color} />)
+              : dots.map((d) => (
+                  <Circle
+                    key={d.index}
+                    testID={`chart-element-${d.index}`}
+                    accessibilityLabel={d.label}
+                    cx={d.x}
+                    cy={d.y}
+                    r={RADAR_DOT_RADIUS}
+                    fill={d.color}
+                  />
+                ))}
+            {layout.measureName !== '' && (
+              <Text
+                x={W / 2}
+                y={sizes.title}
+                textAnchor="middle"
+                fontSize={sizes.title}
+                fontWeight="bold"
+                fill={TITLE_COLOR}
+              >
+                {layout.measureName}
+              </Text>
+            )}
+            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+          </G>
+        </Surface>
+      </ChartSurface>
     </View>
   );
 }

@@ -1,7 +1,7 @@
-// Chart shapes on the native drawing surface. Pressable elements sit inside a PressLayer and get
-// their own press and long-press handlers from it, keyed by their test id.
-import React, { createContext, useContext } from 'react';
-import {
+// Chart shapes on the native drawing surface. The shapes take no presses of their own: the chart's
+// press layer (ChartSurface) finds the pressed element by geometry.
+import React from 'react';
+import SvgSurface, {
   Circle as SvgCircle,
   G as SvgG,
   Line as SvgLine,
@@ -9,36 +9,19 @@ import {
   Rect as SvgRect,
   Text as SvgText,
 } from 'react-native-svg';
-import { LONG_PRESS_MS } from './elementPress';
 import type {
   CircleProps,
-  ElementPresses,
   GroupProps,
   LineProps,
   PathProps,
   RectProps,
+  SurfaceProps,
   TextProps,
 } from './drawingTypes';
 
-const Presses = createContext<ElementPresses | null>(null);
-
-function pressProps(presses: ElementPresses | null, testID: string | undefined) {
-  if (!presses || !testID) return null;
-  return {
-    onPress: () => presses.onTap(testID),
-    onLongPress: () => presses.onLongPress(testID),
-    delayLongPress: LONG_PRESS_MS,
-    accessible: true,
-    accessibilityRole: 'button' as const,
-  };
-}
-
-export function PressLayer({ presses, children }: { presses: ElementPresses; children?: React.ReactNode }) {
-  return (
-    <Presses.Provider value={presses}>
-      <SvgG>{children}</SvgG>
-    </Presses.Provider>
-  );
+/** The drawing surface itself. */
+export function Surface(props: SurfaceProps): React.JSX.Element {
+  return <SvgSurface {...props} />;
 }
 
 export function G(props: GroupProps): React.JSX.Element {
@@ -46,15 +29,15 @@ export function G(props: GroupProps): React.JSX.Element {
 }
 
 export function Rect(props: RectProps): React.JSX.Element {
-  return <SvgRect {...props} {...pressProps(useContext(Presses), props.testID)} />;
+  return <SvgRect {...props} />;
 }
 
 export function Path(props: PathProps): React.JSX.Element {
-  return <SvgPath {...props} {...pressProps(useContext(Presses), props.testID)} />;
+  return <SvgPath {...props} />;
 }
 
 export function Circle(props: CircleProps): React.JSX.Element {
-  return <SvgCircle {...props} {...pressProps(useContext(Presses), props.testID)} />;
+  return <SvgCircle {...props} />;
 }
 
 export function Line(props: LineProps): React.JSX.Element {

@@ -1,16 +1,15 @@
-// Chart shapes in the browser: the page's own SVG elements, with no per-element handlers. The layer
-// of pressable elements listens once and finds the pressed element by its test id, so a chart of
-// thousands of points costs about what its shapes cost.
-import React, { useRef } from 'react';
-import { LONG_PRESS_MS } from './elementPress';
+// Chart shapes in the browser: the page's own SVG elements, with no per-element handlers. The chart's
+// press layer (ChartSurface) listens once and finds the pressed element by geometry, so a chart of
+// thousands of elements costs about what its shapes cost.
+import React from 'react';
 import type {
   CircleProps,
-  ElementPresses,
   GroupProps,
   LineProps,
   PathProps,
   RectProps,
   ShapeProps,
+  SurfaceProps,
   TextProps,
 } from './drawingTypes';
 
@@ -21,7 +20,9 @@ type DomProps<P extends ShapeProps> = Omit<P, 'testID' | 'accessibilityLabel'> &
 };
 
 function dom<P extends ShapeProps>({ testID, accessibilityLabel, ...rest }: P): DomProps<P> {
-  const out = rest as DomProps<P>;
+  const out = rest as DomProps<P> & { onPress?: unknown };
+  // a native press prop has no meaning on a page element
+  delete out.onPress;
   if (testID !== undefined) out['data-testid'] = testID;
   if (accessibilityLabel !== undefined) {
     // a label on a bare shape is not announced (and not allowed): a labelled shape is a picture
@@ -31,52 +32,17 @@ function dom<P extends ShapeProps>({ testID, accessibilityLabel, ...rest }: P): 
   return out;
 }
 
-function pressedId(target: EventTarget | null): string | null {
-  const el = (target as Element | null)?.closest?.('[data-testid^="chart-element-"]');
-  return el?.getAttribute('data-testid') ?? null;
-}
-
-export function PressLayer({ presses, children }: { presses: ElementPresses; children?: React.ReactNode }) {
-  const state = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({
-    timer: null,
-    long: false,
-  }).current;
-  const clear = () => {
-    if (state.timer !== null) clearTimeout(state.timer);
-    state.timer = null;
-  };
+/** The drawing surface itself: the page's own `svg` element. */
+export function Surface({ style, width, height, children, testID }: SurfaceProps): React.JSX.Element {
   return (
-    <g
-      style={{ cursor: 'pointer' }}
-      onPointerDown={(e) => {
-        clear();
-        state.long = false;
-        const id = pressedId(e.target);
-        if (id === null) return;
-        state.timer = setTimeout(() => {
-          state.timer = null;
-          state.long = true;
-          presses.onLongPress(id);
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={clear}
-      onPointerLeave={clear}
-      onPointerCancel={clear}
-      onClick={(e) => {
-        clear();
-        // the click that ends a long press is not a tap
-        if (state.long) {
-          state.long = false;
-          return;
-        }
-        const id = pressedId(e.target);
-        if (id !== null) presses.onTap(id);
-      }}
-      // a long touch would otherwise open the context menu over the chart
-      onContextMenu={(e) => e.preventDefault()}
+    <svg
+      width={width}
+      height={height}
+      data-testid={testID}
+      style={{ display: 'block', ...(style as React.CSSProperties) }}
     >
       {children}
-    </g>
+    </svg>
   );
 }
 

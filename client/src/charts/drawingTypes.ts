@@ -47,8 +47,10 @@ export interface LineProps extends ShapeProps {
 export interface TextProps extends ShapeProps {
   x: number;
   y: number;
-  fontSize?: number;
-  fontWeight?: 'normal' | 'bold';
+  fontSize?: number | string;
+  fontWeight?: 'normal' | 'bold' | string;
+  fontStyle?: 'normal' | 'italic' | 'oblique';
+  fontFamily?: string;
   textAnchor?: 'start' | 'middle' | 'end';
   /** Centres the text on `y` rather than standing on it. */
   middle?: boolean;
@@ -63,10 +65,12 @@ export interface GroupProps {
   children?: ReactNode;
 }
 
-/** What the layer of pressable elements reports: the test id of the element tapped or long-pressed. */
-export interface ElementPresses {
-  onTap: (testID: string) => void;
-  onLongPress: (testID: string) => void;
+export interface SurfaceProps {
+  width: number;
+  height: number;
+  style?: object;
+  testID?: string;
+  children?: ReactNode;
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useEscapeKey } from '../ui/useEscapeKey';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { IconSet } from '../ui/iconSet';
 import { MIN_TOUCH_SIZE } from '../ui/theme';
@@ -55,6 +56,7 @@ export function DashboardLegendModal(props: DashboardLegendModalProps): React.JS
 
   const viewId = String(props.currentLegendViewId ?? '');
   const close = (): void => props.onVisible(false);
+  useEscapeKey(props.visible, close);
   const tap = (label: LegendLabel, position: number): void => {
     const next = toggleDashboardEntry(hidden, viewId, label, position, props.data.length);
     setHidden(next);

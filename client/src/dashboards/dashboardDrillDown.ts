@@ -115,10 +115,11 @@ export function applyFilter(
     const text = JSON.stringify(getRemainRestricationKey(state.filterList, viewVO.datasetId));
     return { state: { ...state, closeFilterStatus: false }, text };
   }
-  const stacked = viewVO.isStacked === 'Y';
   const radar = viewVO.chartType === 'radar';
   const tapped = radar ? row.axis : row[state.xColumnName];
   const seriesValue = radar ? row.dim : row[state.series];
+  // coincident elements of several series are tapped by the x value they share: no series restriction
+  const stacked = viewVO.isStacked === 'Y' && seriesValue !== undefined;
   const descriptor: ViewVO = {
     ...viewVO,
     datasetColMappings: state.datasetColumnsDataTypeMap ?? '{}',

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useEscapeKey } from './useEscapeKey';
 import { IconSet } from './iconSet';
 import { MIN_TOUCH_SIZE } from './theme';
 import { OverlayStatusBar } from './OverlayStatusBar';
@@ -62,6 +63,8 @@ export function LegendModal(props: LegendModalProps): React.JSX.Element {
     setVisible(false);
     props.onVisible(false);
   };
+
+  useEscapeKey(visible, close);
 
   const tap = (label: LegendLabel, position: number): void => {
     const next = toggleLegendEntry(selection, label, position, props.data.length);

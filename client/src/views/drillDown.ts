@@ -54,10 +54,11 @@ export function stepRestriction(
   }
 
   const point = step.row;
-  const stacked = viewVO.isStacked === 'Y';
   const radar = viewVO.chartType === 'radar';
   const xValue = radar ? point.axis : point[state.xColumnName];
   const seriesValue = radar ? point.dim : point[state.series];
+  // coincident elements of several series are tapped by the x value they share: no series restriction
+  const stacked = viewVO.isStacked === 'Y' && seriesValue !== undefined;
   const descriptor = { ...viewVO, datasetColMappings: datasetColMappingsText(state) };
   const key = stacked
     ? getRestricationKey(

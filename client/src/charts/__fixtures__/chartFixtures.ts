@@ -1,5 +1,9 @@
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { Text as SvgText } from 'react-native-svg';
+import { fireEvent } from '@testing-library/react-native';
+import { ChartSurface } from '../ChartSurface';
+import { positionOfId, type ChartTargets, type TooltipArea } from '../chartSurfaceTypes';
+import { shapeCentre } from '../geometry/hitTest';
 import { chartPalette } from '../../data/chartPalette';
 import type { ChartRow, ChartViewInputs, CommonChartInputs } from '../chartInputs';
 
@@ -85,4 +89,58 @@ export function chartViewInputs(
     ...(overrides.viewSelector && { viewSelector: overrides.viewSelector }),
     ...(overrides.dashboardViewSelector && { dashboardViewSelector: overrides.dashboardViewSelector }),
   };
+}
+
+/** The chart's press layer as the tests reach it: its targets, and presses at drawn places. */
+interface SurfaceLike {
+  props: {
+    targets: ChartTargets;
+    tooltip: TooltipArea | null;
+  };
+}
+
+function pressLayer(screen: { UNSAFE_getByType: (type: never) => unknown }): SurfaceLike {
+  return screen.UNSAFE_getByType(ChartSurface as never) as SurfaceLike;
+}
+
+/**
+ * A press on the chart's press layer at the centre of the element with test id `id`, as a finger would
+ * give it: the layer finds the element by geometry.
+ */
+export function pressElement(
+  screen: { UNSAFE_getByType: (type: never) => unknown; getByTestId: (id: string) => unknown },
+  id: string,
+  kind: 'press' | 'longPress' = 'press',
+): void {
+  const layer = pressLayer(screen);
+  const { targets } = layer.props;
+  const at = positionOfId(targets, id);
+  if (at === null) throw new Error(`no element ${id}`);
+  const c = shapeCentre(targets.shapes[at]);
+  pressAt(screen, targets.offsetX + c.x, targets.offsetY + c.y, kind);
+}
+
+/** A press on the shown tooltip's box. */
+export function pressTooltip(screen: {
+  UNSAFE_getByType: (type: never) => unknown;
+  getByTestId: (id: string) => unknown;
+}): void {
+  const { targets, tooltip } = pressLayer(screen).props;
+  if (!tooltip) throw new Error('no tooltip shown');
+  pressAt(
+    screen,
+    targets.offsetX + tooltip.x + tooltip.width / 2,
+    targets.offsetY + tooltip.y + tooltip.height / 2,
+  );
+}
+
+/** A press at (x, y) on the drawing surface. */
+export function pressAt(
+  screen: { getByTestId: (id: string) => unknown },
+  x: number,
+  y: number,
+  kind: 'press' | 'longPress' = 'press',
+): void {
+  const surface = screen.getByTestId('chart-press-surface') as Parameters<typeof fireEvent>[0];
+  fireEvent(surface, kind, { nativeEvent: { locationX: x, locationY: y } });
 }

@@ -1,11 +1,17 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Rect } from 'react-native-svg';
 import { BarChart } from '../BarChart';
 import type { BarChartInputs, ChartRow } from '../chartInputs';
 import { chartPalette } from '../../data/chartPalette';
 import { updateColorIndex } from '../../data/commonUtils';
-import { commonInputs, descriptor, drawnTexts } from '../__fixtures__/chartFixtures';
+import {
+  pressElement,
+  pressTooltip,
+  commonInputs,
+  descriptor,
+  drawnTexts,
+} from '../__fixtures__/chartFixtures';
 
 const three: ChartRow[] = [
   { region: 'North', salessum: 1500 },
@@ -47,11 +53,11 @@ describe('BarChart', () => {
   it('a tap drills down with the row and the view id; a long press shows the tooltip', () => {
     const props = inputs();
     render(<BarChart {...props} />);
-    fireEvent.press(screen.getByTestId('chart-element-2'));
+    pressElement(screen, 'chart-element-2');
     expect(props.drillDown).toHaveBeenCalledWith(three[2], 7);
-    fireEvent(screen.getByTestId('chart-element-1'), 'longPress');
+    pressElement(screen, 'chart-element-1', 'longPress');
     expect(drawnTexts(screen)).toEqual(expect.arrayContaining(['Region : South', 'Sales : $2.5M']));
-    fireEvent.press(screen.getByTestId('chart-tooltip-box'));
+    pressTooltip(screen);
     expect(screen.queryByTestId('chart-tooltip')).toBeNull();
   });
 
@@ -69,7 +75,7 @@ describe('BarChart', () => {
         })}
       />,
     );
-    fireEvent(screen.getByTestId('chart-element-1'), 'longPress');
+    pressElement(screen, 'chart-element-1', 'longPress');
     expect(drawnTexts(screen)).toEqual(
       expect.arrayContaining(['Region : North', 'Sales : 3', 'Year : 2021']),
     );

@@ -1,11 +1,11 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Rect } from 'react-native-svg';
 import { BlockMatrixBarChart } from '../BlockMatrixBarChart';
 import type { PieChartInputs } from '../chartInputs';
 import { chartPalette } from '../../data/chartPalette';
 import { updateColorIndex } from '../../data/commonUtils';
-import { commonInputs, descriptor, drawnTexts } from '../__fixtures__/chartFixtures';
+import { pressElement, commonInputs, descriptor, drawnTexts } from '../__fixtures__/chartFixtures';
 
 const data = [
   { region: 'North', salessum: 5, year: 2020 },
@@ -34,13 +34,13 @@ describe('BlockMatrixBarChart', () => {
     expect(drawnTexts(screen)).toEqual(
       expect.arrayContaining(['North', 'South', '5', '7', 'Region', 'Sales']),
     );
-    fireEvent.press(screen.getByTestId('chart-element-2'));
+    pressElement(screen, 'chart-element-2');
     expect(props.drillDown).toHaveBeenCalledWith(data[2], 7);
   });
 
   it('a long press shows two lines, three for a stacked view', () => {
     render(<BlockMatrixBarChart {...inputs({}, true)} />);
-    fireEvent(screen.getByTestId('chart-element-1'), 'longPress');
+    pressElement(screen, 'chart-element-1', 'longPress');
     expect(drawnTexts(screen)).toEqual(
       expect.arrayContaining(['Region : North', 'Sales : 7', 'year : 2021']),
     );
@@ -50,7 +50,7 @@ describe('BlockMatrixBarChart', () => {
   it('takes legend rows and colours, empties the tooltip; all hidden shows the empty state', () => {
     const props = inputs();
     const { rerender } = render(<BlockMatrixBarChart {...props} />);
-    fireEvent(screen.getByTestId('chart-element-0'), 'longPress');
+    pressElement(screen, 'chart-element-0', 'longPress');
     rerender(
       <BlockMatrixBarChart {...props} legendVisible legendData={[data[2]]} colors={updateColorIndex([0])} />,
     );

@@ -1,10 +1,10 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Rect } from 'react-native-svg';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { getOptionValues } from '../../data/chartDataUtils';
 import { HeatmapChart, type HeatmapChartInputs } from '../HeatmapChart';
-import { drawnTexts } from '../__fixtures__/chartFixtures';
+import { pressElement, drawnTexts } from '../__fixtures__/chartFixtures';
 
 const vo = {
   viewId: 9,
@@ -63,9 +63,9 @@ describe('HeatmapChart', () => {
     expect(drawnTexts(screen)).toEqual(
       expect.arrayContaining(['Month', 'Year', 'Jan', 'Feb', '2012', '2013']),
     );
-    fireEvent.press(screen.getByTestId('chart-element-1'));
+    pressElement(screen, 'chart-element-1');
     expect(props.drillDown).toHaveBeenCalledWith(rows[1], 9);
-    fireEvent(screen.getByTestId('chart-element-2'), 'longPress');
+    pressElement(screen, 'chart-element-2', 'longPress');
     expect(drawnTexts(screen)).toEqual(expect.arrayContaining(['Month : Jan', 'Temp : 9', 'Year : 2013']));
     expect(screen.getByTestId('chart-tooltip-box').props.height).toBe(50);
     // the chart colours copies: the rows it was given stay as they were
@@ -75,7 +75,7 @@ describe('HeatmapChart', () => {
   it('a hidden legend entry leaves an empty place and the rest are shaded over their own range', () => {
     const props = inputs();
     const { rerender } = render(<HeatmapChart {...props} />);
-    fireEvent(screen.getByTestId('chart-element-0'), 'longPress');
+    pressElement(screen, 'chart-element-0', 'longPress');
     const shown = { ...value, data: value.data.filter((r) => r.tempavg !== 9) };
     rerender(<HeatmapChart {...props} legendVisible legendData={shown} />);
     expect(cells().map((c) => c.props.fill)).toEqual(['rgb(230, 255, 255)', 'rgb(26, 58, 90)']);

@@ -1,11 +1,18 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 import { PieChart } from '../PieChart';
 import type { PieChartInputs } from '../chartInputs';
 import { chartPalette } from '../../data/chartPalette';
 import { updateColorIndex } from '../../data/commonUtils';
-import { commonInputs, descriptor, drawnTexts, rows } from '../__fixtures__/chartFixtures';
+import {
+  pressElement,
+  pressTooltip,
+  commonInputs,
+  descriptor,
+  drawnTexts,
+  rows,
+} from '../__fixtures__/chartFixtures';
 
 const four = rows([
   ['North', 40],
@@ -45,19 +52,19 @@ describe('PieChart', () => {
   it('a tap drills down with the slice row and the view id', () => {
     const props = inputs();
     render(<PieChart {...props} />);
-    fireEvent.press(screen.getByTestId('chart-element-2'));
+    pressElement(screen, 'chart-element-2');
     expect(props.drillDown).toHaveBeenCalledWith(four[2], 7);
   });
 
   it('a long press shows the tooltip, a tap on it hides it, and a slice tap does not', () => {
     const props = inputs();
     render(<PieChart {...props} />);
-    fireEvent(screen.getByTestId('chart-element-1'), 'longPress');
+    pressElement(screen, 'chart-element-1', 'longPress');
     expect(drawnTexts(screen)).toContain('Region : South');
     expect(drawnTexts(screen)).toContain('Sales : 30 , 30%');
-    fireEvent.press(screen.getByTestId('chart-element-0'));
+    pressElement(screen, 'chart-element-0');
     expect(screen.getByTestId('chart-tooltip')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('chart-tooltip-box'));
+    pressTooltip(screen);
     expect(screen.queryByTestId('chart-tooltip')).toBeNull();
     expect(props.drillDown).toHaveBeenCalledTimes(1);
   });
@@ -65,7 +72,7 @@ describe('PieChart', () => {
   it("hiding a legend entry removes its slice and keeps the others' colours, and hides the tooltip", () => {
     const props = inputs();
     const { rerender } = render(<PieChart {...props} />);
-    fireEvent(screen.getByTestId('chart-element-0'), 'longPress');
+    pressElement(screen, 'chart-element-0', 'longPress');
     const shown = [four[0], four[2], four[3]];
     rerender(<PieChart {...props} legendVisible legendData={shown} colors={updateColorIndex([1])} />);
     expect(sliceFills()).toEqual([chartPalette[0], chartPalette[2], chartPalette[3]]);

@@ -1,11 +1,11 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 import { RingChart } from '../RingChart';
 import type { CommonChartInputs } from '../chartInputs';
 import { chartPalette } from '../../data/chartPalette';
 import { updateColorIndex } from '../../data/commonUtils';
-import { commonInputs, descriptor, drawnTexts, rows } from '../__fixtures__/chartFixtures';
+import { pressElement, commonInputs, descriptor, drawnTexts, rows } from '../__fixtures__/chartFixtures';
 
 const four = rows([
   ['North', 40],
@@ -37,10 +37,10 @@ describe('RingChart', () => {
   it('a tap drills down; a long press shows the slice tooltip inside the box', () => {
     const props = inputs({ componentWidth: 320 });
     render(<RingChart {...props} />);
-    fireEvent.press(screen.getByTestId('chart-element-1'));
+    pressElement(screen, 'chart-element-1');
     expect(props.drillDown).toHaveBeenCalledWith(four[1], 7);
     // North's inner marker point lies right of the centre: the box must still end inside the surface
-    fireEvent(screen.getByTestId('chart-element-0'), 'longPress');
+    pressElement(screen, 'chart-element-0', 'longPress');
     expect(drawnTexts(screen)).toContain('Sales : 40 , 40%');
     const box = screen.getByTestId('chart-tooltip-box').props;
     const centerX = 160;
@@ -51,7 +51,7 @@ describe('RingChart', () => {
   it('takes legend rows with their colours and drops the tooltip; another view’s legend in a dashboard changes nothing', () => {
     const props = inputs();
     const { rerender } = render(<RingChart {...props} />);
-    fireEvent(screen.getByTestId('chart-element-0'), 'longPress');
+    pressElement(screen, 'chart-element-0', 'longPress');
     rerender(
       <RingChart
         {...props}

@@ -325,6 +325,9 @@ export interface XLabelFit {
 
 export const X_LABEL_LINE_HEIGHT = 1.15;
 
+/** The lines of a label that is not drawn (only every n-th is, where turned labels would touch). */
+const NOT_DRAWN: string[] = [];
+
 /** Cuts a label to `chars` characters, the last two being "..". */
 export function cutLabel(text: string, chars: number): string {
   if (text.length <= chars) return text;
@@ -355,7 +358,9 @@ export function wrapLabel(label: string, width: number, fontSize: number): strin
  */
 export function fitXLabels(labels: string[], step: number, fontSize: number, maxHeight: number): XLabelFit {
   const room = step - 4;
-  const wrapped = labels.map((l) => wrapLabel(l, room, fontSize));
+  // a band narrower than one character holds no straight label: only the turned ones are tried
+  const wrapped =
+    room < fontSize * CHAR_WIDTH_RATIO ? [null] : labels.map((l) => wrapLabel(l, room, fontSize));
   if (wrapped.every((w) => w !== null)) {
     const lines = wrapped as string[][];
     const count = lines.reduce((m, l) => Math.max(m, l.length), 1);
@@ -368,13 +373,16 @@ export function fitXLabels(labels: string[], step: number, fontSize: number, max
     };
   }
   const maxChars = Math.max(3, Math.floor((maxHeight - fontSize) / (ROTATION * fontSize * CHAR_WIDTH_RATIO)));
-  const texts = labels.map((l) => cutLabel(l, maxChars));
-  const longest = texts.reduce((m, t) => Math.max(m, textWidth(t, fontSize)), 0);
   const every = Math.max(1, Math.ceil((fontSize * 1.3) / Math.max(step, 1e-9)));
+  // a cut label is `maxChars` long; only the labels drawn (every n-th) are cut and get their line
+  let longestChars = 0;
+  for (const l of labels) longestChars = Math.max(longestChars, l.length <= maxChars ? l.length : maxChars);
+  const longest = longestChars * fontSize * CHAR_WIDTH_RATIO;
+  const texts = labels.map((l, i) => (i % every === 0 ? cutLabel(l, maxChars) : l));
   return {
     rotated: true,
     texts,
-    lines: texts.map((t) => [t]),
+    lines: texts.map((t, i) => (i % every === 0 ? [t] : NOT_DRAWN)),
     every,
     height: longest * ROTATION + fontSize + 8,
   };
@@ -584,8 +592,9 @@ export function barLayout(input: BarLayoutInput): BarLayout {
     .map(({ full, text, lines, x }) => ({ full, text, lines, x }));
 
   // Value labels share one size that lets the longest fit its column; too small, and none is drawn.
-  const texts = valueLabelTexts(seg, keys);
   const room = columns > 1 ? columnWidth + (step - bandWidth) / columns : step;
+  // where not even one character fits its column no label is drawn: their texts are not worked out
+  const texts = room / CHAR_WIDTH_RATIO < MIN_VALUE_LABEL_FONT ? [] : valueLabelTexts(seg, keys);
   const longest = texts.reduce((m, t) => Math.max(m, t.text.length), 0);
   const valueLabelSize =
     longest === 0 ? sizes.label : Math.min(sizes.label, room / (longest * CHAR_WIDTH_RATIO));

@@ -25,6 +25,8 @@ export interface FunnelStage {
   index: number;
   row: ChartRow;
   path: string;
+  /** The stage's outline as x, y pairs, where presses find it. */
+  outline: number[];
   color: string;
   /** Middle of the stage's right-hand label. */
   labelX: number;
@@ -95,6 +97,7 @@ export function funnelLayout(input: FunnelLayoutInput): FunnelLayout {
       path:
         `M${centerX - upper},${top}L${centerX + upper},${top}` +
         `L${centerX + lower},${bottom}L${centerX - lower},${bottom}Z`,
+      outline: [centerX - upper, top, centerX + upper, top, centerX + lower, bottom, centerX - lower, bottom],
       color: applyColor(row, index, input.colors, input.palette),
       labelX,
       labelY: top + (stageHeight - STAGE_GAP) / 2,

@@ -13,12 +13,23 @@ export interface TooltipBox {
   height: number;
 }
 
-/** Width from the longest line shown, height from the number of lines (two or three). */
+/** Each line after the first is this far under the one before. */
+export const TOOLTIP_LINE_STEP = 15;
+/** The first line's middle sits this far under the box's top. */
+export const TOOLTIP_FIRST_LINE = 10;
+
+/**
+ * Width from the longest line shown, height from the number of lines: two or three, or more when
+ * several coincident elements are listed together.
+ */
 export function tooltipBoxSize(lines: string[]): { width: number; height: number } {
   const longest = lines.reduce((max, line) => Math.max(max, line.length), 0);
   return {
     width: TOOLTIP_CHAR_WIDTH * longest + TOOLTIP_PADDING,
-    height: lines.length >= 3 ? TOOLTIP_THREE_LINE_HEIGHT : TOOLTIP_TWO_LINE_HEIGHT,
+    height:
+      lines.length >= 3
+        ? TOOLTIP_THREE_LINE_HEIGHT + (lines.length - 3) * TOOLTIP_LINE_STEP
+        : TOOLTIP_TWO_LINE_HEIGHT,
   };
 }
 

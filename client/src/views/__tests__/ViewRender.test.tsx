@@ -4,6 +4,7 @@ import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { postRequest, type PostResult } from '../../api/postRequest';
 import { ViewRender } from '../ViewRender';
 import { datasetVO, filterSet, level, rows, view } from '../__fixtures__/viewRender';
+import { pressElement } from '../../charts/__fixtures__/chartFixtures';
 
 jest.mock('../../api/postRequest', () => ({ postRequest: jest.fn() }));
 jest.mock('../../api/sessionGlobals', () => ({ getGlobalAccessToken: () => 'session-42' }));
@@ -98,7 +99,7 @@ describe('ViewRender', () => {
 
   it('drills down on a tap, shows the chip, and closing it fetches the top level again', () => {
     openDrawn();
-    fireEvent.press(screen.getByTestId('chart-element-0'));
+    pressElement(screen, 'chart-element-0');
     expect(last().params).toMatchObject({ dimensionIndex: 1 });
     expect(String(last().params.restrictions)).toContain('North');
     answerRows(last(), promptView, rows(1, ['Oslo']));

@@ -4,6 +4,7 @@ import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { postRequest, type PostResult } from '../../api/postRequest';
 import { ViewRender } from '../ViewRender';
 import { datasetVO, level, rows, view } from '../__fixtures__/viewRender';
+import { pressElement } from '../../charts/__fixtures__/chartFixtures';
 
 jest.mock('../../api/postRequest', () => ({ postRequest: jest.fn() }));
 jest.mock('../../api/sessionGlobals', () => ({ getGlobalAccessToken: () => 'session-42' }));
@@ -86,7 +87,7 @@ describe('a view selector on the view screen', () => {
   it('keeps its drill level and chip when it reports the level to the screen', () => {
     openSelector();
     answerRows(last(), pie, rows(0, ['North', 'South']));
-    fireEvent.press(screen.getByTestId('chart-element-0'));
+    pressElement(screen, 'chart-element-0');
     expect(dataRequests()).toHaveLength(2);
     expect(last().params).toMatchObject({ viewId: 21, dimensionIndex: 1 });
     expect(String(last().params.restrictions)).toContain('North');
