@@ -110,3 +110,10 @@ export async function answered(page: Page, operation: string, action: () => Prom
   await action();
   await response;
 }
+
+/** Taps a header action, through the "More actions" menu where a narrow header folded it away. */
+export async function tapHeaderAction(page: Page, id: string): Promise<void> {
+  if ((await visible(page, id).count()) === 0 && (await visible(page, 'header-more').count()) > 0)
+    await tap(visible(page, 'header-more'));
+  await tap(visible(page, id).first());
+}

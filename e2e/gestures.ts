@@ -31,8 +31,6 @@ export async function isTouch(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.maxTouchPoints > 0);
 }
 
-const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
 /** A tap (or click) at a point of the window. */
 export async function tapAt(page: Page, point: Point): Promise<void> {
   if (await isTouch(page)) await page.touchscreen.tap(point.x, point.y);
@@ -92,15 +90,46 @@ async function describeAt(page: Page, point: Point): Promise<string> {
   }, point);
 }
 
-/** Where the element shows, and whether a tap at its centre reaches it rather than what lies above it. */
+/**
+ * Where the element shows, the point a finger aims at (the centre of its box, or for a drawn shape the
+ * point of its fill nearest that centre: a slice's box centre may lie in its neighbour), and whether a
+ * tap there reaches it rather than what lies above it. With `within`, a tap that lands on anything
+ * inside the element's nearest ancestor matching it counts too (a chart's press layer over its shapes).
+ */
 async function placeOf(
   target: Locator,
-): Promise<{ box: Box; inWindow: boolean; reachable: boolean; scroller: Box | null }> {
-  return target.evaluate((el) => {
+  within?: string,
+): Promise<{ box: Box; aim: Point; inWindow: boolean; reachable: boolean; scroller: Box | null }> {
+  return target.evaluate((el, withinSelector) => {
     const rect = el.getBoundingClientRect();
     const box = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
-    const cx = rect.x + rect.width / 2;
-    const cy = rect.y + rect.height / 2;
+    let cx = rect.x + rect.width / 2;
+    let cy = rect.y + rect.height / 2;
+    const shape = el as unknown as SVGGeometryElement;
+    if (typeof shape.isPointInFill === 'function' && typeof shape.getBBox === 'function') {
+      const bbox = shape.getBBox();
+      const toScreen = shape.getScreenCTM();
+      const mid = { x: bbox.x + bbox.width / 2, y: bbox.y + bbox.height / 2 };
+      let best: { x: number; y: number } | null = null;
+      let bestDistance = Infinity;
+      const steps = 12;
+      for (let i = 0; i <= steps; i++) {
+        for (let j = 0; j <= steps; j++) {
+          const x = bbox.x + (bbox.width * i) / steps;
+          const y = bbox.y + (bbox.height * j) / steps;
+          const distance = (x - mid.x) ** 2 + (y - mid.y) ** 2;
+          if (distance < bestDistance && shape.isPointInFill(new DOMPoint(x, y))) {
+            best = { x, y };
+            bestDistance = distance;
+          }
+        }
+      }
+      if (best && toScreen) {
+        const onScreen = new DOMPoint(best.x, best.y).matrixTransform(toScreen);
+        cx = onScreen.x;
+        cy = onScreen.y;
+      }
+    }
     // the nearest ancestor that scrolls, and the part of the window it shows
     let scroller: HTMLElement | null = el.parentElement;
     while (scroller) {
@@ -130,9 +159,11 @@ async function placeOf(
     }
     const inWindow = cx >= visibleLeft && cx <= visibleRight && cy >= visibleTop && cy <= visibleBottom;
     const hit = inWindow ? document.elementFromPoint(cx, cy) : null;
-    const reachable = hit !== null && (hit === el || el.contains(hit));
-    return { box, inWindow, reachable, scroller: scrollerBox };
-  });
+    const around = withinSelector ? el.closest(withinSelector) : null;
+    const reachable =
+      hit !== null && (hit === el || el.contains(hit) || (around !== null && around.contains(hit)));
+    return { box, aim: { x: cx, y: cy }, inWindow, reachable, scroller: scrollerBox };
+  }, within);
 }
 
 export interface TapOptions {
@@ -140,6 +171,8 @@ export interface TapOptions {
   timeoutMs?: number;
   /** Scroll gestures allowed on the way to the element. */
   maxScrolls?: number;
+  /** An ancestor (CSS selector) whose whole area counts as reaching the element. */
+  within?: string;
 }
 
 /**
@@ -157,12 +190,12 @@ export async function reach(target: Locator, options: TapOptions = {}): Promise<
   let lastY = Number.NaN;
   let stuck = 0;
   for (;;) {
-    const place = await placeOf(target);
-    const point = centre(place.box);
+    const place = await placeOf(target, options.within);
+    const point = place.aim;
     if (place.reachable) {
       // a person taps once the list has come to rest: a tap on a moving list only stops it
       await page.waitForTimeout(80);
-      const again = centre((await placeOf(target)).box);
+      const again = (await placeOf(target, options.within)).aim;
       if (Math.abs(again.x - point.x) < 0.5 && Math.abs(again.y - point.y) < 0.5) return again;
       continue;
     }
@@ -220,4 +253,17 @@ export async function longPress(target: Locator, options: TapOptions & { holdMs?
 export async function typeInto(target: Locator, text: string): Promise<void> {
   await tap(target);
   await target.fill(text);
+}
+
+/** The chart box a drawn element belongs to: taps on it land on the chart's press layer. */
+const CHART_BOX = '[data-testid="chart-view"]';
+
+/** Taps a drawn chart element where it is drawn; the chart decides by geometry what was tapped. */
+export async function tapDrawn(element: Locator, options: TapOptions = {}): Promise<void> {
+  await tap(element, { within: CHART_BOX, ...options });
+}
+
+/** Long-presses a drawn chart element where it is drawn. */
+export async function longPressDrawn(element: Locator, options: TapOptions & { holdMs?: number } = {}) {
+  await longPress(element, { within: CHART_BOX, ...options });
 }

@@ -14,8 +14,8 @@ import {
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
-import { openCatalogue, openView } from '../flows.ts';
-import { reach, tap } from '../gestures.ts';
+import { openCatalogue, openView, tapHeaderAction } from '../flows.ts';
+import { reach, tap, tapDrawn } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -223,7 +223,7 @@ describe("links to a view's place", () => {
       await openCatalogue(page, app.server.url);
       await openView(page, PIE.title);
       await waitForAddress(page, new RegExp(`^/views/${PIE.id}$`));
-      await visible(page, 'chart-element-0').dispatchEvent('click');
+      await tapDrawn(visible(page, 'chart-element-0'));
       await landed(page, 'Cylinders', 1);
       const address = await waitForAddress(page, new RegExp(`^/views/${PIE.id}\\?level=1&path=`));
       assert.doesNotMatch(address.search, /sessionId|token/i);
@@ -248,7 +248,7 @@ describe("links to a view's place", () => {
 
       // the copy-link action puts the same address on the clipboard
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
-      await tap(visible(page, 'header-link'));
+      await tapHeaderAction(page, 'header-link');
       await page.waitForFunction(() =>
         /Link copied\./.test(document.querySelector('[data-testid="notice"]')?.textContent ?? ''),
       );
@@ -380,14 +380,14 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
       try {
         await openCatalogue(page, app.server.url);
         await openView(page, PIE.title);
-        await visible(page, 'chart-element-0').dispatchEvent('click');
+        await tapDrawn(visible(page, 'chart-element-0'));
         await landed(page, 'Cylinders', 1);
         const chart = await visible(page, 'chart-view').boundingBox();
         assert.ok(chart);
 
         const [download] = await Promise.all([
           page.waitForEvent('download'),
-          tap(visible(page, 'header-share')),
+          tapHeaderAction(page, 'header-share'),
         ]);
         assert.equal(download.suggestedFilename(), 'Cars-by-Origin.png');
         const file = path.join(screenshotDir, `${size.name}-beyond-picture.png`);

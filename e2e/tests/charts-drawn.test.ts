@@ -11,7 +11,7 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { chartElements, openCatalogue, openView, textOf, visible } from '../flows.ts';
-import { tap } from '../gestures.ts';
+import { longPressDrawn, tap, tapDrawn } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -29,18 +29,15 @@ async function waitForElements(page: Page): Promise<void> {
   await visible(page, 'chart-element-0').waitFor();
 }
 
-/** A tap as the browser delivers it to a drawn element. */
+/** Taps a drawn element where it is drawn. */
 async function tapElement(page: Page, index: number): Promise<void> {
-  await visible(page, `chart-element-${index}`).dispatchEvent('click');
+  await tapDrawn(visible(page, `chart-element-${index}`));
 }
 
 /** A press held past the long-press time; resolves once the tooltip shows, and gives its text. */
 async function longPress(page: Page, index: number): Promise<string> {
-  const element = visible(page, `chart-element-${index}`);
-  await element.dispatchEvent('pointerdown');
+  await longPressDrawn(visible(page, `chart-element-${index}`));
   await visible(page, 'chart-tooltip').waitFor();
-  await element.dispatchEvent('pointerup');
-  await element.dispatchEvent('click');
   return textOf(page, 'chart-tooltip');
 }
 

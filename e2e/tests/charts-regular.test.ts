@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ALL_SIZES, SIZES, byTestId, newDevicePage, screenshot, startAppForFile } from '../harness.ts';
 import { chartElements, openCatalogue, textOf, visible } from '../flows.ts';
-import { tap } from '../gestures.ts';
+import { longPressDrawn, tap, tapDrawn } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -64,11 +64,7 @@ async function drawnInsideBox(page: Page): Promise<string[]> {
 }
 
 async function longPress(page: Page, id: string): Promise<void> {
-  const element = visible(page, id);
-  await element.dispatchEvent('pointerdown');
-  await page.waitForTimeout(700);
-  await element.dispatchEvent('pointerup');
-  await element.dispatchEvent('click');
+  await longPressDrawn(visible(page, id));
 }
 
 for (const size of ALL_SIZES) {
@@ -115,10 +111,10 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape]) {
           const tip = (await visible(page, 'chart-tooltip').textContent()) ?? '';
           assert.ok(tip.length > 0);
           await screenshot(page, `${size.name}-regular-tooltip-${title.split(' ')[0].toLowerCase()}`);
-          await visible(page, 'chart-tooltip-box').dispatchEvent('click');
+          await tap(visible(page, 'chart-tooltip-box'));
           await visible(page, 'chart-tooltip').waitFor({ state: 'detached' });
 
-          await visible(page, first.id).dispatchEvent('click');
+          await tapDrawn(visible(page, first.id));
           await page.waitForFunction(
             (s) =>
               [...document.querySelectorAll('[data-testid="header-subtitle"]')].some(

@@ -11,7 +11,7 @@ import {
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
-import { reach, tap } from '../gestures.ts';
+import { reach, tap, tapDrawn } from '../gestures.ts';
 import { recordSpinners } from '../flows.ts';
 
 const app = startAppForFile();
@@ -230,7 +230,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const level0 = await waitForLabels(page, MOVIE_EXPLORER, []);
         assert.deepEqual(level0, genres, 'the contained bar shows the genres of the plain bar tile');
 
-        await tile(page, MOVIE_EXPLORER).locator('[data-testid="chart-element-0"]').dispatchEvent('click');
+        await tapDrawn(tile(page, MOVIE_EXPLORER).locator('[data-testid="chart-element-0"]'));
         await byTestId(page, 'chip-0').waitFor({ state: 'visible' });
         await spinnerGone(page);
         await reach(tile(page, MOVIE_EXPLORER));

@@ -11,7 +11,7 @@ import {
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
-import { tap } from '../gestures.ts';
+import { tap, tapDrawn } from '../gestures.ts';
 import { recordShown } from '../flows.ts';
 
 const app = startAppForFile();
@@ -80,7 +80,7 @@ async function waitForLabelsEqual(page: Page, viewId: number, expected: string[]
 }
 
 async function tapElement(page: Page, viewId: number, index: number): Promise<void> {
-  await tile(page, viewId).locator(`[data-testid="chart-element-${index}"]`).dispatchEvent('click');
+  await tapDrawn(tile(page, viewId).locator(`[data-testid="chart-element-${index}"]`));
 }
 
 async function spinnerGone(page: Page): Promise<void> {

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { DEMO_USER, SIZES, newDevicePage, signIn, startAppForFile } from '../harness.ts';
 import { visible } from '../flows.ts';
-import { tap } from '../gestures.ts';
+import { tap, tapDrawn } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -127,7 +127,7 @@ const TOUR: Step[] = [
   },
   {
     name: 'its drill-down',
-    act: (page) => visible(page, 'chart-element-0').click(),
+    act: (page) => tapDrawn(visible(page, 'chart-element-0')),
     done: async (page) => {
       await visible(page, 'chip-0').waitFor();
       await visible(page, 'chart-element-0').waitFor();

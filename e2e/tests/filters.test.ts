@@ -15,7 +15,7 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { visible } from '../flows.ts';
-import { tap } from '../gestures.ts';
+import { tap, tapDrawn } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -307,7 +307,7 @@ describe('prompt filters', () => {
       await openView(page, CARS);
       // whichever set applies on opening, drill into the first origin shown
       const origin = (await sliceLabels(page))[0];
-      await visible(page, 'chart-element-0').dispatchEvent('click');
+      await tapDrawn(visible(page, 'chart-element-0'));
       await waitForText(page, 'header-subtitle', 'Cylinders');
       await waitForText(page, 'chip-0', new RegExp(origin));
       const cylinders = (await sliceLabels(page)).sort();

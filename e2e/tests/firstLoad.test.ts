@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Route } from 'playwright-core';
 import { DEMO_USER, SIZES, byTestId, newDevicePage, startAppForFile, webDir } from '../harness.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -44,11 +45,11 @@ describe('first load (phone-portrait)', () => {
       await page.goto(app.server.url);
       await byTestId(page, 'login-username').fill(DEMO_USER.userName);
       await byTestId(page, 'login-password').fill(DEMO_USER.password);
-      await byTestId(page, 'login-submit').click();
+      await tap(byTestId(page, 'login-submit'));
       // signed in, but the first signed-in screen's code could not be fetched: the screen says so
       await byTestId(page, 'screen-load-failed').waitFor({ state: 'visible' });
       offline = false;
-      await byTestId(page, 'screen-load-retry').click();
+      await tap(byTestId(page, 'screen-load-retry'));
       await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
       // the other areas follow in idle time
       const names = ['catalogue', 'view', 'filters', 'dashboard'];
@@ -67,9 +68,9 @@ describe('first load (phone-portrait)', () => {
         );
       }
       // and a view opens from them
-      await byTestId(page, 'header-menu').click();
-      await byTestId(page, 'drawer-item-View').click();
-      await byTestId(page, 'catalogue-row-0').click();
+      await tap(byTestId(page, 'header-menu'));
+      await tap(byTestId(page, 'drawer-item-View'));
+      await tap(byTestId(page, 'catalogue-row-0'));
       await byTestId(page, 'chart-view').waitFor({ state: 'visible' });
     } finally {
       await context.close();

@@ -16,7 +16,7 @@ import {
   screenshot,
   startAppForFile,
 } from '../harness.ts';
-import { visible } from '../flows.ts';
+import { tapHeaderAction, visible } from '../flows.ts';
 import { reach, tap, tapAt, typeInto } from '../gestures.ts';
 
 const app = startAppForFile();
@@ -160,7 +160,7 @@ describe('touch boxes of a finger on a phone (390x844)', () => {
         'header-back',
         'header-filter',
         'header-legend',
-        'header-link',
+        'header-more',
         'pagination-prev',
         'pagination-next',
       ]);
@@ -321,7 +321,7 @@ describe('the short notice', () => {
       const shownAt = page.waitForFunction(
         () => (document.querySelector('[data-testid="notice"]')?.textContent ?? '') === 'Link copied.',
       );
-      await tap(visible(page, 'header-link'));
+      await tapHeaderAction(page, 'header-link');
       await shownAt;
       const since = Date.now();
       const place = await page.evaluate(() => {

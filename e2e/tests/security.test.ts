@@ -7,7 +7,8 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, newDevicePage, SIZES, startAppForFile } from '../harness.ts';
-import { openCatalogue, openView, visible } from '../flows.ts';
+import { openCatalogue, openView, tapHeaderAction, visible } from '../flows.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -18,9 +19,9 @@ const TITLE_BOARD = 'Aviation Safety Title Board';
 /** Every violation the page or one of its frames reports, from before the first script runs. */
 /** Signs out from the profile screen, reached through the drawer of the screen shown. */
 async function signOut(page: Page): Promise<void> {
-  await visible(page, 'header-menu').first().click();
-  await visible(page, 'drawer-item-Profile').first().click();
-  await visible(page, 'profile-logout').first().click();
+  await tap(visible(page, 'header-menu').first());
+  await tap(visible(page, 'drawer-item-Profile').first());
+  await tap(visible(page, 'profile-logout').first());
   await byTestId(page, 'login-username').waitFor({ state: 'visible' });
 }
 
@@ -65,26 +66,26 @@ describe('the content security policy', () => {
       // the chart as a picture, drawn from an SVG with the page's fonts inlined
       const [download] = await Promise.all([
         page.waitForEvent('download'),
-        visible(page, 'header-share').first().click(),
+        tapHeaderAction(page, 'header-share'),
       ]);
       assert.match(download.suggestedFilename(), /\.png$/);
 
       // the copy-link action
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
-      await visible(page, 'header-link').first().click();
+      await tapHeaderAction(page, 'header-link');
       await page.waitForFunction(() =>
         /Link copied\./.test(document.querySelector('[data-testid="notice"]')?.textContent ?? ''),
       );
 
       // the HTML documents: text, a picture, and a script of the document's own
-      await byTestId(page, 'header-back').first().click();
+      await tap(byTestId(page, 'header-back').first());
       await openView(page, TITLE_BOARD);
       const board = page.frameLocator('[data-testid="html-document"] iframe');
       assert.equal(await board.locator('h1').textContent(), 'Aviation Wildlife Safety');
       assert.ok(
         await board.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
       );
-      await byTestId(page, 'header-back').first().click();
+      await tap(byTestId(page, 'header-back').first());
       await page.route('**/torvik/rest/ViewHandler/fetchViewWithPrivilege', async (route) => {
         const response = await route.fetch();
         const body = JSON.stringify(await response.json()).replace(
@@ -99,7 +100,7 @@ describe('the content security policy', () => {
       await page.unroute('**/torvik/rest/ViewHandler/fetchViewWithPrivilege');
 
       // signing out
-      await byTestId(page, 'header-back').first().click();
+      await tap(byTestId(page, 'header-back').first());
       await signOut(page);
 
       assert.deepEqual(violations, []);

@@ -11,7 +11,7 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { openCatalogue, visible } from '../flows.ts';
-import { tap } from '../gestures.ts';
+import { tap, tapDrawn } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -183,7 +183,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         const pie = await chartDrawn(page);
         const genreIndex = pie.findIndex((l) => labelName(l) !== 'Others');
         const genre = labelName(pie[genreIndex]);
-        await visible(page, `chart-element-${genreIndex}`).dispatchEvent('click');
+        await tapDrawn(visible(page, `chart-element-${genreIndex}`));
         await page.waitForFunction(() => document.querySelectorAll('[data-testid="chip-0"]').length > 0);
         assert.match((await chipTexts(page))[0], new RegExp(genre));
         const ratings = await chartChangedFrom(page, pie);
@@ -196,7 +196,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         assert.deepEqual([...new Set(narrowed.map(labelName))], [genre]);
         assert.equal((await chipTexts(page)).length, 1, 'the chip stays');
 
-        await visible(page, 'chart-element-0').dispatchEvent('click');
+        await tapDrawn(visible(page, 'chart-element-0'));
         await page.waitForFunction(
           () => document.querySelectorAll('[data-testid="chip-1"], [data-testid="chips-more"]').length > 0,
         );
@@ -234,7 +234,7 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletLandscape] as DeviceSize[])
         await openSelector(page, MOVIE_EXPLORER);
         const pie = await chartDrawn(page);
         const others = pie.findIndex((l) => labelName(l) === 'Others');
-        await visible(page, `chart-element-${others}`).dispatchEvent('click');
+        await tapDrawn(visible(page, `chart-element-${others}`));
         await page.waitForFunction((before) => {
           const labels = [...document.querySelectorAll('[data-testid^="chart-element-"]')].map(
             (el) => el.getAttribute('aria-label') ?? '',

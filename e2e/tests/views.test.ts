@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SIZES, byTestId, newDevicePage, screenshot, startAppForFile, type DeviceSize } from '../harness.ts';
 import { chartElements, openCatalogue, recordShown, textOf, visible } from '../flows.ts';
-import { tap } from '../gestures.ts';
+import { tap, tapDrawn } from '../gestures.ts';
 
 const app = startAppForFile();
 
@@ -56,9 +56,9 @@ function rgbOf(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-/** Taps a drawn chart element the way the browser delivers a tap to it. */
+/** Taps a drawn chart element where it is drawn. */
 async function tapElement(page: Page, index: number): Promise<void> {
-  await visible(page, `chart-element-${index}`).dispatchEvent('click');
+  await tapDrawn(visible(page, `chart-element-${index}`));
 }
 
 /** The labels of the drawn elements that take room on screen. */

@@ -72,11 +72,33 @@ export function elementPressProps(
   };
 }
 
-/** Tap-only props for a drawn element (the tooltip box). */
+/** Where the last pointer of the page went down (browser only; set before any element hears it). */
+let lastPointerDown: EventTarget | null = null;
+let watchingPointerDowns = false;
+
+function watchPointerDowns(): void {
+  if (watchingPointerDowns || typeof document === 'undefined') return;
+  watchingPointerDowns = true;
+  document.addEventListener('pointerdown', (event) => (lastPointerDown = event.target), true);
+}
+
+/**
+ * Tap-only props for a drawn element (the tooltip box). In the browser a tap counts only when its
+ * pointer also went down on the element: a long press elsewhere can end over it (the tooltip it opened
+ * is drawn under the finger), and that release is no tap on the tooltip.
+ */
 export function elementTapProps(onTap: () => void, os: string = Platform.OS): PressProps {
-  return os === 'web'
-    ? { ...WEB_CLICK_ONLY, onClick: onTap, style: { cursor: 'pointer' } }
-    : { onPress: onTap };
+  if (os !== 'web') return { onPress: onTap };
+  watchPointerDowns();
+  return {
+    ...WEB_CLICK_ONLY,
+    onClick: (event: { currentTarget?: unknown }) => {
+      const element = event.currentTarget as { contains?: (node: unknown) => boolean } | undefined;
+      if (element?.contains && lastPointerDown && !element.contains(lastPointerDown)) return;
+      onTap();
+    },
+    style: { cursor: 'pointer' },
+  };
 }
 
 /** One tracker per chart: only one pointer presses an element at a time. */

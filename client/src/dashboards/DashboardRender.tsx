@@ -225,6 +225,7 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
   if (favourite) actions.unshift(favourite);
   actions.push({
     testID: 'header-link',
+    foldable: true,
     icon: 'qm-link',
     label: 'Copy link',
     onPress: () =>

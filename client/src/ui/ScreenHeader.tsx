@@ -1,13 +1,15 @@
 // The one header of every screen: a leading button (the drawer's menu or back), a centred title with an
 // optional subtitle (or a field in its place, such as a search), and the screen's own actions on the
-// right. Both sides take the same width so the title stays in the middle of the screen.
+// right. Both sides take the same width so the title stays in the middle of the screen. On a narrow
+// screen the actions that can wait fold into a "More" menu, so the title keeps room to be read.
 
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconSet, type IconName } from './iconSet';
 import { filterMarkLabel } from '../data/filterSetConditions';
 import { BLACK, GREY_TEXT, WHITE, FIXED_BOX_FONT_SCALE } from './theme';
+import { useEscapeKey } from './useEscapeKey';
 
 export const HEADER_HEIGHT = 56;
 /** Every button is at least a finger's width both ways, however many a header carries. */
@@ -20,6 +22,10 @@ const MARK_BACKGROUND = '#1b7a4b';
 const SIDE_PADDING = 6;
 const ICON_SIZE = 20;
 const MENU_ICON_SIZE = 24;
+/** Below this width for the title, the actions that may fold go into the "More" menu. */
+const MIN_TITLE_WIDTH = 110;
+const MENU_ROW_HEIGHT = 48;
+const MENU_WIDTH = 220;
 
 export interface HeaderAction {
   testID: string;
@@ -29,6 +35,34 @@ export interface HeaderAction {
   onPress: () => void;
   /** A small count on the button's corner (the conditions of an executed filter set), with its spoken text. */
   mark?: { testID: string; count: number; label: string };
+  /** May wait in the "More" menu when the header is too narrow for every button and the title. */
+  foldable?: boolean;
+}
+
+/** The button that opens the menu of folded actions. */
+const MORE_TEST_ID = 'header-more';
+
+/** Widths of the two sides for this many trailing buttons: mirrored, unless crowded. */
+function sideWidths(trailingCount: number): { leading: number; trailing: number } {
+  const trailing = SIDE_PADDING + BUTTON_SIZE * Math.max(1, trailingCount);
+  const leading = trailingCount > MIRRORED_ACTIONS ? SIDE_PADDING + BUTTON_SIZE : trailing;
+  return { leading, trailing };
+}
+
+/**
+ * Which actions show as buttons and which fold into the menu, for a header this wide: every action
+ * shows while the title keeps at least its minimum width; otherwise the foldable ones fold, together.
+ */
+export function foldActions(
+  actions: readonly HeaderAction[],
+  width: number,
+  extraButtons = 0,
+): { shown: HeaderAction[]; folded: HeaderAction[] } {
+  const all = sideWidths(actions.length + extraButtons);
+  if (width - all.leading - all.trailing >= MIN_TITLE_WIDTH) return { shown: [...actions], folded: [] };
+  const folded = actions.filter((action) => action.foldable);
+  if (folded.length < 2) return { shown: [...actions], folded: [] };
+  return { shown: actions.filter((action) => !action.foldable), folded };
 }
 
 export interface ScreenHeaderProps {
@@ -87,11 +121,16 @@ export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const background = props.tint?.background ?? WHITE;
   const foreground = props.tint?.foreground ?? BLACK;
-  const actions = props.actions ?? [];
-  const trailingCount = actions.length + (props.accessory ? 1 : 0);
-  const crowded = trailingCount > MIRRORED_ACTIONS;
-  const sideWidth = SIDE_PADDING + BUTTON_SIZE * Math.max(1, trailingCount);
-  const leadingWidth = crowded ? SIDE_PADDING + BUTTON_SIZE : sideWidth;
+  const { width } = useWindowDimensions();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const extra = props.accessory ? 1 : 0;
+  const { shown, folded } = foldActions(props.actions ?? [], width, extra);
+  const trailingCount = shown.length + extra + (folded.length > 0 ? 1 : 0);
+  const { leading: leadingWidth, trailing: sideWidth } = sideWidths(trailingCount);
+  const more: HeaderAction | undefined =
+    folded.length > 0
+      ? { testID: MORE_TEST_ID, icon: 'qm-more', label: 'More actions', onPress: () => setMenuOpen(true) }
+      : undefined;
   return (
     <View
       style={[
@@ -130,13 +169,55 @@ export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
           )}
         </View>
         <View style={[styles.side, styles.trailing, { width: sideWidth }]}>
-          {actions.map((action) => (
+          {shown.map((action) => (
             <HeaderButton key={action.testID} action={action} color={foreground} />
           ))}
+          {more ? <HeaderButton action={more} color={foreground} /> : null}
           {props.accessory ? <View style={styles.button}>{props.accessory}</View> : null}
         </View>
       </View>
+      <HeaderMenu
+        actions={menuOpen ? folded : []}
+        top={insets.top + HEADER_HEIGHT}
+        onClose={() => setMenuOpen(false)}
+      />
     </View>
+  );
+}
+
+/** The folded actions as a list under the "More" button; a tap outside or Escape closes it. */
+function HeaderMenu(props: { actions: HeaderAction[]; top: number; onClose: () => void }) {
+  const open = props.actions.length > 0;
+  useEscapeKey(open, props.onClose);
+  return (
+    <Modal visible={open} transparent animationType="none" onRequestClose={props.onClose}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        onPress={props.onClose}
+      />
+      <View style={[styles.menu, { top: props.top }]} accessibilityRole="menu">
+        {props.actions.map((action) => (
+          <Pressable
+            key={action.testID}
+            testID={action.testID}
+            accessibilityRole="menuitem"
+            accessibilityLabel={action.label}
+            onPress={() => {
+              props.onClose();
+              action.onPress();
+            }}
+            style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
+          >
+            <IconSet name={action.icon} size={ICON_SIZE} color={BLACK} />
+            <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.menuLabel} numberOfLines={1}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
   );
 }
 
@@ -170,6 +251,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markText: { color: WHITE, fontSize: 10, fontWeight: '700' },
+  menu: {
+    position: 'absolute',
+    right: SIDE_PADDING,
+    width: MENU_WIDTH,
+    paddingVertical: 4,
+    backgroundColor: WHITE,
+    borderRadius: 6,
+    elevation: 6,
+    shadowColor: BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuRow: {
+    minHeight: MENU_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  menuLabel: { marginLeft: 14, fontSize: 16, color: BLACK, flexShrink: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   subtitle: { fontSize: 12, color: GREY_TEXT, marginTop: 1, textAlign: 'center' },

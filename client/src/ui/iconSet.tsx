@@ -32,6 +32,7 @@ export const glyphMap = {
   'qm-chart': 0xe925,
   'qm-share': 0xe926,
   'qm-link': 0xe927,
+  'qm-more': 0xe928,
 } as const satisfies Record<string, number>;
 
 export type IconName = keyof typeof glyphMap;

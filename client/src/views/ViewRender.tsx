@@ -321,6 +321,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   if (state.biViewVO) {
     headerActions.push({
       testID: 'header-link',
+      foldable: true,
       icon: 'qm-link',
       label: 'Copy link',
       onPress: () =>
@@ -333,6 +334,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   if (viewVO && hasPicture(viewVO) && !state.isLoading && !state.showNoRecordFound) {
     headerActions.push({
       testID: 'header-share',
+      foldable: true,
       icon: 'qm-share',
       label: 'Share as picture',
       onPress: () => setPicturing(true),

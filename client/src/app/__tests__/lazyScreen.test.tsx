@@ -28,7 +28,11 @@ class Outer extends React.Component<{ children: React.ReactNode }, { error?: Err
     return { error };
   }
   override render() {
-    return this.state.error ? <Text testID="outer-error">{this.state.error.message}</Text> : this.props.children;
+    return this.state.error ? (
+      <Text testID="outer-error">{this.state.error.message}</Text>
+    ) : (
+      this.props.children
+    );
   }
 }
 

@@ -26,8 +26,8 @@ const names = Object.keys(glyphMap) as IconName[];
 
 test('the font has an em square of 1024 units and one glyph per name', () => {
   expect(font.unitsPerEm).toBe(1024);
-  expect(names).toHaveLength(28);
-  expect(new Set(Object.values(glyphMap)).size).toBe(28);
+  expect(names).toHaveLength(29);
+  expect(new Set(Object.values(glyphMap)).size).toBe(29);
 });
 
 test.each(names)('%s resolves through the character map to a drawn glyph of that name', (name) => {
