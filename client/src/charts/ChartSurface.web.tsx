@@ -4,7 +4,7 @@
 // move a focus ring between its elements in data order, Enter taps, Space or Shift+Enter long-presses
 // and Escape hides the tooltip.
 import React, { useRef, useState } from 'react';
-import { LONG_PRESS_MS } from './elementPress';
+import { LONG_PRESS_MS, pressBeganOnTooltip, watchPointerDowns } from './elementPress';
 import { nearestElements, shapeBounds } from './geometry/hitTest';
 import {
   inTooltip,
@@ -47,6 +47,7 @@ interface PressState {
 
 export function ChartSurface(props: ChartSurfaceProps): React.JSX.Element {
   const { width, height, targets, tooltip } = props;
+  watchPointerDowns();
   const ref = useRef<HTMLDivElement>(null);
   const press = useRef<PressState>({ timer: null, long: false, x: 0, y: 0 }).current;
   const [focus, setFocus] = useState<{ index: number; ring: boolean } | null>(null);
@@ -141,8 +142,9 @@ export function ChartSurface(props: ChartSurfaceProps): React.JSX.Element {
           return;
         }
         const found = resolve(e);
-        if (found === 'tooltip') props.onHideTooltip();
-        else if (found.length > 0) props.onTap(found);
+        if (found === 'tooltip') {
+          if (pressBeganOnTooltip()) props.onHideTooltip();
+        } else if (found.length > 0) props.onTap(found);
         else if (tooltip) props.onHideTooltip();
       }}
       // a long touch would otherwise open the context menu over the chart

@@ -76,10 +76,20 @@ export function elementPressProps(
 let lastPointerDown: EventTarget | null = null;
 let watchingPointerDowns = false;
 
-function watchPointerDowns(): void {
+/** Starts noting where pointers go down (browser only; once per page). */
+export function watchPointerDowns(): void {
   if (watchingPointerDowns || typeof document === 'undefined') return;
   watchingPointerDowns = true;
   document.addEventListener('pointerdown', (event) => (lastPointerDown = event.target), true);
+}
+
+/**
+ * Whether the press that ends in a click over a tooltip also began on one: the release of the long
+ * press that opened a tooltip often lies over it, and is no tap on it. True when no press was noted.
+ */
+export function pressBeganOnTooltip(): boolean {
+  const target = lastPointerDown as { closest?: (selector: string) => unknown } | null;
+  return !target?.closest || target.closest('[data-testid="chart-tooltip"]') !== null;
 }
 
 /**
