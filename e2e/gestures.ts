@@ -181,7 +181,8 @@ export interface TapOptions {
  */
 export async function reach(target: Locator, options: TapOptions = {}): Promise<Point> {
   const page = target.page();
-  const timeoutMs = options.timeoutMs ?? 10_000;
+  // as long as any other wait of these tests: a busy machine may take that long to draw a screen
+  const timeoutMs = options.timeoutMs ?? 30_000;
   const maxScrolls = options.maxScrolls ?? 60;
   await target.waitFor({ state: 'visible', timeout: timeoutMs });
   const touch = await isTouch(page);
