@@ -471,13 +471,31 @@ describe('leaving a screen that still loads', () => {
       await openFromCatalogue(page, GROSS, 'chart-element-');
 
       // a page move that waits under its loading cover: the cover leaves the header free, back answers
-      await tap(visible(page, 'pagination-next'));
-      await visible(page, 'loading-modal').waitFor();
-      const backFree = await visible(page, 'header-back').evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return el.contains(hit);
+      // the cover may be gone by the time a later look comes: the page itself notes, the moment the
+      // cover is drawn, whether a tap on back would still reach back
+      await page.evaluate(() => {
+        const w = window as unknown as { backFreeUnderCover?: boolean };
+        delete w.backFreeUnderCover;
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="loading-modal"]')) return;
+          const back = [...document.querySelectorAll('[data-testid="header-back"]')].find(
+            (el) => (el as HTMLElement).offsetParent !== null,
+          );
+          if (!back) return;
+          const r = back.getBoundingClientRect();
+          w.backFreeUnderCover = back.contains(
+            document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2),
+          );
+          observer.disconnect();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
+      await tap(visible(page, 'pagination-next'));
+      const noted = await page.waitForFunction(() => {
+        const seen = (window as unknown as { backFreeUnderCover?: boolean }).backFreeUnderCover;
+        return seen === undefined ? undefined : { free: seen };
+      });
+      const backFree = ((await noted.jsonValue()) as { free: boolean }).free;
       assert.ok(backFree, 'the loading cover leaves the back button free');
       const back = await visible(page, 'header-back').boundingBox();
       assert.ok(back);

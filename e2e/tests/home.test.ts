@@ -11,29 +11,16 @@ import {
   type DeviceSize,
 } from '../harness.ts';
 import { textOf, visible } from '../flows.ts';
+import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
 
 const VIEW = 'Cars by Origin';
 const DASHBOARD = 'Automotive Benchmarks';
 
-/** A tap where the user would put a finger: the middle of the element's box. */
-async function tapAt(page: Page, size: DeviceSize, id: string): Promise<void> {
-  const element = visible(page, id).first();
-  await element.waitFor();
-  // a drawer or screen still sliding in would move the element from under the finger
-  let box = await element.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(100);
-    const again = await element.boundingBox();
-    if (box && again && again.x === box.x && again.y === box.y) break;
-    box = again;
-  }
-  assert.ok(box, `${id} has a box`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  if (size.phone) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+/** A tap where the user would put a finger, once the element has come to rest under it. */
+async function tapAt(page: Page, _size: DeviceSize, id: string): Promise<void> {
+  await tap(visible(page, id).first());
 }
 
 /** Waits until the shown star says it marks (or clears) the favourite. */
