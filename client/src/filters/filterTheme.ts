@@ -1,12 +1,8 @@
-// Colours of the filter screens.
-export const FILTER_BACKGROUND = '#eff3f6';
-export const BADGE_RED = '#e53935';
-export const DELETE_RED = '#e53935';
-export const EDIT_BLUE = '#37a2ef';
-export const ADD_BLUE = '#65cff6';
-export const FORM_DISC_BLUE = '#37a2ef';
-export const STAR_GOLD = '#fec870';
-export const EXECUTE_GREY = '#6b6b6b';
-export const UNCHECKED_GREY = '#cccccc';
-export const RULE_GREY = '#d8dde2';
-export const KIND_GREY = '#8a8f94';
+// The filter screens' colours under their former names, in the light appearance, for the screens
+// not yet drawn from the appearance shown. Prefer `useTheme()` and `themedStyles(…)`.
+import { light } from '../ui/theme/light';
+
+export const FILTER_BACKGROUND = light.colors.filterBackground;
+export const UNCHECKED_GREY = light.colors.uncheckedGrey;
+export const RULE_GREY = light.colors.ruleGrey;
+export const KIND_GREY = light.colors.kindGrey;

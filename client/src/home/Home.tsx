@@ -5,7 +5,7 @@ import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { greetingText } from './sessionValidation';
 import { useSessionCheck } from './useSessionCheck';
-import { GREY_TEXT, WHITE } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { hasLists, HomeItems, useHomeLists } from './HomeItems';
 
 const logo = require('../assets/img/logo.png');
@@ -15,6 +15,7 @@ export type HomeProps = { navigation: Pick<NavigationProp<ParamListBase>, 'navig
 export function Home({ navigation }: HomeProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const state = useSessionCheck(navigation);
+  const styles = useStyles();
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
   const itemNavigation = useRef({
@@ -62,14 +63,16 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  hero: { backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
-  greeting: { color: GREY_TEXT, marginTop: 12, textAlign: 'center' },
-  spacer: { flex: 1 },
-  beside: { flex: 1, flexDirection: 'row' },
-  footer: { alignItems: 'flex-start', paddingBottom: 24 },
-  welcome: { color: GREY_TEXT, textAlign: 'right', fontSize: 16 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.background },
+    hero: { backgroundColor: t.colors.background, alignItems: 'center', justifyContent: 'center' },
+    greeting: { color: t.colors.textMuted, marginTop: 12, textAlign: 'center' },
+    spacer: { flex: 1 },
+    beside: { flex: 1, flexDirection: 'row' },
+    footer: { alignItems: 'flex-start', paddingBottom: 24 },
+    welcome: { color: t.colors.textMuted, textAlign: 'right', fontSize: 16 },
+  }),
+);
 
 export default Home;

@@ -1,9 +1,9 @@
 import React from 'react';
+import { themedStyles } from './theme';
 import { StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScreenHeader, backAction, menuAction } from './ScreenHeader';
 import { ScreenStatusBar } from './ScreenStatusBar';
-import { BLACK, GREY_TEXT, WHITE } from './theme';
 
 export type PlaceholderProps = {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
@@ -21,6 +21,7 @@ export function PlaceholderScreen({
   description,
   leading,
 }: PlaceholderProps): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <ScreenStatusBar style="dark" />
@@ -54,9 +55,11 @@ export function placeholderScreen(
   return Screen;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  heading: { fontSize: 20, fontWeight: '600', color: BLACK, marginBottom: 12 },
-  description: { fontSize: 16, color: GREY_TEXT, textAlign: 'center', maxWidth: 480 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.background },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    heading: { fontSize: 20, fontWeight: '600', color: t.colors.text, marginBottom: 12 },
+    description: { fontSize: 16, color: t.colors.textMuted, textAlign: 'center', maxWidth: 480 },
+  }),
+);

@@ -12,6 +12,7 @@ export {
   useHighContrast,
   useTheme,
 } from './appearance';
+export { contrastOutline } from './outline';
 import { light } from './light';
 
 /**
