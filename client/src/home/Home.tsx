@@ -29,7 +29,11 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
   const beside = withLists && width > height;
   const hero = (
     <View style={[styles.hero, { width: beside ? width / 2 : width, height: height / 2 }]}>
-      <Image source={logo} resizeMode="contain" style={{ width: height * 0.3, height: height * 0.3 }} />
+      <Image
+        source={logo}
+        resizeMode="contain"
+        style={[styles.logo, { width: height * 0.3, height: height * 0.3 }]}
+      />
       <Text testID="home-greeting" style={[styles.greeting, { fontSize: width * 0.05 }]}>
         {greetingText(state.displayName)}
       </Text>
@@ -68,6 +72,7 @@ const useStyles = themedStyles((t) =>
     screen: { flex: 1, backgroundColor: t.colors.background },
     hero: { backgroundColor: t.colors.background, alignItems: 'center', justifyContent: 'center' },
     greeting: { color: t.colors.textMuted, marginTop: 12, textAlign: 'center' },
+    logo: { backgroundColor: t.colors.logoPlate, borderRadius: 16 },
     spacer: { flex: 1 },
     beside: { flex: 1, flexDirection: 'row' },
     footer: { alignItems: 'flex-start', paddingBottom: 24 },

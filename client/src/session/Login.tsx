@@ -161,7 +161,10 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
           <Image
             source={logo}
             resizeMode="contain"
-            style={{ height: height * 0.4, width: height * 0.4, marginTop: height * 0.025, marginBottom: 60 }}
+            style={[
+              styles.logo,
+              { height: height * 0.4, width: height * 0.4, marginTop: height * 0.025, marginBottom: 60 },
+            ]}
           />
           {form}
         </ScrollView>
@@ -175,7 +178,7 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
             <Image
               source={logo}
               resizeMode="contain"
-              style={{ height: height * 0.5, width: height * 0.75, marginTop: height * 0.2 }}
+              style={[styles.logo, { height: height * 0.5, width: height * 0.75, marginTop: height * 0.2 }]}
             />
           </View>
           <View style={styles.half}>
@@ -200,6 +203,7 @@ const useStyles = themedStyles((t) =>
     column: { alignItems: 'center', paddingBottom: 24, flexGrow: 1 },
     columns: { flexDirection: 'row', flexGrow: 1, paddingBottom: 24 },
     half: { flex: 1, alignItems: 'center' },
+    logo: { backgroundColor: t.colors.logoPlate, borderRadius: 16 },
     field: {
       height: FIELD_HEIGHT,
       borderRadius: FIELD_HEIGHT / 2,

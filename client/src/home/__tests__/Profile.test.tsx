@@ -141,7 +141,8 @@ describe('the high-contrast switch', () => {
   /** How many drawn views have this background: the green header and band follow the appearance. */
   const drawnWith = (background: string) =>
     screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === background,
+      (node) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === background,
     ).length;
 
   beforeEach(() => {
@@ -179,13 +180,16 @@ describe('the high-contrast switch', () => {
   test.each([
     ['a dark system asks for more contrast', true, true],
     ['a light system does not', false, false],
-  ] as const)('shows what is on when %s, and the user choice wins over it', (_name, systemContrast, systemDark) => {
-    act(() => setAppearanceInputsForTest({ systemContrast, systemDark }));
-    renderProfile();
-    expect(contrastSwitch().props.accessibilityState).toEqual({ checked: systemContrast });
-    fireEvent.press(contrastSwitch());
-    expect(contrastSwitch().props.accessibilityState).toEqual({ checked: !systemContrast });
-  });
+  ] as const)(
+    'shows what is on when %s, and the user choice wins over it',
+    (_name, systemContrast, systemDark) => {
+      act(() => setAppearanceInputsForTest({ systemContrast, systemDark }));
+      renderProfile();
+      expect(contrastSwitch().props.accessibilityState).toEqual({ checked: systemContrast });
+      fireEvent.press(contrastSwitch());
+      expect(contrastSwitch().props.accessibilityState).toEqual({ checked: !systemContrast });
+    },
+  );
 
   test('signing out keeps the choice: the next Profile still shows it on', async () => {
     const navigation = renderProfile();

@@ -91,6 +91,7 @@ export const contrast: Theme = {
     shadow: '#000000',
     switchTrackOn: '#1a7146',
     switchTrackOff: '#595959',
+    logoPlate: '#ffffff',
     switchThumb: '#ffffff',
   },
   chart: {

@@ -90,6 +90,7 @@ export const contrastDark: Theme = {
     shadow: '#000000',
     switchTrackOn: '#69f0ae',
     switchTrackOff: '#a0a0a0',
+    logoPlate: '#ffffff',
     switchThumb: '#000000',
   },
   chart: {

@@ -76,6 +76,7 @@ export const dark: Theme = {
     shadow: '#000000',
     switchTrackOn: '#5fd39a',
     switchTrackOff: '#8a8a8a',
+    logoPlate: '#e8e8e8',
     switchThumb: '#121212',
   },
   chart: {

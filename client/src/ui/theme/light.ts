@@ -75,6 +75,7 @@ export const light: Theme = {
     shadow: '#000000',
     switchTrackOn: '#27a969',
     switchTrackOff: '#767676',
+    logoPlate: '#ffffff',
     switchThumb: '#ffffff',
   },
   chart: {

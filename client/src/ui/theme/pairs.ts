@@ -2,8 +2,16 @@
 // dark and high-contrast appearances (the designed light colours are kept as they are): text 4.5:1, large text and non-text (lines, marks, controls) 3:1.
 import type { ChartColors, ScreenColors } from './tokens';
 
-export type ScreenPair = readonly [foreground: keyof ScreenColors, background: keyof ScreenColors, least: number];
-export type ChartPair = readonly [foreground: Exclude<keyof ChartColors, 'series'>, background: 'background', least: number];
+export type ScreenPair = readonly [
+  foreground: keyof ScreenColors,
+  background: keyof ScreenColors,
+  least: number,
+];
+export type ChartPair = readonly [
+  foreground: Exclude<keyof ChartColors, 'series'>,
+  background: 'background',
+  least: number,
+];
 
 export const TEXT = 4.5;
 export const NON_TEXT = 3;

@@ -116,6 +116,8 @@ export interface ScreenColors {
   switchTrackOn: string;
   /** The track when off, with the thumb at the left. */
   switchTrackOff: string;
+  /** Behind the logo, whose lettering is dark: a light plate on a dark background. */
+  logoPlate: string;
   switchThumb: string;
 }
 

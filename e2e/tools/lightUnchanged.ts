@@ -1,0 +1,320 @@
+/**
+ * Proves the light appearance unchanged: builds the web app at a base git ref (in a temporary worktree)
+ * and at the working tree, serves each from a fresh server of the same seed, takes the same screens at
+ * the four sizes in the light appearance, and counts the pixels that differ.
+ *
+ *   npx tsx e2e/tools/lightUnchanged.ts [base-ref]
+ *
+ * Regions that change by themselves or exist only in the newer build are masked in both pictures
+ * before comparing (see MASKS); each is named in the report. Difference pictures are written to
+ * e2e/screenshots/light-diff/.
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
+import { ALL_SIZES, launchBrowser, repoRoot, screenshotDir, settled, type DeviceSize } from '../harness.ts';
+import { openView, visible } from '../flows.ts';
+import { tap, typeInto } from '../gestures.ts';
+
+const BASE_REF = process.argv[2] ?? 'd891d51';
+const DIFF_DIR = path.join(screenshotDir, 'light-diff');
+const buildEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/** Elements masked in both pictures, by screen: why each is masked is said in the report. */
+const MASKS: Record<string, { selector: string; why: string }[]> = {
+  // the high-contrast switch is new in Profile; nothing else on the screen moves for it
+  profile: [{ selector: '[data-testid="profile-contrast"]', why: 'the new high-contrast switch' }],
+};
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+function git(args: string[], cwd = repoRoot): string {
+  return execFileSync('git', args, { cwd, encoding: 'utf8' }).trim();
+}
+
+function build(tree: string): string {
+  execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: tree, stdio: 'inherit', env: buildEnv });
+  return path.join(tree, 'client', 'dist');
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The working tree's server on a fresh data folder (the seed is the same each time), serving `webDir`. */
+async function serve(webDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'brevane-light-'));
+  const child = spawn(
+    path.join(repoRoot, 'node_modules', '.bin', 'tsx'),
+    [path.join(repoRoot, 'server', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        BREVANE_HOST: '127.0.0.1',
+        BREVANE_PORT: String(port),
+        BREVANE_DATA_DIR: dataDir,
+        BREVANE_WEB_DIR: webDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (/Brevane server listening on /.test(output)) resolve();
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+  });
+  child.removeAllListeners('exit');
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async stop() {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+interface Shot {
+  screen: string;
+  png: PNG;
+  masks: { x: number; y: number; width: number; height: number }[];
+}
+
+/** The screens compared, in one sign-in: each is taken once the page has come to rest. */
+async function takeScreens(page: Page, url: string, size: DeviceSize): Promise<Shot[]> {
+  const shots: Shot[] = [];
+  const take = async (screen: string) => {
+    await settled(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="spinner"]') === null);
+    // the icon font and pictures have arrived
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+    });
+    const masks = [];
+    for (const { selector } of MASKS[screen] ?? []) {
+      for (const box of await page.locator(`${selector} >> visible=true`).evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+      ))
+        masks.push(box);
+    }
+    const png = PNG.sync.read(await page.screenshot());
+    shots.push({ screen, png, masks: masks.map((m) => scale(m, size.ratio)) });
+  };
+
+  await page.goto(url);
+  await byTestId(page, 'login-submit').waitFor({ state: 'visible' });
+  await take('sign-in');
+  await typeInto(byTestId(page, 'login-username'), 'demo');
+  await typeInto(byTestId(page, 'login-password'), 'brevane-demo');
+  await tap(byTestId(page, 'login-submit'));
+  await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
+  await page.waitForFunction(() =>
+    /Hi /.test(document.querySelector('[data-testid="home-greeting"]')?.textContent ?? ''),
+  );
+  await take('home');
+  await tap(visible(page, 'header-menu').first());
+  await byTestId(page, 'drawer-item-Profile').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await take('drawer');
+  await tap(byTestId(page, 'drawer-item-Profile'));
+  await visible(page, 'profile-logout').waitFor();
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="drawer-item-Profile"]')?.getBoundingClientRect();
+    return box === undefined || box.right <= 0 || box.width === 0;
+  });
+  await take('profile');
+  await tap(visible(page, 'header-menu').first());
+  await tap(byTestId(page, 'drawer-item-View'));
+  await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="drawer-item-View"]')?.getBoundingClientRect();
+    return box === undefined || box.right <= 0 || box.width === 0;
+  });
+  await take('views');
+  await tap(visible(page, 'header-datasets'));
+  await visible(page, 'dataset-row-0').waitFor();
+  await take('datasets');
+  await tap(visible(page, 'dataset-row-0'));
+  await byTestId(page, 'dataset-empty').waitFor({ state: 'detached' });
+  await take('datasets-chosen');
+  await tap(visible(page, 'header-back'));
+  for (const [screen, title] of [
+    ['view-pie', 'Cars by Origin'],
+    ['view-area', 'Population by Region over Time'],
+    ['view-bars', 'Worldwide Gross vs Budget by Genre'],
+    ['view-tile', 'Life Expectancy Tile'],
+  ] as const) {
+    await openView(page, title);
+    await take(screen);
+    if (screen === 'view-area') {
+      await tap(visible(page, 'header-legend'));
+      await visible(page, 'legend-close').waitFor();
+      await take('legend');
+      await tap(visible(page, 'legend-close'));
+      await visible(page, 'legend-close').waitFor({ state: 'detached' });
+    }
+    if (screen === 'view-pie') {
+      await tap(visible(page, 'header-filter'));
+      await visible(page, 'filter-show-sets').waitFor();
+      await take('filter-landing');
+      await tap(visible(page, 'filter-add'));
+      await visible(page, 'filter-kind-dimension').waitFor();
+      await take('filter-columns');
+      await tap(
+        page.locator('[data-testid^="filter-column-"] >> visible=true', { hasText: 'Origin' }).first(),
+      );
+      await visible(page, 'form-add').waitFor();
+      await take('filter-form');
+      await tap(page.locator('[data-testid^="form-value-"][aria-label="USA"] >> visible=true').first());
+      await tap(visible(page, 'form-add'));
+      await tap(visible(page, 'name-dialog-submit'));
+      await visible(page, 'name-dialog-message').waitFor();
+      await take('filter-name-dialog');
+      await tap(visible(page, 'name-dialog-cancel'));
+      await visible(page, 'name-dialog-input').waitFor({ state: 'detached' });
+      while ((await visible(page, 'header-filter').count()) === 0)
+        await tap(visible(page, 'filter-back').first());
+    }
+    await tap(visible(page, 'header-back'));
+    await byTestId(page, 'catalogue-row-0').waitFor({ state: 'visible' });
+  }
+  await page.goto(`${url}/views/999999`);
+  await visible(page, 'message-box').waitFor();
+  await take('message-box');
+  return shots;
+}
+
+function scale(box: { x: number; y: number; width: number; height: number }, ratio: number) {
+  return {
+    x: Math.floor(box.x * ratio),
+    y: Math.floor(box.y * ratio),
+    width: Math.ceil(box.width * ratio) + 1,
+    height: Math.ceil(box.height * ratio) + 1,
+  };
+}
+
+/** Differing pixels outside the masks; the difference picture marks them red over a faded base. */
+function compare(base: Shot, head: Shot, out: string): number {
+  const { width, height } = base.png;
+  if (width !== head.png.width || height !== head.png.height) return width * height;
+  const masked = (x: number, y: number) =>
+    [...base.masks, ...head.masks].some(
+      (m) => x >= m.x && x < m.x + m.width && y >= m.y && y < m.y + m.height,
+    );
+  const diff = new PNG({ width, height });
+  let count = 0;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const a = base.png.data;
+      const b = head.png.data;
+      const same = a[i] === b[i] && a[i + 1] === b[i + 1] && a[i + 2] === b[i + 2] && a[i + 3] === b[i + 3];
+      const off = !same && !masked(x, y);
+      if (off) count++;
+      diff.data[i] = off ? 255 : 255 - (255 - a[i]) / 4;
+      diff.data[i + 1] = off ? 0 : 255 - (255 - a[i + 1]) / 4;
+      diff.data[i + 2] = off ? 0 : 255 - (255 - a[i + 2]) / 4;
+      diff.data[i + 3] = 255;
+    }
+  if (count > 0) writeFileSync(out, PNG.sync.write(diff));
+  return count;
+}
+
+async function shootAll(webDir: string): Promise<Map<string, Shot[]>> {
+  const server = await serve(webDir);
+  const browser = await launchBrowser();
+  const shots = new Map<string, Shot[]>();
+  try {
+    for (const size of ALL_SIZES) {
+      const context = await browser.newContext({
+        viewport: { width: size.width, height: size.height },
+        screen: { width: size.width, height: size.height },
+        deviceScaleFactor: size.ratio,
+        hasTouch: size.phone,
+        colorScheme: 'light',
+        reducedMotion: 'reduce',
+      });
+      const page = await context.newPage();
+      await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference', forcedColors: 'none' });
+      try {
+        shots.set(size.name, await takeScreens(page, server.url, size));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  return shots;
+}
+
+async function main(): Promise<void> {
+  const baseTree = mkdtempSync(path.join(tmpdir(), 'brevane-base-'));
+  rmSync(baseTree, { recursive: true, force: true });
+  git(['worktree', 'add', '--detach', baseTree, BASE_REF]);
+  try {
+    // the base shares the installed packages of the working tree
+    for (const dir of ['node_modules', 'e2e/node_modules']) {
+      if (existsSync(path.join(repoRoot, dir)) && !existsSync(path.join(baseTree, dir)))
+        symlinkSync(path.join(repoRoot, dir), path.join(baseTree, dir), 'dir');
+    }
+    process.stderr.write(`building ${BASE_REF} in ${baseTree}\n`);
+    const baseDist = build(baseTree);
+    process.stderr.write('building the working tree\n');
+    const headDist = build(repoRoot);
+    const base = await shootAll(baseDist);
+    const head = await shootAll(headDist);
+    mkdirSync(DIFF_DIR, { recursive: true });
+    const lines: string[] = [];
+    let total = 0;
+    for (const size of ALL_SIZES) {
+      const before = base.get(size.name) ?? [];
+      const after = head.get(size.name) ?? [];
+      for (const shot of after) {
+        const was = before.find((each) => each.screen === shot.screen);
+        if (!was) {
+          lines.push(`${size.name} ${shot.screen}: not taken at ${BASE_REF}`);
+          continue;
+        }
+        const n = compare(was, shot, path.join(DIFF_DIR, `${size.name}-${shot.screen}.png`));
+        total += n;
+        const masks = (MASKS[shot.screen] ?? []).map((m) => m.why);
+        lines.push(
+          `${size.name} ${shot.screen}: ${n} differing pixels${masks.length ? ` (masked: ${masks.join(', ')})` : ''}`,
+        );
+      }
+    }
+    process.stdout.write(
+      `light appearance, ${BASE_REF} against the working tree\n${lines.join('\n')}\ntotal ${total}\n`,
+    );
+    process.exitCode = total === 0 ? 0 : 1;
+  } finally {
+    git(['worktree', 'remove', '--force', baseTree]);
+  }
+}
+
+await main();
