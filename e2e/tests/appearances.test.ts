@@ -18,16 +18,17 @@ import {
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
-import { openView, visible } from '../flows.ts';
+import { openView, tapHeaderAction, visible } from '../flows.ts';
 import { tap, typeInto } from '../gestures.ts';
 
 const app = startAppForFile();
 
 // Seeded views, one of each chart family; the pie also carries the filter screens.
+const LEGEND_VIEW = 'Population by Region over Time'; // area, with a legend
 const PIE = 'Cars by Origin';
 const VIEWS = [
   'Weather Types in Seattle', // ring, paged
-  'Population by Region over Time', // area, with a legend
+  LEGEND_VIEW,
   'Worldwide Gross vs Budget by Genre', // bars
   'Horsepower by Model Year and Origin', // radar
   'Fuel Economy Gauge',
@@ -38,7 +39,7 @@ const VIEWS = [
   'Aviation Safety Title Board',
   'About These Datasets', // HTML
 ];
-const DASHBOARD = 'Aviation Safety Overview';
+const DASHBOARD = 'Box Office and Cars'; // two datasets: the filter's dataset dialog
 
 type Media = Parameters<Page['emulateMedia']>[0];
 const SYSTEM: Record<'light' | 'dark' | 'contrast' | 'contrastDark', Media> = {
@@ -84,7 +85,7 @@ async function backToView(page: Page): Promise<void> {
 
 /** The filter landing, its column list and form, the form's alert and the name dialog. */
 async function filterScreens(page: Page, pass: Pass): Promise<void> {
-  await tap(visible(page, 'header-filter'));
+  await tapHeaderAction(page, 'header-filter');
   await visible(page, 'filter-show-sets').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="spinner"]') === null);
   await look(page, pass, 'filter-landing');
@@ -130,7 +131,7 @@ async function openDashboard(page: Page, pass: Pass): Promise<void> {
   await page.locator('[data-testid^="dashboard-tile-"] >> visible=true').first().waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="spinner"]') === null);
   await look(page, pass, 'dashboard');
-  await tap(visible(page, 'header-filter'));
+  await tapHeaderAction(page, 'header-filter');
   await visible(page, 'filter-dataset').waitFor();
   await tap(visible(page, 'filter-dataset'));
   await visible(page, 'dataset-option-0').waitFor();
@@ -173,8 +174,8 @@ async function tour(page: Page, pass: Pass): Promise<void> {
     await openView(page, title);
     await page.waitForFunction(() => document.querySelector('[data-testid="spinner"]') === null);
     await look(page, pass, `view-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`);
-    if ((await visible(page, 'header-legend').count()) > 0) {
-      await tap(visible(page, 'header-legend'));
+    if (title === LEGEND_VIEW) {
+      await tapHeaderAction(page, 'header-legend');
       await visible(page, 'legend-close').waitFor();
       await look(page, pass, 'legend');
       await tap(visible(page, 'legend-close'));
@@ -200,7 +201,6 @@ function report(pass: Pass): string {
 }
 
 function assertClean(pass: Pass): void {
-  process.stderr.write(`APPEARANCE ${report(pass)}\n`);
   const lines = pass.findings.map((f) => `  ${f.screen}: ${f.impact} ${f.rule}: ${f.targets.join(' | ')}`);
   assert.deepEqual(lines, [], `${report(pass)}\n${lines.join('\n')}`);
 }
@@ -292,6 +292,7 @@ for (const size of ALL_SIZES) {
       } finally {
         await context.close();
       }
+      for (const each of passes) process.stderr.write(`APPEARANCE ${report(each)}\n`);
       for (const each of passes) assertClean(each);
     });
   });

@@ -14,10 +14,9 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync 
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { ALL_SIZES, launchBrowser, repoRoot, screenshotDir, settled, type DeviceSize } from '../harness.ts';
-import { openView, visible } from '../flows.ts';
+import { openView, tapHeaderAction, visible } from '../flows.ts';
 import { tap, typeInto } from '../gestures.ts';
 
 const BASE_REF = process.argv[2] ?? 'd891d51';
@@ -36,9 +35,17 @@ function git(args: string[], cwd = repoRoot): string {
   return execFileSync('git', args, { cwd, encoding: 'utf8' }).trim();
 }
 
-function build(tree: string): string {
-  execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: tree, stdio: 'inherit', env: buildEnv });
-  return path.join(tree, 'client', 'dist');
+/** The web export of a tree, as its build script makes it, into a folder of its own. */
+function build(tree: string, out: string): string {
+  const client = path.join(tree, 'client');
+  const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
+  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', out], {
+    cwd: client,
+    stdio: 'inherit',
+    env: buildEnv,
+  });
+  execFileSync('node', ['scripts/defer-shared-chunk.mjs', out], { cwd: client, stdio: 'inherit' });
+  return out;
 }
 
 async function freePort(): Promise<number> {
@@ -96,7 +103,7 @@ async function serve(webDir: string): Promise<{ url: string; stop: () => Promise
 
 interface Shot {
   screen: string;
-  png: PNG;
+  png: Buffer;
   masks: { x: number; y: number; width: number; height: number }[];
 }
 
@@ -105,7 +112,11 @@ async function takeScreens(page: Page, url: string, size: DeviceSize): Promise<S
   const shots: Shot[] = [];
   const take = async (screen: string) => {
     await settled(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="spinner"]') === null);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="message-box"]') !== null ||
+        document.querySelector('[data-testid="spinner"]') === null,
+    );
     // the icon font and pictures have arrived
     await page.evaluate(async () => {
       await document.fonts.ready;
@@ -120,7 +131,7 @@ async function takeScreens(page: Page, url: string, size: DeviceSize): Promise<S
       ))
         masks.push(box);
     }
-    const png = PNG.sync.read(await page.screenshot());
+    const png = await page.screenshot();
     shots.push({ screen, png, masks: masks.map((m) => scale(m, size.ratio)) });
   };
 
@@ -170,14 +181,14 @@ async function takeScreens(page: Page, url: string, size: DeviceSize): Promise<S
     await openView(page, title);
     await take(screen);
     if (screen === 'view-area') {
-      await tap(visible(page, 'header-legend'));
+      await tapHeaderAction(page, 'header-legend');
       await visible(page, 'legend-close').waitFor();
       await take('legend');
       await tap(visible(page, 'legend-close'));
       await visible(page, 'legend-close').waitFor({ state: 'detached' });
     }
     if (screen === 'view-pie') {
-      await tap(visible(page, 'header-filter'));
+      await tapHeaderAction(page, 'header-filter');
       await visible(page, 'filter-show-sets').waitFor();
       await take('filter-landing');
       await tap(visible(page, 'filter-add'));
@@ -216,31 +227,58 @@ function scale(box: { x: number; y: number; width: number; height: number }, rat
   };
 }
 
-/** Differing pixels outside the masks; the difference picture marks them red over a faded base. */
-function compare(base: Shot, head: Shot, out: string): number {
-  const { width, height } = base.png;
-  if (width !== head.png.width || height !== head.png.height) return width * height;
-  const masked = (x: number, y: number) =>
-    [...base.masks, ...head.masks].some(
-      (m) => x >= m.x && x < m.x + m.width && y >= m.y && y < m.y + m.height,
-    );
-  const diff = new PNG({ width, height });
-  let count = 0;
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      const a = base.png.data;
-      const b = head.png.data;
-      const same = a[i] === b[i] && a[i + 1] === b[i + 1] && a[i + 2] === b[i + 2] && a[i + 3] === b[i + 3];
-      const off = !same && !masked(x, y);
-      if (off) count++;
-      diff.data[i] = off ? 255 : 255 - (255 - a[i]) / 4;
-      diff.data[i + 1] = off ? 0 : 255 - (255 - a[i + 1]) / 4;
-      diff.data[i + 2] = off ? 0 : 255 - (255 - a[i + 2]) / 4;
-      diff.data[i + 3] = 255;
-    }
-  if (count > 0) writeFileSync(out, PNG.sync.write(diff));
-  return count;
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Differing pixels outside the masks, counted by the browser's own PNG decoder; the difference picture
+ * marks them red over a faded base.
+ */
+async function compare(page: Page, base: Shot, head: Shot, out: string): Promise<number> {
+  const result = await page.evaluate(
+    async ({ a, b, masks }: { a: string; b: string; masks: Box[] }) => {
+      const pixels = async (data: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+        context.drawImage(image, 0, 0);
+        return { canvas, context, data: context.getImageData(0, 0, image.width, image.height) };
+      };
+      const before = await pixels(a);
+      const after = await pixels(b);
+      const { width, height } = before.data;
+      if (width !== after.data.width || height !== after.data.height)
+        return { count: width * height, picture: '' };
+      const inMask = new Uint8Array(width * height);
+      for (const m of masks)
+        for (let y = Math.max(0, m.y); y < Math.min(height, m.y + m.height); y++)
+          for (let x = Math.max(0, m.x); x < Math.min(width, m.x + m.width); x++) inMask[y * width + x] = 1;
+      const p = before.data.data;
+      const q = after.data.data;
+      const diff = before.context.createImageData(width, height);
+      let count = 0;
+      for (let k = 0; k < width * height; k++) {
+        const i = k * 4;
+        const off =
+          inMask[k] === 0 &&
+          (p[i] !== q[i] || p[i + 1] !== q[i + 1] || p[i + 2] !== q[i + 2] || p[i + 3] !== q[i + 3]);
+        if (off) count++;
+        diff.data[i] = off ? 255 : 255 - (255 - p[i]) / 4;
+        diff.data[i + 1] = off ? 0 : 255 - (255 - p[i + 1]) / 4;
+        diff.data[i + 2] = off ? 0 : 255 - (255 - p[i + 2]) / 4;
+        diff.data[i + 3] = 255;
+      }
+      if (count === 0) return { count, picture: '' };
+      before.context.putImageData(diff, 0, 0);
+      return { count, picture: before.canvas.toDataURL('image/png').split(',')[1] };
+    },
+    { a: base.png.toString('base64'), b: head.png.toString('base64'), masks: [...base.masks, ...head.masks] },
+  );
+  if (result.count > 0 && result.picture) writeFileSync(out, Buffer.from(result.picture, 'base64'));
+  return result.count;
 }
 
 async function shootAll(webDir: string): Promise<Map<string, Shot[]>> {
@@ -283,12 +321,15 @@ async function main(): Promise<void> {
         symlinkSync(path.join(repoRoot, dir), path.join(baseTree, dir), 'dir');
     }
     process.stderr.write(`building ${BASE_REF} in ${baseTree}\n`);
-    const baseDist = build(baseTree);
+    const outputs = mkdtempSync(path.join(tmpdir(), 'brevane-light-web-'));
+    const baseDist = build(baseTree, path.join(outputs, 'base'));
     process.stderr.write('building the working tree\n');
-    const headDist = build(repoRoot);
+    const headDist = build(repoRoot, path.join(outputs, 'head'));
     const base = await shootAll(baseDist);
     const head = await shootAll(headDist);
     mkdirSync(DIFF_DIR, { recursive: true });
+    const browser = await launchBrowser();
+    const comparer = await browser.newPage();
     const lines: string[] = [];
     let total = 0;
     for (const size of ALL_SIZES) {
@@ -300,7 +341,7 @@ async function main(): Promise<void> {
           lines.push(`${size.name} ${shot.screen}: not taken at ${BASE_REF}`);
           continue;
         }
-        const n = compare(was, shot, path.join(DIFF_DIR, `${size.name}-${shot.screen}.png`));
+        const n = await compare(comparer, was, shot, path.join(DIFF_DIR, `${size.name}-${shot.screen}.png`));
         total += n;
         const masks = (MASKS[shot.screen] ?? []).map((m) => m.why);
         lines.push(
@@ -308,12 +349,15 @@ async function main(): Promise<void> {
         );
       }
     }
+    await browser.close();
     process.stdout.write(
       `light appearance, ${BASE_REF} against the working tree\n${lines.join('\n')}\ntotal ${total}\n`,
     );
     process.exitCode = total === 0 ? 0 : 1;
+    rmSync(outputs, { recursive: true, force: true });
   } finally {
     git(['worktree', 'remove', '--force', baseTree]);
+    git(['worktree', 'prune']);
   }
 }
 

@@ -24,7 +24,7 @@ export function DatasetRadioDialog(props: DatasetRadioDialogProps): React.JSX.El
       onRequestClose={props.close}
     >
       <View style={styles.dim}>
-        <View style={styles.dialog} accessibilityViewIsModal>
+        <View style={styles.dialog} role="dialog" aria-label={TITLE_SELECT_DATASET} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {TITLE_SELECT_DATASET}
           </Text>

@@ -37,7 +37,7 @@ export function NameInputDialog(props: NameInputDialogProps): React.JSX.Element 
       onRequestClose={props.cancel}
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.dim}>
-        <View style={styles.dialog} accessibilityViewIsModal>
+        <View style={styles.dialog} role="dialog" aria-label="Filter set name" accessibilityViewIsModal>
           {props.showDialogMsg ? (
             <Text testID="name-dialog-message" style={styles.message} accessibilityRole="alert">
               {props.dialogMsg ?? ''}
