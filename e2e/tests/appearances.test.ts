@@ -200,9 +200,14 @@ function report(pass: Pass): string {
   return `${pass.size.name} ${pass.appearance}: ${pass.screens} screens, ${rules}`;
 }
 
-function assertClean(pass: Pass): void {
-  const lines = pass.findings.map((f) => `  ${f.screen}: ${f.impact} ${f.rule}: ${f.targets.join(' | ')}`);
-  assert.deepEqual(lines, [], `${report(pass)}\n${lines.join('\n')}`);
+/** Every finding of every pass, each on a line naming its size, appearance and screen. */
+function findingLines(passes: Pass[]): string[] {
+  return passes.flatMap((pass) =>
+    pass.findings.map(
+      (f) =>
+        `${pass.size.name} ${pass.appearance} ${f.screen}: ${f.impact} ${f.rule}: ${f.targets.join(' | ')}`,
+    ),
+  );
 }
 
 async function outlineOfFocused(page: Page): Promise<{ style: string; width: number }> {
@@ -293,7 +298,7 @@ for (const size of ALL_SIZES) {
         await context.close();
       }
       for (const each of passes) process.stderr.write(`APPEARANCE ${report(each)}\n`);
-      for (const each of passes) assertClean(each);
+      assert.deepEqual(findingLines(passes), [], passes.map(report).join('\n'));
     });
   });
 }

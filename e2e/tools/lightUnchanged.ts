@@ -236,7 +236,9 @@ type Box = { x: number; y: number; width: number; height: number };
 async function compare(page: Page, base: Shot, head: Shot, out: string): Promise<number> {
   const result = await page.evaluate(
     async ({ a, b, masks }: { a: string; b: string; masks: Box[] }) => {
-      const pixels = async (data: string) => {
+      // (inline code only: the page runs this text as it is, without the runner's helpers)
+      const decoded = [];
+      for (const data of [a, b]) {
         const image = new Image();
         image.src = `data:image/png;base64,${data}`;
         await image.decode();
@@ -245,10 +247,9 @@ async function compare(page: Page, base: Shot, head: Shot, out: string): Promise
         canvas.height = image.height;
         const context = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
         context.drawImage(image, 0, 0);
-        return { canvas, context, data: context.getImageData(0, 0, image.width, image.height) };
-      };
-      const before = await pixels(a);
-      const after = await pixels(b);
+        decoded.push({ canvas, context, data: context.getImageData(0, 0, image.width, image.height) });
+      }
+      const [before, after] = decoded;
       const { width, height } = before.data;
       if (width !== after.data.width || height !== after.data.height)
         return { count: width * height, picture: '' };
