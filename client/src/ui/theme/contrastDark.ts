@@ -1,0 +1,62 @@
+// High contrast on a black background, for a system that asks for both dark and more contrast.
+import type { Theme } from './tokens';
+
+/** Bright series for a black background; neighbours alternate hue families. */
+export const CONTRAST_DARK_SERIES: readonly string[] = Object.freeze([
+  '#6cb4ff',
+  '#ff8a80',
+  '#69f0ae',
+  '#ffd54f',
+  '#ea80fc',
+  '#4dd0e1',
+  '#ff80ab',
+  '#c6ff00',
+  '#b39ddb',
+  '#ffab40',
+  '#bcaaa4',
+  '#f48fb1',
+]);
+
+export const contrastDark: Theme = {
+  name: 'contrastDark',
+  dark: true,
+  highContrast: true,
+  colors: {
+    accent: '#1e7d4f',
+    onAccent: '#ffffff',
+    background: '#000000',
+    surfaceMuted: '#121212',
+    text: '#ffffff',
+    textMuted: '#d0d0d0',
+    border: '#a0a0a0',
+    focusRing: '#ffd54f',
+    error: '#ff8a80',
+    overlayStatusBar: '#1e1e1e',
+    scrim: 'rgba(0,0,0,0.7)',
+    drawerBackground: '#000000',
+    drawerActiveBackground: '#1e7d4f',
+    drawerText: '#ffffff',
+    profileGreen: '#1e7d4f',
+    profileCircleGreen: '#2f9a64',
+    filterBackground: '#000000',
+    badgeRed: '#c62828',
+    deleteRed: '#ff8a80',
+    editBlue: '#6cb4ff',
+    addBlue: '#6cb4ff',
+    formDiscBlue: '#2b7fc4',
+    starGold: '#ffd54f',
+    executeGrey: '#d0d0d0',
+    uncheckedGrey: '#a0a0a0',
+    ruleGrey: '#8c8c8c',
+    kindGrey: '#d0d0d0',
+  },
+  chart: {
+    background: '#000000',
+    axis: '#c0c0c0',
+    grid: '#6e6e6e',
+    zeroLine: '#ffffff',
+    label: '#ffffff',
+    title: '#ffffff',
+    series: CONTRAST_DARK_SERIES,
+  },
+};

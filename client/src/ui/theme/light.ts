@@ -1,0 +1,47 @@
+// The designed look: every value here is the colour the screens had before appearances existed.
+import { chartPalette } from '../../data/chartPalette';
+import type { Theme } from './tokens';
+
+export const light: Theme = {
+  name: 'light',
+  dark: false,
+  highContrast: false,
+  colors: {
+    accent: '#27a969',
+    onAccent: '#ffffff',
+    background: '#ffffff',
+    surfaceMuted: '#F5F5F5',
+    text: '#000000',
+    textMuted: '#979797',
+    border: '#d8dde2',
+    focusRing: '#27a969',
+    error: '#d32f2f',
+    overlayStatusBar: '#cccccc',
+    scrim: 'rgba(0,0,0,0.4)',
+    drawerBackground: '#353434',
+    drawerActiveBackground: '#6f6e6e',
+    drawerText: '#ffffff',
+    profileGreen: '#28B36F',
+    profileCircleGreen: '#44BD82',
+    filterBackground: '#eff3f6',
+    badgeRed: '#e53935',
+    deleteRed: '#e53935',
+    editBlue: '#37a2ef',
+    addBlue: '#65cff6',
+    formDiscBlue: '#37a2ef',
+    starGold: '#fec870',
+    executeGrey: '#6b6b6b',
+    uncheckedGrey: '#cccccc',
+    ruleGrey: '#d8dde2',
+    kindGrey: '#8a8f94',
+  },
+  chart: {
+    background: '#ffffff',
+    axis: '#9e9e9e',
+    grid: '#ececec',
+    zeroLine: '#616161',
+    label: '#424242',
+    title: '#212121',
+    series: chartPalette,
+  },
+};
