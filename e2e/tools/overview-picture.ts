@@ -52,6 +52,8 @@ async function devicePicture(
 ): Promise<Buffer> {
   const { context, page } = await newDevicePage(browser, size);
   try {
+    // the app follows the system's appearance: the picture shows the light one whatever the machine's
+    await page.emulateMedia({ colorScheme: 'light' });
     await open(page);
     await drawn(page, chartSelectors);
     return await page.screenshot();
