@@ -44,6 +44,7 @@ export function formatTileValue(value: unknown, pattern: unknown): string {
   return asText(numeralFormat(n, pattern));
 }
 
+/** A tile's value as text in the default colours and alignment; for a tile without a format entry. */
 export function defaultFormating(value: unknown): TileStyle {
   return {
     tilesValue: asText(value),
@@ -74,6 +75,7 @@ function currencyOf(text: unknown): { symbol: string; format: unknown } | null {
 
 const ALIGNMENTS: Record<string, string> = { C: 'middle', L: 'left', R: 'right' };
 
+/** A tile's value and style from its format entry (pattern, currency, colours, alignment), else default. */
 export function styleFormating(entry: Record<string, unknown> | undefined, value: unknown): TileStyle {
   if (!entry || Object.keys(entry).length === 0) {
     return { ...defaultFormating(value), textAlign: 'middle' };
