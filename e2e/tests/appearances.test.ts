@@ -64,6 +64,12 @@ async function waitForAppearance(page: Page, name: string): Promise<void> {
 /** Saves the screen as shown and audits it; the findings of rules not known open are kept. */
 async function look(page: Page, pass: Pass, screen: string): Promise<void> {
   await settled(page);
+  // a modal just opened is named a dialog once the browser layer has made it the active one
+  await page
+    .waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null, undefined, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
   assert.equal(
     await page.evaluate(() => document.documentElement.dataset.appearance),
     pass.appearance,
@@ -217,9 +223,10 @@ async function outlineOfFocused(page: Page): Promise<{ style: string; width: num
   });
 }
 
-for (const size of ALL_SIZES) {
-  describe(`appearances (${size.name})`, () => {
-    test('every screen, dark and high contrast from the system and from Profile, passes the audit', async () => {
+// two sizes at a time: each waits only on what it sees, and the file takes half as long
+describe('appearances', { concurrency: 2 }, () => {
+  for (const size of ALL_SIZES) {
+    test(`every screen at ${size.name}, dark and high contrast from the system and from Profile, passes the audit`, async () => {
       const { context, page } = await newDevicePage(app.browser, size);
       const passes: Pass[] = [];
       const pass = (appearance: string): Pass => {
@@ -300,5 +307,5 @@ for (const size of ALL_SIZES) {
       for (const each of passes) process.stderr.write(`APPEARANCE ${report(each)}\n`);
       assert.deepEqual(findingLines(passes), [], passes.map(report).join('\n'));
     });
-  });
-}
+  }
+});

@@ -6,8 +6,8 @@
  *   npx tsx e2e/tools/lightUnchanged.ts [base-ref]
  *
  * Regions that change by themselves or exist only in the newer build are masked in both pictures
- * before comparing (see MASKS); each is named in the report. Difference pictures are written to
- * e2e/screenshots/light-diff/.
+ * before comparing (see MASKS); each is named in the report. Both pictures of every screen, and a
+ * difference picture where they differ, are written to e2e/screenshots/light-diff/.
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -342,6 +342,8 @@ async function main(): Promise<void> {
           lines.push(`${size.name} ${shot.screen}: not taken at ${BASE_REF}`);
           continue;
         }
+        writeFileSync(path.join(DIFF_DIR, `${size.name}-${shot.screen}-base.png`), was.png);
+        writeFileSync(path.join(DIFF_DIR, `${size.name}-${shot.screen}-head.png`), shot.png);
         const n = await compare(comparer, was, shot, path.join(DIFF_DIR, `${size.name}-${shot.screen}.png`));
         total += n;
         const masks = (MASKS[shot.screen] ?? []).map((m) => m.why);
