@@ -72,7 +72,11 @@ const useStyles = themedStyles((t) =>
     screen: { flex: 1, backgroundColor: t.colors.background },
     hero: { backgroundColor: t.colors.background, alignItems: 'center', justifyContent: 'center' },
     greeting: { color: t.colors.textMuted, marginTop: 12, textAlign: 'center' },
-    logo: { backgroundColor: t.colors.logoPlate, borderRadius: 16 },
+    // a plate only where the page is not already light behind the logo's dark lettering
+    logo:
+      t.colors.logoPlate === t.colors.background
+        ? {}
+        : { backgroundColor: t.colors.logoPlate, borderRadius: 16 },
     spacer: { flex: 1 },
     beside: { flex: 1, flexDirection: 'row' },
     footer: { alignItems: 'flex-start', paddingBottom: 24 },

@@ -203,7 +203,11 @@ const useStyles = themedStyles((t) =>
     column: { alignItems: 'center', paddingBottom: 24, flexGrow: 1 },
     columns: { flexDirection: 'row', flexGrow: 1, paddingBottom: 24 },
     half: { flex: 1, alignItems: 'center' },
-    logo: { backgroundColor: t.colors.logoPlate, borderRadius: 16 },
+    // a plate only where the page is not already light behind the logo's dark lettering
+    logo:
+      t.colors.logoPlate === t.colors.background
+        ? {}
+        : { backgroundColor: t.colors.logoPlate, borderRadius: 16 },
     field: {
       height: FIELD_HEIGHT,
       borderRadius: FIELD_HEIGHT / 2,
