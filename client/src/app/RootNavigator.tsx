@@ -128,7 +128,9 @@ function DrawerPanel({ state, navigation }: DrawerContentComponentProps): React.
           <DrawerItem
             key={name}
             testID={`drawer-item-${name}`}
-            label={({ color }) => <Text style={[styles.label, { color }]}>{name}</Text>}
+            label={({ color, focused: current }) => (
+              <Text style={[styles.label, { color }, current && styles.currentLabel]}>{name}</Text>
+            )}
             focused={focused === name}
             activeBackgroundColor={colors.drawerActiveBackground}
             activeTintColor={colors.drawerText}
@@ -227,6 +229,8 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     panel: { backgroundColor: t.colors.drawerBackground },
     label: { fontSize: 16, color: t.colors.drawerText },
+    // in high contrast the area in view is told by its weight too, not only by its background
+    currentLabel: t.highContrast ? { fontWeight: '700' } : {},
   }),
 );
 
