@@ -1,6 +1,6 @@
 // Every screen in the dark and high-contrast appearances, at every size: the page shows the appearance
-// asked for (by the browser's settings or by Profile's switch) and the audit finds nothing, colour
-// contrast included. One sign-in per size carries all the appearances.
+// asked for (by the browser's settings, or by Profile's switch on a dark system) and the audit finds
+// nothing, colour contrast included. One sign-in per size carries all the appearances.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -252,11 +252,11 @@ describe('appearances', { concurrency: 2 }, () => {
           await tour(page, pass(name));
         }
 
-        // Profile's switch on a light system: shows off, turns high contrast on, which a reload keeps
-        await page.emulateMedia(SYSTEM.light);
+        // Profile's switch on a dark system: shows off, turns high contrast on (on black)
+        await page.emulateMedia(SYSTEM.dark);
         await page.goto(app.server.url);
         await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
-        await waitForAppearance(page, 'light');
+        await waitForAppearance(page, 'dark');
         await openDrawerItem(page, 'Profile');
         const contrastSwitch = visible(page, 'profile-contrast');
         assert.equal(await contrastSwitch.getAttribute('role'), 'switch');
@@ -268,13 +268,15 @@ describe('appearances', { concurrency: 2 }, () => {
           `a 44 pt target: ${JSON.stringify(box)}`,
         );
         await tap(contrastSwitch);
-        await waitForAppearance(page, 'contrast');
+        await waitForAppearance(page, 'contrastDark');
         assert.equal(await contrastSwitch.getAttribute('aria-checked'), 'true');
-        const switched = pass('contrast');
-        await look(page, switched, 'profile-switched');
-        await tour(page, switched);
+        const switchedDark = pass('contrastDark');
+        await look(page, switchedDark, 'profile-switched');
+        await tour(page, switchedDark);
 
-        // the choice outlives signing out, and a reload of the sign-in screen
+        // the choice outlives signing out and a reload, and holds when the system turns light
+        await page.emulateMedia(SYSTEM.light);
+        const switched = pass('contrast');
         await page.goto(app.server.url);
         await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
         await openDrawerItem(page, 'Profile');
@@ -293,6 +295,13 @@ describe('appearances', { concurrency: 2 }, () => {
         assert.equal(ring.style, 'solid');
         assert.ok(ring.width >= 2, `focus outline ${ring.width}px`);
         await look(page, switched, 'sign-in-focused');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Tab');
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'login-submit',
+        );
+        assert.equal((await outlineOfFocused(page)).style, 'solid', 'the button is outlined too');
+        await look(page, switched, 'sign-in-button-focused');
 
         // and turned off again in Profile, the designed look returns
         await signIn(page, app.server.url);
