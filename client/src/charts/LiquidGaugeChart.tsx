@@ -3,12 +3,13 @@ import type { GaugeChartInputs } from './chartInputs';
 import { GaugeFrame, type GaugeLookProps } from './GaugeFrame';
 import { Circle, G, Path, Text } from './drawing';
 import { gaugeShare, liquidPath } from './geometry/gaugeGeometry';
-import { TITLE_COLOR } from './chartColors';
+import { useTheme } from '../ui/theme';
 
 const GLASS_GAP = 0.08;
 
 /** A round glass filled to the value's share of the scale, in the colour of the value's band. */
 function LiquidGauge({ cx, cy, width, height, reading, range, sizes, element }: GaugeLookProps) {
+  const tokens = useTheme().chart;
   const r = Math.max(12, Math.min(width, height) / 2 - 2);
   const inner = r * (1 - GLASS_GAP);
   const share = gaugeShare(reading.value, range);
@@ -20,7 +21,7 @@ function LiquidGauge({ cx, cy, width, height, reading, range, sizes, element }: 
         cx={0}
         cy={0}
         r={r}
-        fill="#fff"
+        fill={tokens.glass}
         stroke={reading.color}
         strokeWidth={Math.max(2, r * 0.04)}
       />
@@ -32,8 +33,8 @@ function LiquidGauge({ cx, cy, width, height, reading, range, sizes, element }: 
         middle
         fontSize={valueSize}
         fontWeight="bold"
-        fill={TITLE_COLOR}
-        stroke="#fff"
+        fill={tokens.title}
+        stroke={tokens.glass}
         strokeWidth={0.6}
       >
         {reading.text}
