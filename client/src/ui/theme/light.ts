@@ -1,4 +1,5 @@
 // The designed look: every value here is the colour the screens had before appearances existed.
+import { DESIGNED_PICTURE_SHADES } from '../../assets/img/charts/chartPictures';
 import { chartPalette } from '../../data/chartPalette';
 import type { Theme } from './tokens';
 
@@ -74,12 +75,7 @@ export const light: Theme = {
     pictureHidden: '#9a9a9a',
     tileBackground: '#178BCA',
     tileText: '#000000',
-    iconGround: '#eef6f1',
-    iconMain: '#27a969',
-    iconSecond: '#7fcfa6',
-    iconThird: '#c3e8d4',
-    iconInk: '#56655d',
-    iconPaper: '#ffffff',
+    ...DESIGNED_PICTURE_SHADES,
     series: chartPalette,
   },
 };
