@@ -3,6 +3,7 @@ import type { DescriptorChartInputs } from './chartInputs';
 import { HtmlDocument } from './HtmlView';
 import { titleBoardDocument } from './geometry/titleDocument';
 import { documentBox, documentPage, titleBoardScale } from './geometry/webDocument';
+import { useTheme } from '../ui/theme';
 
 /**
  * How the banner's blocks keep to their boxes on any width: the logo's wrapper takes its block's
@@ -25,7 +26,9 @@ export function TitleBoard(props: DescriptorChartInputs & { isDashboard?: boolea
   const [fragment] = useState(() => titleBoardDocument(props.viewVO, new Date()));
   const { componentWidth, componentHeight, isDashboard } = props;
   const scale = titleBoardScale(documentBox(componentWidth, componentHeight, isDashboard).height);
-  const html = fragment === null ? null : documentPage(TITLE_BOARD_LAYOUT + fragment, scale);
+  const { background, ink } = useTheme().chart;
+  const html =
+    fragment === null ? null : documentPage(TITLE_BOARD_LAYOUT + fragment, scale, { background, text: ink });
   return (
     <HtmlDocument
       html={html}
