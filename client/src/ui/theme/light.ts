@@ -1,6 +1,7 @@
 // The designed look: every value here is the colour the screens had before appearances existed.
 import { DESIGNED_PICTURE_SHADES } from '../../assets/img/charts/chartPictures';
 import { chartPalette } from '../../data/chartPalette';
+import { DESIGNED_TILE_COLORS } from '../../data/tileFormatting';
 import type { Theme } from './tokens';
 
 export const light: Theme = {
@@ -73,8 +74,8 @@ export const light: Theme = {
     pictureLabel: '#333333',
     pictureMuted: '#979797',
     pictureHidden: '#9a9a9a',
-    tileBackground: '#178BCA',
-    tileText: '#000000',
+    tileBackground: DESIGNED_TILE_COLORS.bgColor,
+    tileText: DESIGNED_TILE_COLORS.textColor,
     ...DESIGNED_PICTURE_SHADES,
     series: chartPalette,
   },
