@@ -1,6 +1,7 @@
 import React from 'react';
 import { Linking, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { useTheme } from '../ui/theme';
 import { useOrientation } from '../ui/useOrientation';
 import type { DescriptorChartInputs } from './chartInputs';
 import { documentBox, htmlContentOf } from './geometry/webDocument';
@@ -11,6 +12,8 @@ export interface HtmlDocumentProps {
   componentHeight: number;
   /** Drawn in a dashboard tile, whose box is already the chart's. */
   isDashboard?: boolean;
+  /** The colour behind the document while it loads and where it paints nothing. */
+  paper: string;
 }
 
 /** The document's own address while it loads from text: anything else is a navigation away from it. */
@@ -28,6 +31,7 @@ export function HtmlDocument({
   componentWidth,
   componentHeight,
   isDashboard,
+  paper,
 }: HtmlDocumentProps): React.JSX.Element {
   useOrientation();
   const box = documentBox(componentWidth, componentHeight, isDashboard);
@@ -40,7 +44,14 @@ export function HtmlDocument({
     <View style={{ width: componentWidth, height: componentHeight }}>
       <View
         testID="html-document"
-        style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
+        style={{
+          position: 'absolute',
+          left: box.left,
+          top: box.top,
+          width: box.width,
+          height: box.height,
+          backgroundColor: paper,
+        }}
       >
         {html !== null && (
           <WebView
@@ -75,6 +86,7 @@ export function HtmlView(props: DescriptorChartInputs & { isDashboard?: boolean 
       componentWidth={props.componentWidth}
       componentHeight={props.componentHeight}
       isDashboard={props.isDashboard}
+      paper={useTheme().chart.documentPaper}
     />
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { useTheme } from '../ui/theme';
 import { useOrientation } from '../ui/useOrientation';
 import type { DescriptorChartInputs } from './chartInputs';
 import { documentBox, htmlContentOf } from './geometry/webDocument';
@@ -10,6 +11,8 @@ export interface HtmlDocumentProps {
   componentHeight: number;
   /** Drawn in a dashboard tile, whose box is already the chart's. */
   isDashboard?: boolean;
+  /** The colour behind the document while it loads and where it paints nothing. */
+  paper: string;
 }
 
 /**
@@ -39,6 +42,7 @@ export function HtmlDocument({
   componentWidth,
   componentHeight,
   isDashboard,
+  paper,
 }: HtmlDocumentProps): React.JSX.Element {
   useOrientation();
   const box = documentBox(componentWidth, componentHeight, isDashboard);
@@ -46,7 +50,14 @@ export function HtmlDocument({
     <View style={{ width: componentWidth, height: componentHeight }}>
       <View
         testID="html-document"
-        style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
+        style={{
+          position: 'absolute',
+          left: box.left,
+          top: box.top,
+          width: box.width,
+          height: box.height,
+          backgroundColor: paper,
+        }}
       >
         <iframe
           title="document"
@@ -68,6 +79,7 @@ export function HtmlView(props: DescriptorChartInputs & { isDashboard?: boolean 
       componentWidth={props.componentWidth}
       componentHeight={props.componentHeight}
       isDashboard={props.isDashboard}
+      paper={useTheme().chart.documentPaper}
     />
   );
 }

@@ -35,6 +35,7 @@ export function TitleBoard(props: DescriptorChartInputs & { isDashboard?: boolea
       componentWidth={componentWidth}
       componentHeight={componentHeight}
       isDashboard={isDashboard}
+      paper={background}
     />
   );
 }

@@ -88,6 +88,7 @@ export const contrast: Theme = {
     pictureLabel: '#000000',
     pictureMuted: '#4d4d4d',
     pictureHidden: '#595959',
+    documentPaper: '#ffffff',
     tileBackground: '#0b57d0',
     tileText: '#ffffff',
     iconGround: '#ffffff',

@@ -87,6 +87,7 @@ export const contrastDark: Theme = {
     pictureLabel: '#ffffff',
     pictureMuted: '#d0d0d0',
     pictureHidden: '#a0a0a0',
+    documentPaper: '#ffffff',
     tileBackground: '#6cb4ff',
     tileText: '#000000',
     iconGround: '#000000',

@@ -73,6 +73,7 @@ export const dark: Theme = {
     pictureLabel: '#e0e0e0',
     pictureMuted: '#a6a6a6',
     pictureHidden: '#7a7a7a',
+    documentPaper: '#ffffff',
     tileBackground: '#0f5f8a',
     tileText: '#ffffff',
     iconGround: '#1b2a22',

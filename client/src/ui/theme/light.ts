@@ -74,6 +74,7 @@ export const light: Theme = {
     pictureLabel: '#333333',
     pictureMuted: '#979797',
     pictureHidden: '#9a9a9a',
+    documentPaper: '#ffffff',
     tileBackground: DESIGNED_TILE_COLORS.bgColor,
     tileText: DESIGNED_TILE_COLORS.textColor,
     ...DESIGNED_PICTURE_SHADES,

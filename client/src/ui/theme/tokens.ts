@@ -90,6 +90,8 @@ export interface ChartColors {
   pictureMuted: string;
   /** A legend entry the picture leaves out. */
   pictureHidden: string;
+  /** Behind a document the server serves, which is made for a white page whatever the appearance. */
+  documentPaper: string;
   /** A performance tile whose format gives no colours. */
   tileBackground: string;
   tileText: string;
