@@ -26,9 +26,11 @@ export function TitleBoard(props: DescriptorChartInputs & { isDashboard?: boolea
   const [fragment] = useState(() => titleBoardDocument(props.viewVO, new Date()));
   const { componentWidth, componentHeight, isDashboard } = props;
   const scale = titleBoardScale(documentBox(componentWidth, componentHeight, isDashboard).height);
-  const { background, ink } = useTheme().chart;
-  const html =
-    fragment === null ? null : documentPage(TITLE_BOARD_LAYOUT + fragment, scale, { background, text: ink });
+  const theme = useTheme();
+  const { background, ink } = theme.chart;
+  // a light page is the document's own default; painting it anyway would change how its text is drawn
+  const colors = theme.dark ? { background, text: ink } : undefined;
+  const html = fragment === null ? null : documentPage(TITLE_BOARD_LAYOUT + fragment, scale, colors);
   return (
     <HtmlDocument
       html={html}

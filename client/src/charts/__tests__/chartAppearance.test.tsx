@@ -269,7 +269,7 @@ describe.each(APPEARANCES)('charts in the %s appearance', (name) => {
     if (family.firstSeries) expect(shapeProps('chart-element-0')[0].fill).toBe(chart.series[0]);
   });
 
-  it('a title board pages its document in the appearance, under the board’s own formats', () => {
+  it('a title board pages its document in the appearance (a light one as the page’s default), under the board’s own formats', () => {
     render(
       <AppearanceOverride.Provider value={name}>
         <ChartView {...chartViewInputs(boardVO, [])} />
@@ -279,7 +279,29 @@ describe.each(APPEARANCES)('charts in the %s appearance', (name) => {
       .UNSAFE_queryAllByType(WebView as never)
       .map((node) => node.props as { source?: { html: string } })
       .filter((props) => props.source !== undefined);
-    expect(web.source?.html).toContain(`background:${chart.background};color:${chart.ink}`);
+    const painted = `body{margin:0;background:${chart.background};color:${chart.ink}}`;
+    if (THEMES[name].dark) expect(web.source?.html).toContain(painted);
+    else expect(web.source?.html).toContain('body{margin:0}');
+  });
+});
+
+describe.each(APPEARANCES)('a served document in the %s appearance', (name) => {
+  it('keeps the white page it is made for, inside the chart background', () => {
+    const htmlVO = {
+      viewId: 6,
+      datasetId: 1,
+      GUID: 'g',
+      chartType: 'html',
+      dimensions: [{ dimensionId: 1, name: 'About', htmlContent: '<p>Hi</p>' }],
+    } as ViewVO;
+    render(
+      <AppearanceOverride.Provider value={name}>
+        <ChartView {...chartViewInputs(htmlVO, [])} />
+      </AppearanceOverride.Provider>,
+    );
+    const style = (id: string) => StyleSheet.flatten(screen.getAllByTestId(id)[0].props.style);
+    expect(style('chart-view').backgroundColor).toBe(THEMES[name].chart.background);
+    expect(style('html-document').backgroundColor).toBe('#ffffff');
   });
 });
 
