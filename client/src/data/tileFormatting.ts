@@ -53,6 +53,7 @@ export function formatTileValue(value: unknown, pattern: unknown): string {
   return asText(numeralFormat(n, pattern));
 }
 
+/** A tile's value as text in the default colours and alignment; for a tile without a format entry. */
 export function defaultFormating(value: unknown, colors: TileColors = DESIGNED_TILE_COLORS): TileStyle {
   return {
     tilesValue: asText(value),
@@ -83,6 +84,7 @@ function currencyOf(text: unknown): { symbol: string; format: unknown } | null {
 
 const ALIGNMENTS: Record<string, string> = { C: 'middle', L: 'left', R: 'right' };
 
+/** A tile's value and style from its format entry (pattern, currency, colours, alignment), else default. */
 export function styleFormating(
   entry: Record<string, unknown> | undefined,
   value: unknown,
