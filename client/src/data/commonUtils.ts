@@ -538,9 +538,9 @@ export function getStackedDataWithOrderRule(
 // Palette arithmetic
 
 /**
- * The palette (the designed one unless the appearance gives another) without the colours at the hidden positions. The positions are sorted in place and
- * removed from the highest down, so each removal leaves the lower positions valid; a position named
- * twice is removed once.
+ * The palette (the designed one unless the appearance gives another) without the colours at the hidden
+ * positions. The positions are sorted in place and removed from the highest down, so each removal leaves
+ * the lower positions valid; a position named twice is removed once.
  */
 export function updateColorIndex(hidden: number[], palette: readonly string[] = chartPalette): string[] {
   hidden.sort((a, b) => a - b);
