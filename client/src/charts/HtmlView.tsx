@@ -42,17 +42,7 @@ export function HtmlDocument({
   };
   return (
     <View style={{ width: componentWidth, height: componentHeight }}>
-      <View
-        testID="html-document"
-        style={{
-          position: 'absolute',
-          left: box.left,
-          top: box.top,
-          width: box.width,
-          height: box.height,
-          backgroundColor: paper,
-        }}
-      >
+      <View testID="html-document" style={{ position: 'absolute', ...box, backgroundColor: paper }}>
         {html !== null && (
           <WebView
             source={{ html }}

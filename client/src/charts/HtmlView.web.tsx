@@ -48,17 +48,7 @@ export function HtmlDocument({
   const box = documentBox(componentWidth, componentHeight, isDashboard);
   return (
     <View style={{ width: componentWidth, height: componentHeight }}>
-      <View
-        testID="html-document"
-        style={{
-          position: 'absolute',
-          left: box.left,
-          top: box.top,
-          width: box.width,
-          height: box.height,
-          backgroundColor: paper,
-        }}
-      >
+      <View testID="html-document" style={{ position: 'absolute', ...box, backgroundColor: paper }}>
         <iframe
           title="document"
           sandbox={DOCUMENT_SANDBOX}

@@ -1,5 +1,6 @@
 // The colour tokens every appearance fills in. Screens take `colors`, chart content takes `chart`; a
 // new appearance is one more table of the same shape.
+import type { ChartPictureShades } from '../../assets/img/charts/chartPictures';
 
 export type AppearanceName = 'light' | 'dark' | 'contrast' | 'contrastDark';
 
@@ -43,7 +44,8 @@ export interface ScreenColors {
   kindGrey: string;
 }
 
-export interface ChartColors {
+/** The chart-type pictures' colours (`iconGround` … `iconPaper`) are chart tokens too. */
+export interface ChartColors extends ChartPictureShades {
   /** Behind the plot: the chart surface, tiles, the title board. */
   background: string;
   axis: string;
@@ -95,13 +97,6 @@ export interface ChartColors {
   /** A performance tile whose format gives no colours. */
   tileBackground: string;
   tileText: string;
-  /** The chart-type pictures: ground, three shades and the outline over a paper. */
-  iconGround: string;
-  iconMain: string;
-  iconSecond: string;
-  iconThird: string;
-  iconInk: string;
-  iconPaper: string;
   /** Series colours, position 0 first; series i takes position i (mod length). */
   series: readonly string[];
 }

@@ -6,7 +6,7 @@ import Svg, { Circle, G, Line, Path, Polygon, Polyline, Rect } from 'react-nativ
  * them reads as a set: a pale ground, the main shape in the accent green, secondary shapes lighter.
  */
 
-/** The pictures' colours; the appearances' chart tokens of the same names fill them in. */
+/** The pictures' colours: ground, three shades and the outline over a paper; chart tokens in every appearance. */
 export interface ChartPictureShades {
   iconGround: string;
   iconMain: string;
