@@ -132,8 +132,8 @@ export function getHighestStringLength(texts: unknown[]): number {
 }
 
 /** The palette colour at a position; for a series or category colour when nothing is hidden. */
-export function getColor(position: number): string {
-  return chartPalette[position];
+export function getColor(position: number, palette: readonly string[] = chartPalette): string {
+  return palette[position];
 }
 
 /** Whether a text holds a capital letter A–Z; for label texts, where capitals run wider. */
@@ -538,13 +538,13 @@ export function getStackedDataWithOrderRule(
 // Palette arithmetic
 
 /**
- * The palette without the colours at the hidden positions. The positions are sorted in place and
- * removed from the highest down, so each removal leaves the lower positions valid; a position named
- * twice is removed once.
+ * The palette (the designed one unless the appearance gives another) without the colours at the hidden
+ * positions. The positions are sorted in place and removed from the highest down, so each removal leaves
+ * the lower positions valid; a position named twice is removed once.
  */
-export function updateColorIndex(hidden: number[]): string[] {
+export function updateColorIndex(hidden: number[], palette: readonly string[] = chartPalette): string[] {
   hidden.sort((a, b) => a - b);
-  const colors = [...chartPalette];
+  const colors = [...palette];
   let last: number | undefined;
   for (let i = hidden.length - 1; i >= 0; i--) {
     const position = hidden[i];
@@ -559,6 +559,7 @@ export function updateColorIndex(hidden: number[]): string[] {
 export function updateDashboardColorIndex(
   hiddenByView: Record<string, number[] | undefined>,
   viewId: string | number,
+  palette: readonly string[] = chartPalette,
 ): string[] {
-  return updateColorIndex(hiddenByView[String(viewId)] ?? []);
+  return updateColorIndex(hiddenByView[String(viewId)] ?? [], palette);
 }

@@ -71,27 +71,19 @@ function listen() {
     list.addEventListener?.('change', () => change({ systemContrast: lists.some((each) => each.matches) }));
   }
   if (Platform.OS === 'ios') {
-    AccessibilityInfo.addEventListener('darkerSystemColorsChanged', (on) =>
-      change({ systemContrast: on === true }),
-    );
+    AccessibilityInfo.addEventListener('darkerSystemColorsChanged', (on) => change({ systemContrast: on === true }));
     AccessibilityInfo.isDarkerSystemColorsEnabled?.().then(
       (on) => change({ systemContrast: on === true }),
       () => undefined,
     );
   } else if (Platform.OS === 'android') {
-    AccessibilityInfo.addEventListener('highTextContrastChanged', (on) =>
-      change({ systemContrast: on === true }),
-    );
+    AccessibilityInfo.addEventListener('highTextContrastChanged', (on) => change({ systemContrast: on === true }));
     AccessibilityInfo.isHighTextContrastEnabled?.().then(
       (on) => change({ systemContrast: on === true }),
       () => undefined,
     );
   }
-  if (Platform.OS !== 'web')
-    readContrastChoice().then(
-      (choice) => change({ choice }),
-      () => undefined,
-    );
+  if (Platform.OS !== 'web') readContrastChoice().then((choice) => change({ choice }), () => undefined);
 }
 
 function subscribe(listener: () => void): () => void {

@@ -36,7 +36,7 @@ export function colourDistance(a: string, b: string): number {
     const x = (0.4124 * r + 0.3576 * g + 0.1805 * b2) / 0.95047;
     const y = 0.2126 * r + 0.7152 * g + 0.0722 * b2;
     const z = (0.0193 * r + 0.1192 * g + 0.9505 * b2) / 1.08883;
-    const f = (t: number) => (t > 216 / 24389 ? Math.cbrt(t) : ((24389 / 27) * t + 16) / 116);
+    const f = (t: number) => (t > 216 / 24389 ? Math.cbrt(t) : (24389 / 27 * t + 16) / 116);
     return [116 * f(y) - 16, 500 * (f(x) - f(y)), 200 * (f(y) - f(z))];
   };
   const [l1, a1, b1] = lab(a);

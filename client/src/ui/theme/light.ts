@@ -1,5 +1,7 @@
 // The designed look: every value here is the colour the screens had before appearances existed.
+import { DESIGNED_PICTURE_SHADES } from '../../assets/img/charts/chartPictures';
 import { chartPalette } from '../../data/chartPalette';
+import { DESIGNED_TILE_COLORS } from '../../data/tileFormatting';
 import type { Theme } from './tokens';
 
 export const light: Theme = {
@@ -85,6 +87,40 @@ export const light: Theme = {
     zeroLine: '#616161',
     label: '#424242',
     title: '#212121',
+    ink: '#000',
+    tooltipBackground: '#fff',
+    tooltipText: '#000',
+    leaderLine: '#929292',
+    separator: '#fff',
+    gaugeTrack: '#f5f5f5',
+    gaugeNeutral: '#9e9e9e',
+    needle: '#37474f',
+    glass: '#fff',
+    dialFace: '#fcfcfc',
+    dialRim: '#cfcfcf',
+    dialTick: '#616161',
+    dialNeedle: '#d84315',
+    tableHeader: '#f0f0f0',
+    tableHeaderRule: '#cfcfcf',
+    tableStripe: '#fafafa',
+    tableRule: '#e2e2e2',
+    tableText: '#333333',
+    tablePressed: '#e6f4ec',
+    tableSorted: '#27a969',
+    pageBarBackground: '#fff',
+    pageBarBorder: '#ccc',
+    pageArrowAtEnd: '#b8b8b8',
+    focusRing: '#1565c0',
+    focusHalo: '#fff',
+    pictureTitle: '#222222',
+    picturePath: '#444444',
+    pictureLabel: '#333333',
+    pictureMuted: '#979797',
+    pictureHidden: '#9a9a9a',
+    documentPaper: '#ffffff',
+    tileBackground: DESIGNED_TILE_COLORS.bgColor,
+    tileText: DESIGNED_TILE_COLORS.textColor,
+    ...DESIGNED_PICTURE_SHADES,
     series: chartPalette,
   },
 };

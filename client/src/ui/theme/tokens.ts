@@ -1,5 +1,6 @@
 // The colour tokens every appearance fills in. Screens take `colors`, chart content takes `chart`; a
 // new appearance is one more table of the same shape.
+import type { ChartPictureShades } from '../../assets/img/charts/chartPictures';
 
 export type AppearanceName = 'light' | 'dark' | 'contrast' | 'contrastDark';
 
@@ -121,7 +122,8 @@ export interface ScreenColors {
   switchThumb: string;
 }
 
-export interface ChartColors {
+/** The chart-type pictures' colours (`iconGround` … `iconPaper`) are chart tokens too. */
+export interface ChartColors extends ChartPictureShades {
   /** Behind the plot: the chart surface, tiles, the title board. */
   background: string;
   axis: string;
@@ -129,6 +131,50 @@ export interface ChartColors {
   zeroLine: string;
   label: string;
   title: string;
+  /** Texts and lines drawn at full strength: pie labels, the block matrix's axes, the page bar. */
+  ink: string;
+  tooltipBackground: string;
+  tooltipText: string;
+  /** The lines from a pie slice to its label. */
+  leaderLine: string;
+  /** The thin line between neighbouring slices, gauge bands and stacked segments. */
+  separator: string;
+  gaugeTrack: string;
+  /** A gauge's arc when it has no bands. */
+  gaugeNeutral: string;
+  needle: string;
+  /** Inside the liquid gauge's glass, and the halo of its value. */
+  glass: string;
+  dialFace: string;
+  dialRim: string;
+  dialTick: string;
+  dialNeedle: string;
+  tableHeader: string;
+  tableHeaderRule: string;
+  tableStripe: string;
+  tableRule: string;
+  tableText: string;
+  tablePressed: string;
+  /** The header of the column the table is sorted by. */
+  tableSorted: string;
+  pageBarBackground: string;
+  pageBarBorder: string;
+  /** A page arrow that has no page to go to. */
+  pageArrowAtEnd: string;
+  focusRing: string;
+  /** The ring's outer edge, parting it from the shapes below. */
+  focusHalo: string;
+  pictureTitle: string;
+  picturePath: string;
+  pictureLabel: string;
+  pictureMuted: string;
+  /** A legend entry the picture leaves out. */
+  pictureHidden: string;
+  /** Behind a document the server serves, which is made for a white page whatever the appearance. */
+  documentPaper: string;
+  /** A performance tile whose format gives no colours. */
+  tileBackground: string;
+  tileText: string;
   /** Series colours, position 0 first; series i takes position i (mod length). */
   series: readonly string[];
 }

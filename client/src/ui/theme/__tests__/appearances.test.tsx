@@ -24,12 +24,9 @@ describe('the appearance shown', () => {
     [true, false, 'on', 'contrastDark'],
     [false, true, 'off', 'light'],
     [true, true, 'off', 'dark'],
-  ] as const)(
-    'system dark %s, system contrast %s, choice %s: %s',
-    (systemDark, systemContrast, choice, shown) => {
-      expect(appearanceFor({ systemDark, systemContrast, choice })).toBe(shown);
-    },
-  );
+  ] as const)('system dark %s, system contrast %s, choice %s: %s', (systemDark, systemContrast, choice, shown) => {
+    expect(appearanceFor({ systemDark, systemContrast, choice })).toBe(shown);
+  });
 
   it('follows a change of the system setting on screen', () => {
     const Shown = () => <Text>{useAppearance()}</Text>;
@@ -47,9 +44,7 @@ describe('the appearance shown', () => {
 });
 
 describe('themed styles', () => {
-  const factory = jest.fn((t: (typeof THEMES)['light']) =>
-    StyleSheet.create({ box: { backgroundColor: t.colors.background } }),
-  );
+  const factory = jest.fn((t: (typeof THEMES)['light']) => StyleSheet.create({ box: { backgroundColor: t.colors.background } }));
   const useStyles = themedStyles(factory);
   const seen = new Map<string, Set<unknown>>();
   const Box = () => {
@@ -75,9 +70,7 @@ describe('themed styles', () => {
     expect(seen.get('light')?.size).toBe(1);
     expect(seen.get('dark')?.size).toBe(1);
     expect([...(seen.get('dark') ?? [])][0]).not.toBe([...(seen.get('light') ?? [])][0]);
-    expect(tree.root.findByType(Text).props.style).toEqual({
-      backgroundColor: THEMES.light.colors.background,
-    });
+    expect(tree.root.findByType(Text).props.style).toEqual({ backgroundColor: THEMES.light.colors.background });
     tree.unmount();
   });
 });
@@ -94,24 +87,16 @@ const checked = (['dark', 'contrast', 'contrastDark'] as const).map((name) => [n
 describe.each(checked)('the %s appearance', (name, theme) => {
   const pairs = theme.highContrast ? [...SCREEN_PAIRS, ...CONTRAST_ONLY_SCREEN_PAIRS] : SCREEN_PAIRS;
 
-  it.each(pairs.map(([fg, bg, least]) => [fg, bg, least] as const))(
-    '%s on %s reaches %s:1',
-    (fg, bg, least) => {
-      expect(contrastRatio(theme.colors[fg], theme.colors[bg])).toBeGreaterThanOrEqual(least);
-    },
-  );
+  it.each(pairs.map(([fg, bg, least]) => [fg, bg, least] as const))('%s on %s reaches %s:1', (fg, bg, least) => {
+    expect(contrastRatio(theme.colors[fg], theme.colors[bg])).toBeGreaterThanOrEqual(least);
+  });
 
-  it.each(CHART_PAIRS.map(([fg, bg, least]) => [fg, bg, least] as const))(
-    'chart %s on %s reaches %s:1',
-    (fg, bg, least) => {
-      expect(contrastRatio(theme.chart[fg], theme.chart[bg])).toBeGreaterThanOrEqual(least);
-    },
-  );
+  it.each(CHART_PAIRS.map(([fg, bg, least]) => [fg, bg, least] as const))('chart %s on %s reaches %s:1', (fg, bg, least) => {
+    expect(contrastRatio(theme.chart[fg], theme.chart[bg])).toBeGreaterThanOrEqual(least);
+  });
 
   it('draws every series at 3:1 or more against the chart background', () => {
-    const weak = theme.chart.series.filter(
-      (color) => contrastRatio(color, theme.chart.background) < NON_TEXT,
-    );
+    const weak = theme.chart.series.filter((color) => contrastRatio(color, theme.chart.background) < NON_TEXT);
     expect(weak).toEqual([]);
   });
 
