@@ -9,13 +9,20 @@
  * before comparing (see MASKS); each is named in the report. Both pictures of every screen, and a
  * difference picture where they differ, are written to e2e/screenshots/light-diff/.
  */
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ALL_SIZES, launchBrowser, repoRoot, screenshotDir, settled, type DeviceSize } from '../harness.ts';
+import {
+  ALL_SIZES,
+  launchBrowser,
+  repoRoot,
+  screenshotDir,
+  settled,
+  startServer,
+  type DeviceSize,
+} from '../harness.ts';
 import { openView, tapHeaderAction, visible } from '../flows.ts';
 import { tap, typeInto } from '../gestures.ts';
 
@@ -46,59 +53,6 @@ function build(tree: string, out: string): string {
   });
   execFileSync('node', ['scripts/defer-shared-chunk.mjs', out], { cwd: client, stdio: 'inherit' });
   return out;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The working tree's server on a fresh data folder (the seed is the same each time), serving `webDir`. */
-async function serve(webDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'brevane-light-'));
-  const child = spawn(
-    path.join(repoRoot, 'node_modules', '.bin', 'tsx'),
-    [path.join(repoRoot, 'server', 'src', 'main.ts')],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        BREVANE_HOST: '127.0.0.1',
-        BREVANE_PORT: String(port),
-        BREVANE_DATA_DIR: dataDir,
-        BREVANE_WEB_DIR: webDir,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (/Brevane server listening on /.test(output)) resolve();
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-  child.removeAllListeners('exit');
-  return {
-    url: `http://127.0.0.1:${port}`,
-    async stop() {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 interface Shot {
@@ -283,7 +237,8 @@ async function compare(page: Page, base: Shot, head: Shot, out: string): Promise
 }
 
 async function shootAll(webDir: string): Promise<Map<string, Shot[]>> {
-  const server = await serve(webDir);
+  // the working tree's server on a fresh data folder (the same seed each time), serving this build
+  const server = await startServer({ BREVANE_WEB_DIR: webDir });
   const browser = await launchBrowser();
   const shots = new Map<string, Shot[]>();
   try {

@@ -1,6 +1,6 @@
 import React, { Suspense } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { useTheme } from '../ui/theme';
+import { Spinner } from '../ui/Spinner';
+import { Pressable, Text, View } from 'react-native';
 import { useMessageScreenStyles } from './ErrorBoundary';
 import { forgetFailedLoads } from './lazyScreen';
 
@@ -66,15 +66,9 @@ function LoadFailedScreen({ onRetry }: { onRetry: () => void }): React.JSX.Eleme
 
 function LoadingScreen(): React.JSX.Element {
   const styles = useMessageScreenStyles();
-  const theme = useTheme();
   return (
     <View style={styles.screen}>
-      <ActivityIndicator
-        testID="spinner"
-        accessibilityLabel="Loading"
-        size="large"
-        color={theme.colors.accentText}
-      />
+      <Spinner />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchAll } from '../api/views';
 import { showSystemAlert } from '../ui/systemAlert';
-import { themedStyles, useTheme } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { NO_DATASET, readDatasetListAnswer, type DatasetEntry } from './datasetChooser';
 
 export interface DatasetCategoryListProps {
@@ -25,7 +26,6 @@ interface ListState {
 /** The datasets of every view with their view counts, fetched once; the chosen one is bold. */
 export function DatasetCategoryList(props: DatasetCategoryListProps): React.JSX.Element {
   const styles = useStyles();
-  const theme = useTheme();
   const [state, setState] = useState<ListState>({
     isLoading: true,
     categoryList: [],
@@ -62,12 +62,7 @@ export function DatasetCategoryList(props: DatasetCategoryListProps): React.JSX.
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
-          testID="spinner"
-          accessibilityLabel="Loading"
-          size="large"
-          color={theme.colors.accentText}
-        />
+        <Spinner />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
+import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { themedStyles, useTheme } from '../ui/theme';
 import { serverConfig } from '../api/serverConfig';
@@ -27,12 +28,7 @@ export function AuthLoading({ navigation }: AuthLoadingProps): React.JSX.Element
   return (
     <View style={styles.screen}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
-      <ActivityIndicator
-        testID="spinner"
-        accessibilityLabel="Loading"
-        size="large"
-        color={theme.colors.accentText}
-      />
+      <Spinner />
     </View>
   );
 }

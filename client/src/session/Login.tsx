@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
+import { Spinner } from '../ui/Spinner';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -73,12 +73,7 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
     return (
       <View style={styles.loading}>
         <StatusBar style={statusBarStyle} />
-        <ActivityIndicator
-          testID="spinner"
-          accessibilityLabel="Loading"
-          size="large"
-          color={theme.colors.accentText}
-        />
+        <Spinner />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import React from 'react';
-import { themedStyles, useTheme } from './theme';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Spinner } from './Spinner';
+import { themedStyles } from './theme';
+import { StyleSheet, View } from 'react-native';
 import { OverlayStatusBar } from './OverlayStatusBar';
 
 export interface LoadingModalProps {
@@ -14,7 +15,6 @@ export interface LoadingModalProps {
  */
 export function LoadingModal(props: LoadingModalProps): React.JSX.Element | null {
   const styles = useStyles();
-  const { colors } = useTheme();
   const visible = props.loadingModalVisible;
   if (!visible) return null;
   return (
@@ -25,12 +25,7 @@ export function LoadingModal(props: LoadingModalProps): React.JSX.Element | null
       accessibilityRole="progressbar"
     >
       <OverlayStatusBar visible={visible} />
-      <ActivityIndicator
-        testID="spinner"
-        accessibilityLabel="Loading"
-        size="large"
-        color={colors.accentText}
-      />
+      <Spinner />
     </View>
   );
 }
