@@ -34,6 +34,8 @@ const buildEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI
 const MASKS: Record<string, { selector: string; why: string }[]> = {
   // the high-contrast switch is new in Profile; nothing else on the screen moves for it
   profile: [{ selector: '[data-testid="profile-contrast"]', why: 'the new high-contrast switch' }],
+  // the view behind the box never loads: its spinner turns on, at another angle in every picture
+  'message-box': [{ selector: '[data-testid="spinner"]', why: 'the turning spinner behind the box' }],
 };
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
