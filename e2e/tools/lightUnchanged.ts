@@ -81,8 +81,13 @@ async function takeScreens(page: Page, url: string, size: DeviceSize): Promise<S
     for (const { selector } of MASKS[screen] ?? []) {
       for (const box of await page.locator(`${selector} >> visible=true`).evaluateAll((els) =>
         els.map((el) => {
-          const r = el.getBoundingClientRect();
-          return { x: r.x, y: r.y, width: r.width, height: r.height };
+          // the element with all it draws, which may reach past its own box
+          const rects = [el, ...el.querySelectorAll('*')].map((each) => each.getBoundingClientRect());
+          const left = Math.min(...rects.map((r) => r.left));
+          const top = Math.min(...rects.map((r) => r.top));
+          const right = Math.max(...rects.map((r) => r.right));
+          const bottom = Math.max(...rects.map((r) => r.bottom));
+          return { x: left, y: top, width: right - left, height: bottom - top };
         }),
       ))
         masks.push(box);
