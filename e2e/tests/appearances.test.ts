@@ -243,7 +243,11 @@ describe('appearances', { concurrency: 2 }, () => {
           await waitForAppearance(page, name);
           await look(page, pass(name), 'sign-in');
         }
+        // forced colours ask for more contrast too
+        await page.emulateMedia({ ...SYSTEM.light, forcedColors: 'active' });
+        await waitForAppearance(page, 'contrast');
         await page.emulateMedia(SYSTEM.light);
+        await waitForAppearance(page, 'light');
         await signIn(page, app.server.url);
         await byTestId(page, 'home-greeting').waitFor({ state: 'visible' });
 
