@@ -33,6 +33,7 @@ export function DropDown(props: DropDownProps): React.JSX.Element {
         if (value !== '') props.onValueChange(String(value));
       }}
       style={style}
+      itemStyle={styles.item}
       mode="dropdown"
     >
       {known ? null : <Picker.Item label={props.placeholder} value="" enabled={false} />}
@@ -109,6 +110,8 @@ const useStyles = themedStyles((t) =>
       justifyContent: 'space-between',
     },
     text: { flex: 1, fontSize: 15, color: t.colors.text },
+    // the iOS wheel's entries
+    item: { color: t.colors.text },
     placeholder: { flex: 1, fontSize: 15, color: t.colors.placeholder },
     dim: { flex: 1, backgroundColor: t.colors.sheetScrim },
     sheet: { backgroundColor: t.colors.raised, paddingBottom: 24 },
