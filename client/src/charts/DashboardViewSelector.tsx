@@ -1,18 +1,20 @@
 // The view selector in a dashboard tile: the contained view the dashboard shows, drawn like any other
-// view. The rules live in geometry/dashboardViewSelectorState; the dashboard draws the picker.
+// view. The rules live in dashboardViewSelectorState; the dashboard draws the picker.
 
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { selectorDataLevel } from '../data/dashboardUtils';
+import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import type { ChartRow, ChartViewInputs, DashboardViewSelectorInputs } from './chartInputs';
 import {
   createDashboardSelectorState,
-  markSelectorDrill,
   onSelectorInputs,
+  selectorDrill,
+  type DashboardSelectorEffect,
   type DashboardSelectorInputs,
   type DashboardSelectorState,
-} from './geometry/dashboardViewSelectorState';
+} from './dashboardViewSelectorState';
 import { SelectorBody } from './SelectorBody';
 
 export interface DashboardViewSelectorProps extends DashboardViewSelectorInputs {
@@ -33,17 +35,19 @@ export function DashboardViewSelector(props: DashboardViewSelectorProps): React.
     selectedLegendIndex: props.selectedLegendIndex,
     viewSelectorId: props.viewSelectorId,
   };
-  const [state, setState] = useState<DashboardSelectorState>(() => createDashboardSelectorState(inputs));
-  // New inputs are taken during the draw; the rule returns the same record once they are taken.
-  const next = onSelectorInputs(state, inputs);
-  if (next !== state) setState(next);
-
   const latest = useRef(props);
   latest.current = props;
+  const runEffect: EffectRunner<DashboardSelectorState, DashboardSelectorEffect> = (effect) =>
+    latest.current.drillDown(effect.row, effect.viewId);
+  const { state, dispatch } = useTransitions(() => createDashboardSelectorState(inputs), runEffect);
+  // New inputs are taken during the draw; the rule returns the same record once they are taken.
+  const next = onSelectorInputs(state, inputs);
+  if (next !== state) dispatch(() => next);
+
   const onChartDrill = useCallback(
     (row: ChartRow, viewId: Identifier) =>
-      latest.current.drillDown(markSelectorDrill(row, latest.current.viewVO.viewId), viewId),
-    [],
+      dispatch((s) => selectorDrill(s, row, latest.current.viewVO.viewId, viewId)),
+    [dispatch],
   );
 
   const { componentWidth, componentHeight } = props;

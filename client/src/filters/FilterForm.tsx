@@ -1,7 +1,7 @@
 // One condition on one column: inputs by the column's kind, the check, and the save into the selected
 // set or into a new set named in a dialog. The rules live in filterFormState.
 
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -29,6 +29,7 @@ import { IconSet } from '../ui/iconSet';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
 import { ACCENT, BLACK, WHITE } from '../ui/theme';
+import { useTransitions, type Dispatch, type EffectRunner } from '../ui/useTransitions';
 import { FilterHeader } from './FilterHeader';
 import type { NavigationLike } from './FilterLanding';
 import {
@@ -49,7 +50,6 @@ import {
   type FilterFormParams,
   type FilterFormState,
   type FormEffect,
-  type FormTransition,
 } from './filterFormState';
 import { FILTER_BACKGROUND, KIND_GREY, RULE_GREY, UNCHECKED_GREY } from './filterTheme';
 import { NameInputDialog } from './NameInputDialog';
@@ -58,8 +58,6 @@ export interface FilterFormProps {
   navigation: NavigationLike;
   route: { params?: FilterFormParams };
 }
-
-type Step = (state: FilterFormState) => FormTransition | FilterFormState;
 
 const SELECT_CONDITION = 'Select condition';
 const ENTER_VALUE = 'Enter Value';
@@ -70,59 +68,35 @@ const valueText = (value: unknown) => (value === null || value === undefined ? '
 export function FilterForm({ navigation, route }: FilterFormProps): React.JSX.Element {
   const params = useRef<FilterFormParams>(route.params ?? {}).current;
   const kind = columnKind(params.filterColumn);
-  const opened = useRef<FormTransition | null>(null);
-  if (opened.current === null) opened.current = openForm(params, getGlobalAccessToken());
-  const stateRef = useRef<FilterFormState>(opened.current.state);
-  const [state, setState] = useState<FilterFormState>(stateRef.current);
-  const mounted = useRef(true);
-  const runRef = useRef<(effects: FormEffect[]) => void>(() => undefined);
-
-  const dispatch = useCallback((step: Step) => {
-    if (!mounted.current) return;
-    const result = step(stateRef.current);
-    const transition = 'effects' in result ? result : { state: result, effects: [] };
-    stateRef.current = transition.state;
-    setState(transition.state);
-    runRef.current(transition.effects);
-  }, []);
-
-  runRef.current = (effects) => {
-    const sessionId = getGlobalAccessToken();
-    for (const effect of effects) {
-      switch (effect.type) {
-        case 'fetchValues':
-          getFilterUniqueValues(effect.on, effect.params, (answer) =>
-            dispatch((s) => onValuesAnswer(s, params, answer)),
-          );
-          break;
-        case 'nameCheck':
-          doesFilterNameAlreadyExist(effect.params, (answer) =>
-            dispatch((s) => onNameAnswer(params, s, effect.params.filterSetName, answer, sessionId)),
-          );
-          break;
-        case 'save':
-          // Views and dashboards alike save through the view handler.
-          saveUserPromptFilters('ViewHandler', effect.params, (answer) =>
-            dispatch((s) => onSaveAnswer(s, answer)),
-          );
-          break;
-        case 'navigate':
-          navigation.navigate(effect.route, effect.params);
-          break;
-        case 'alert':
-          showSystemAlert(effect.message);
-          break;
+  const runEffect: EffectRunner<FilterFormState, FormEffect> = (effect, dispatch) => {
+    switch (effect.type) {
+      case 'fetchValues':
+        getFilterUniqueValues(effect.on, effect.params, (answer) =>
+          dispatch((s) => onValuesAnswer(s, params, answer)),
+        );
+        break;
+      case 'nameCheck': {
+        const sessionId = getGlobalAccessToken();
+        doesFilterNameAlreadyExist(effect.params, (answer) =>
+          dispatch((s) => onNameAnswer(params, s, effect.params.filterSetName, answer, sessionId)),
+        );
+        break;
       }
+      case 'save':
+        // Views and dashboards alike save through the view handler.
+        saveUserPromptFilters('ViewHandler', effect.params, (answer) =>
+          dispatch((s) => onSaveAnswer(s, answer)),
+        );
+        break;
+      case 'navigate':
+        navigation.navigate(effect.route, effect.params);
+        break;
+      case 'alert':
+        showSystemAlert(effect.message);
+        break;
     }
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    runRef.current(opened.current?.effects ?? []);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { state, dispatch } = useTransitions(() => openForm(params, getGlobalAccessToken()), runEffect);
 
   const column = params.filterColumn;
   const set = (patch: Partial<FilterFormState>) => dispatch((s) => ({ ...s, ...patch }));
@@ -301,7 +275,7 @@ function DimensionInputs({
   dispatch,
 }: {
   state: FilterFormState;
-  dispatch: (step: Step) => void;
+  dispatch: Dispatch<FilterFormState, FormEffect>;
 }): React.JSX.Element {
   return (
     <View style={styles.dimension}>
