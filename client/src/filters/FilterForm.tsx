@@ -99,107 +99,10 @@ export function FilterForm({ navigation, route }: FilterFormProps): React.JSX.El
   const { state, dispatch } = useTransitions(() => openForm(params, getGlobalAccessToken()), runEffect);
 
   const column = params.filterColumn;
-  const set = (patch: Partial<FilterFormState>) => dispatch((s) => ({ ...s, ...patch }));
-
   let inputs: React.ReactNode = null;
-  if (kind === 'dimension') {
-    inputs = <DimensionInputs state={state} dispatch={dispatch} />;
-  } else if (kind === 'kpi' || kind === 'date') {
-    const op = state.selectedSymbol;
-    inputs = (
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.valueRow}>
-          <View style={styles.operator}>
-            <DropDown
-              testID="form-operator"
-              accessibilityLabel="Condition"
-              placeholder={SELECT_CONDITION}
-              items={kind === 'kpi' ? KPI_OPERATOR_LABELS : DATE_OPERATOR_LABELS}
-              selectedValue={op}
-              onValueChange={(symbol) => dispatch((s) => changeOperator(s, symbol))}
-            />
-          </View>
-          <View style={kind === 'kpi' ? styles.kpiValues : styles.dateValues}>
-            {kind === 'kpi' ? (
-              <>
-                <NumberField
-                  testID="form-value1"
-                  label="Value"
-                  value={state.value}
-                  onChange={(value) => set({ value })}
-                />
-                {op === 'between' ? (
-                  <NumberField
-                    testID="form-value2"
-                    label="Second value"
-                    value={state.value2}
-                    onChange={(value2) => set({ value2 })}
-                  />
-                ) : null}
-                {op === 'top' || op === 'bottom' ? (
-                  <>
-                    <Text style={styles.sortBy}>Sort By</Text>
-                    <DropDown
-                      testID="form-rank"
-                      accessibilityLabel="Sort by"
-                      placeholder={SELECT_CONDITION}
-                      items={RANK_BASIS_LABELS}
-                      selectedValue={state.kpiCondition}
-                      onValueChange={(kpiCondition) => set({ kpiCondition })}
-                    />
-                  </>
-                ) : null}
-              </>
-            ) : (
-              <>
-                {op === 'last' ? (
-                  <NumberField
-                    testID="form-value1"
-                    label="Count"
-                    value={state.value}
-                    onChange={(value) => set({ value })}
-                  />
-                ) : op === 'today' ? null : (
-                  <DateField
-                    testID="form-date1"
-                    accessibilityLabel={op === 'between' ? 'From date' : 'Date'}
-                    placeholder={SELECT_DATE}
-                    text={state.DateText}
-                    value={state.selectedDate}
-                    onPick={(date) => dispatch((s) => pickDate(s, 1, date))}
-                  />
-                )}
-                {op === 'between' ? (
-                  <View style={styles.second}>
-                    <DateField
-                      testID="form-date2"
-                      accessibilityLabel="To date"
-                      placeholder={SELECT_DATE}
-                      text={state.DateText2}
-                      value={state.selectedDate2}
-                      onPick={(date) => dispatch((s) => pickDate(s, 2, date))}
-                    />
-                  </View>
-                ) : null}
-                {op === 'last' ? (
-                  <View style={styles.second}>
-                    <DropDown
-                      testID="form-unit"
-                      accessibilityLabel="Unit"
-                      placeholder={SELECT_CONDITION}
-                      items={DURATION_LABELS}
-                      selectedValue={state.dateCondition}
-                      onValueChange={(dateCondition) => set({ dateCondition })}
-                    />
-                  </View>
-                ) : null}
-              </>
-            )}
-          </View>
-        </View>
-      </ScrollView>
-    );
-  }
+  if (kind === 'dimension') inputs = <DimensionInputs state={state} dispatch={dispatch} />;
+  else if (kind === 'kpi' || kind === 'date')
+    inputs = <ValueInputs kind={kind} state={state} dispatch={dispatch} />;
 
   return (
     <View style={styles.screen}>
@@ -267,6 +170,113 @@ function NumberField(props: {
       onChangeText={props.onChange}
       style={styles.number}
     />
+  );
+}
+
+/** The operator and its values for a number or a date column. */
+function ValueInputs({
+  kind,
+  state,
+  dispatch,
+}: {
+  kind: 'kpi' | 'date';
+  state: FilterFormState;
+  dispatch: Dispatch<FilterFormState, FormEffect>;
+}): React.JSX.Element {
+  const set = (patch: Partial<FilterFormState>) => dispatch((s) => ({ ...s, ...patch }));
+  const op = state.selectedSymbol;
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.valueRow}>
+        <View style={styles.operator}>
+          <DropDown
+            testID="form-operator"
+            accessibilityLabel="Condition"
+            placeholder={SELECT_CONDITION}
+            items={kind === 'kpi' ? KPI_OPERATOR_LABELS : DATE_OPERATOR_LABELS}
+            selectedValue={op}
+            onValueChange={(symbol) => dispatch((s) => changeOperator(s, symbol))}
+          />
+        </View>
+        <View style={kind === 'kpi' ? styles.kpiValues : styles.dateValues}>
+          {kind === 'kpi' ? (
+            <>
+              <NumberField
+                testID="form-value1"
+                label="Value"
+                value={state.value}
+                onChange={(value) => set({ value })}
+              />
+              {op === 'between' ? (
+                <NumberField
+                  testID="form-value2"
+                  label="Second value"
+                  value={state.value2}
+                  onChange={(value2) => set({ value2 })}
+                />
+              ) : null}
+              {op === 'top' || op === 'bottom' ? (
+                <>
+                  <Text style={styles.sortBy}>Sort By</Text>
+                  <DropDown
+                    testID="form-rank"
+                    accessibilityLabel="Sort by"
+                    placeholder={SELECT_CONDITION}
+                    items={RANK_BASIS_LABELS}
+                    selectedValue={state.kpiCondition}
+                    onValueChange={(kpiCondition) => set({ kpiCondition })}
+                  />
+                </>
+              ) : null}
+            </>
+          ) : (
+            <>
+              {op === 'last' ? (
+                <NumberField
+                  testID="form-value1"
+                  label="Count"
+                  value={state.value}
+                  onChange={(value) => set({ value })}
+                />
+              ) : op === 'today' ? null : (
+                <DateField
+                  testID="form-date1"
+                  accessibilityLabel={op === 'between' ? 'From date' : 'Date'}
+                  placeholder={SELECT_DATE}
+                  text={state.DateText}
+                  value={state.selectedDate}
+                  onPick={(date) => dispatch((s) => pickDate(s, 1, date))}
+                />
+              )}
+              {op === 'between' ? (
+                <View style={styles.second}>
+                  <DateField
+                    testID="form-date2"
+                    accessibilityLabel="To date"
+                    placeholder={SELECT_DATE}
+                    text={state.DateText2}
+                    value={state.selectedDate2}
+                    onPick={(date) => dispatch((s) => pickDate(s, 2, date))}
+                  />
+                </View>
+              ) : null}
+              {op === 'last' ? (
+                <View style={styles.second}>
+                  <DropDown
+                    testID="form-unit"
+                    accessibilityLabel="Unit"
+                    placeholder={SELECT_CONDITION}
+                    items={DURATION_LABELS}
+                    selectedValue={state.dateCondition}
+                    onValueChange={(dateCondition) => set({ dateCondition })}
+                  />
+                </View>
+              ) : null}
+            </>
+          )}
+        </View>
+      </View>
+    </ScrollView>
   );
 }
 

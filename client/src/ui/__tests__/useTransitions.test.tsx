@@ -91,7 +91,7 @@ describe('useTransitions', () => {
 
   it('tells a transition from a bare record', () => {
     expect(isTransition({ state: 1, effects: [] })).toBe(true);
-    expect(isTransition({ state: 1, effects: 'none' })).toBe(false);
+    expect(isTransition({ state: 1, effects: 'none' } as never)).toBe(false);
     expect(isTransition({ n: 1, log: [] })).toBe(false);
     expect(isTransition(null)).toBe(false);
   });
