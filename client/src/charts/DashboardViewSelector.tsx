@@ -5,15 +5,13 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { selectorDataLevel } from '../data/dashboardUtils';
-import { useTransitions, type EffectRunner } from '../ui/useTransitions';
+import { useTransitions } from '../ui/useTransitions';
 import type { ChartRow, ChartViewInputs, DashboardViewSelectorInputs } from './chartInputs';
 import {
   createDashboardSelectorState,
+  markSelectorDrill,
   onSelectorInputs,
-  selectorDrill,
-  type DashboardSelectorEffect,
   type DashboardSelectorInputs,
-  type DashboardSelectorState,
 } from './dashboardViewSelectorState';
 import { SelectorBody } from './SelectorBody';
 
@@ -21,6 +19,8 @@ export interface DashboardViewSelectorProps extends DashboardViewSelectorInputs 
   /** The dispatcher, handed down so the contained view is drawn like any other. */
   chartView: (props: ChartViewInputs) => React.JSX.Element;
 }
+
+const noEffects = (): void => undefined;
 
 export function DashboardViewSelector(props: DashboardViewSelectorProps): React.JSX.Element {
   const selectorId = props.viewVO.viewId;
@@ -35,19 +35,18 @@ export function DashboardViewSelector(props: DashboardViewSelectorProps): React.
     selectedLegendIndex: props.selectedLegendIndex,
     viewSelectorId: props.viewSelectorId,
   };
-  const latest = useRef(props);
-  latest.current = props;
-  const runEffect: EffectRunner<DashboardSelectorState, DashboardSelectorEffect> = (effect) =>
-    latest.current.drillDown(effect.row, effect.viewId);
-  const { state, dispatch } = useTransitions(() => createDashboardSelectorState(inputs), runEffect);
+  // nothing to run: a tap goes straight on to the dashboard, marked
+  const { state, dispatch } = useTransitions(() => createDashboardSelectorState(inputs), noEffects);
   // New inputs are taken during the draw; the rule returns the same record once they are taken.
   const next = onSelectorInputs(state, inputs);
   if (next !== state) dispatch(() => next);
 
+  const latest = useRef(props);
+  latest.current = props;
   const onChartDrill = useCallback(
     (row: ChartRow, viewId: Identifier) =>
-      dispatch((s) => selectorDrill(s, row, latest.current.viewVO.viewId, viewId)),
-    [dispatch],
+      latest.current.drillDown(markSelectorDrill(row, latest.current.viewVO.viewId), viewId),
+    [],
   );
 
   const { componentWidth, componentHeight } = props;

@@ -6,7 +6,6 @@ import type { Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { updateDashboardColorIndex } from '../data/commonUtils';
 import type { ChartData, ChartRow } from './chartInputs';
 import { sameValue } from './geometry/inputAdoption';
-import type { Transition } from '../ui/useTransitions';
 
 /** What the tile hands the selector on every draw. */
 export interface DashboardSelectorInputs {
@@ -141,16 +140,4 @@ export function onSelectorInputs(
 /** A tap in the contained chart, marked as made inside this selector. */
 export function markSelectorDrill(row: ChartRow, selectorId: Identifier): ChartRow {
   return { ...row, viewSelectorId: selectorId };
-}
-
-export type DashboardSelectorEffect = { type: 'drillDown'; row: ChartRow; viewId: Identifier };
-
-/** A tap in the contained chart goes on to the dashboard, marked. */
-export function selectorDrill(
-  state: DashboardSelectorState,
-  row: ChartRow,
-  selectorId: Identifier,
-  viewId: Identifier,
-): Transition<DashboardSelectorState, DashboardSelectorEffect> {
-  return { state, effects: [{ type: 'drillDown', row: markSelectorDrill(row, selectorId), viewId }] };
 }
