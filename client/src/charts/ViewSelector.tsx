@@ -8,7 +8,7 @@ import { Picker } from '@react-native-picker/picker';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
 import { MessageBox } from '../ui/MessageBox';
-import { WHITE } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import type { ChartData, ChartRow, ChartViewInputs, ViewSelectorInputs } from './chartInputs';
 import { SelectorBody } from './SelectorBody';
@@ -38,6 +38,7 @@ export interface ViewSelectorProps extends ViewSelectorInputs {
 const newToken = (): number => Math.random();
 
 export function ViewSelector(props: ViewSelectorProps): React.JSX.Element {
+  const styles = useStyles();
   const latest = useRef(props);
   latest.current = props;
 
@@ -164,17 +165,19 @@ export function ViewSelector(props: ViewSelectorProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: WHITE },
-  picker: {
-    height: PICKER_HEIGHT,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    borderWidth: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8d8d8',
-    backgroundColor: WHITE,
-    color: '#222222',
-  },
-  body: { flex: 1 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    box: { overflow: 'hidden', backgroundColor: t.colors.background },
+    picker: {
+      height: PICKER_HEIGHT,
+      fontSize: 16,
+      paddingHorizontal: 12,
+      borderWidth: 0,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: t.colors.listRule,
+      backgroundColor: t.colors.background,
+      color: t.colors.listText,
+    },
+    body: { flex: 1 },
+  }),
+);

@@ -29,7 +29,7 @@ import { isTablet as deviceIsTablet } from '../ui/deviceInfo';
 import { IconSet } from '../ui/iconSet';
 import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
-import { LIGHT_GREY_BACKGROUND, MIN_TOUCH_SIZE, WHITE, FIXED_BOX_FONT_SCALE } from '../ui/theme';
+import { MIN_TOUCH_SIZE, FIXED_BOX_FONT_SCALE, themedStyles, useTheme } from '../ui/theme';
 import { usePictureCapture } from '../ui/usePictureCapture';
 import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import { DashboardLegendModal } from './DashboardLegendModal';
@@ -86,6 +86,7 @@ export const NO_TILES_MESSAGE = 'This dashboard has no views to show.';
 
 export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element {
   const { width } = useWindowDimensions();
+  const styles = useStyles();
   const propsRef = useRef(props);
   propsRef.current = props;
   const runEffect: EffectRunner<LayoutState, LayoutEffect> = (effect) => propsRef.current.onEffect(effect);
@@ -318,6 +319,8 @@ interface DashboardTileProps {
 }
 
 const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): React.JSX.Element {
+  const theme = useTheme();
+  const styles = useStyles();
   const { tile, shared } = props;
   const id = String(tile.viewId);
   const sizes = tileSizes(tile, props.windowWidth, props.isTablet, tile.isSelector);
@@ -357,7 +360,11 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
               onPress={() => props.onToggleTable?.(id)}
               style={styles.legendButton}
             >
-              <IconSet name={props.asTable ? 'qm-chart' : 'qm-table'} size={15} color="#333333" />
+              <IconSet
+                name={props.asTable ? 'qm-chart' : 'qm-table'}
+                size={15}
+                color={theme.colors.tileHeaderText}
+              />
             </Pressable>
           ) : null}
           {props.onShare ? (
@@ -369,7 +376,7 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
               onPress={() => props.onShare?.(id)}
               style={styles.legendButton}
             >
-              <IconSet name="qm-share" size={15} color="#333333" />
+              <IconSet name="qm-share" size={15} color={theme.colors.tileHeaderText} />
             </Pressable>
           ) : null}
           {tile.legendButtonVisible === 'flex' ? (
@@ -381,7 +388,7 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
               onPress={(event) => props.onLegendButton(id, event, props.rowIndex, sizes.headerWidth)}
               style={styles.legendButton}
             >
-              <IconSet name="qm-legend-view" size={15} color="#333333" />
+              <IconSet name="qm-legend-view" size={15} color={theme.colors.tileHeaderText} />
             </Pressable>
           ) : null}
         </View>
@@ -439,36 +446,43 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
   );
 });
 
-const styles = StyleSheet.create({
-  empty: { padding: 24, textAlign: 'center', color: '#666666', fontSize: 15 },
-  layout: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
-  phoneContent: { paddingTop: 5, paddingBottom: 20 },
-  gridContent: { paddingTop: 5, paddingBottom: 20 },
-  gridRow: { flexDirection: 'row', marginBottom: 20 },
-  phoneTile: { marginHorizontal: 5, marginBottom: 5 },
-  phoneBox: { backgroundColor: WHITE, paddingBottom: 10 },
-  tabletColumn: { paddingLeft: 5 },
-  tabletBox: { backgroundColor: WHITE, borderWidth: 1, borderColor: WHITE, alignItems: 'center' },
-  // above the chart below it, which the buttons' touch boxes reach into
-  header: {
-    height: TILE_HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    zIndex: 1,
-  },
-  title: { flex: 1, fontSize: 14, fontWeight: '600', color: '#333333', marginLeft: 8 },
-  // a full touch box in a lower header: it reaches a little above and below the bar
-  legendButton: {
-    width: MIN_TOUCH_SIZE,
-    height: MIN_TOUCH_SIZE,
-    marginVertical: (TILE_HEADER_HEIGHT - MIN_TOUCH_SIZE) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pickerRow: { height: SELECTOR_PICKER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  picker: { flex: 1, height: 36 },
-  switching: { marginLeft: 8, fontSize: 12, color: '#8a8a8a' },
-  chartBox: { alignItems: 'center' },
-  offscreen: { position: 'absolute', left: -100000, top: 0, opacity: 0 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    empty: { padding: 24, textAlign: 'center', color: t.colors.emptyNote, fontSize: 15 },
+    layout: { flex: 1, backgroundColor: t.colors.surfaceMuted },
+    phoneContent: { paddingTop: 5, paddingBottom: 20 },
+    gridContent: { paddingTop: 5, paddingBottom: 20 },
+    gridRow: { flexDirection: 'row', marginBottom: 20 },
+    phoneTile: { marginHorizontal: 5, marginBottom: 5 },
+    phoneBox: { backgroundColor: t.colors.background, paddingBottom: 10 },
+    tabletColumn: { paddingLeft: 5 },
+    tabletBox: {
+      backgroundColor: t.colors.background,
+      borderWidth: 1,
+      borderColor: t.colors.background,
+      alignItems: 'center',
+    },
+    // above the chart below it, which the buttons' touch boxes reach into
+    header: {
+      height: TILE_HEADER_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      zIndex: 1,
+    },
+    title: { flex: 1, fontSize: 14, fontWeight: '600', color: t.colors.tileHeaderText, marginLeft: 8 },
+    // a full touch box in a lower header: it reaches a little above and below the bar
+    legendButton: {
+      width: MIN_TOUCH_SIZE,
+      height: MIN_TOUCH_SIZE,
+      marginVertical: (TILE_HEADER_HEIGHT - MIN_TOUCH_SIZE) / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pickerRow: { height: SELECTOR_PICKER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+    picker: { flex: 1, height: 36 },
+    switching: { marginLeft: 8, fontSize: 12, color: t.colors.pendingNote },
+    chartBox: { alignItems: 'center' },
+    offscreen: { position: 'absolute', left: -100000, top: 0, opacity: 0 },
+  }),
+);

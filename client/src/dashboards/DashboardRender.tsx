@@ -16,7 +16,7 @@ import { useItemMarks } from '../ui/useItemMarks';
 import { filterMark, ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
-import { ACCENT, LIGHT_GREY_BACKGROUND } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import { usePlaceRoute } from '../ui/usePlaceRoute';
 import { closeFilter, drillDown, onViewFetchAnswer, onViewFetchesDone } from './dashboardDrillDown';
@@ -62,6 +62,8 @@ const fetchView = (fetch: ViewFetch, sessionId: string) =>
 export function DashboardRender({ navigation, route }: DashboardRenderProps): React.JSX.Element {
   // the filter set a link names, applied when the sets arrive
   const pendingSet = useRef<string | undefined>(undefined);
+  const theme = useTheme();
+  const styles = useStyles();
   // tiles shown as tables; how rows are shown, not what they are, so it stays out of the state record
   const [tableViews, setTableViews] = useState<Record<string, boolean>>({});
   const toggleTable = useCallback(
@@ -194,7 +196,12 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
       <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
       {state.isLoading || !state.dashboardVO ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+          <ActivityIndicator
+            testID="spinner"
+            accessibilityLabel="Loading"
+            size="large"
+            color={theme.colors.accent}
+          />
         </View>
       ) : (
         <DashboardLayout
@@ -238,7 +245,9 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
 
 export default DashboardRender;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.surfaceMuted },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

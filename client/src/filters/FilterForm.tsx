@@ -28,7 +28,7 @@ import { DropDown } from '../ui/DropDown';
 import { IconSet } from '../ui/iconSet';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
-import { ACCENT, BLACK, WHITE } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 import { useTransitions, type Dispatch, type EffectRunner } from '../ui/useTransitions';
 import { FilterHeader } from './FilterHeader';
 import type { NavigationLike } from './FilterLanding';
@@ -51,7 +51,6 @@ import {
   type FilterFormState,
   type FormEffect,
 } from './filterFormState';
-import { FILTER_BACKGROUND, KIND_GREY, RULE_GREY, UNCHECKED_GREY } from './filterTheme';
 import { NameInputDialog } from './NameInputDialog';
 
 export interface FilterFormProps {
@@ -66,6 +65,8 @@ const SELECT_DATE = 'Select Date';
 const valueText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function FilterForm({ navigation, route }: FilterFormProps): React.JSX.Element {
+  const theme = useTheme();
+  const styles = useStyles();
   const params = useRef<FilterFormParams>(route.params ?? {}).current;
   const kind = columnKind(params.filterColumn);
   const runEffect: EffectRunner<FilterFormState, FormEffect> = (effect, dispatch) => {
@@ -124,7 +125,7 @@ export function FilterForm({ navigation, route }: FilterFormProps): React.JSX.El
             onPress={() => navigation.goBack()}
             style={styles.close}
           >
-            <IconSet name="qm-close" size={16} color={BLACK} />
+            <IconSet name="qm-close" size={16} color={theme.colors.text} />
           </Pressable>
         </View>
         <View style={styles.inputs}>{inputs}</View>
@@ -159,12 +160,14 @@ function NumberField(props: {
   value: unknown;
   onChange: (text: string) => void;
 }): React.JSX.Element {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <TextInput
       testID={props.testID}
       accessibilityLabel={props.label}
       placeholder={ENTER_VALUE}
-      placeholderTextColor="#9a9a9a"
+      placeholderTextColor={theme.colors.placeholder}
       keyboardType="numeric"
       value={valueText(props.value)}
       onChangeText={props.onChange}
@@ -183,6 +186,7 @@ function ValueInputs({
   state: FilterFormState;
   dispatch: Dispatch<FilterFormState, FormEffect>;
 }): React.JSX.Element {
+  const styles = useStyles();
   const set = (patch: Partial<FilterFormState>) => dispatch((s) => ({ ...s, ...patch }));
   const op = state.selectedSymbol;
   return (
@@ -287,6 +291,8 @@ function DimensionInputs({
   state: FilterFormState;
   dispatch: Dispatch<FilterFormState, FormEffect>;
 }): React.JSX.Element {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.dimension}>
       <View style={styles.allRow}>
@@ -317,8 +323,8 @@ function DimensionInputs({
             accessibilityLabel="Keep the chosen values (on) or leave them out (off)"
             value={state.dimensionCondition}
             onValueChange={() => dispatch((s) => ({ ...s, dimensionCondition: !s.dimensionCondition }))}
-            trackColor={{ true: ACCENT, false: UNCHECKED_GREY }}
-            thumbColor={WHITE}
+            trackColor={{ true: theme.colors.accent, false: theme.colors.uncheckedGrey }}
+            thumbColor={theme.colors.onAccent}
             style={styles.switch}
           />
         </View>
@@ -327,7 +333,7 @@ function DimensionInputs({
         <ActivityIndicator
           testID="spinner"
           accessibilityLabel="Loading"
-          color={ACCENT}
+          color={theme.colors.accent}
           style={styles.spinner}
         />
       ) : null}
@@ -348,7 +354,11 @@ function DimensionInputs({
             <Text style={styles.valueText} numberOfLines={2}>
               {valueText(item.value)}
             </Text>
-            <IconSet name="qm-check-circle" size={20} color={item.checked ? ACCENT : UNCHECKED_GREY} />
+            <IconSet
+              name="qm-check-circle"
+              size={20}
+              color={item.checked ? theme.colors.accent : theme.colors.uncheckedGrey}
+            />
           </Pressable>
         )}
       />
@@ -356,84 +366,86 @@ function DimensionInputs({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: FILTER_BACKGROUND },
-  body: { flex: 1 },
-  columnRow: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: WHITE,
-    borderBottomWidth: 1,
-    borderBottomColor: RULE_GREY,
-    paddingLeft: 16,
-  },
-  columnText: { flex: 3 },
-  columnName: { fontSize: 16, fontWeight: '600', color: BLACK },
-  columnKind: { fontSize: 11, color: KIND_GREY, marginTop: 2, letterSpacing: 0.5 },
-  close: { flex: 1, height: 60, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 18 },
-  inputs: { flex: 1 },
-  scroll: { padding: 12 },
-  valueRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  operator: { flex: 1.5, marginRight: 10 },
-  kpiValues: { flex: 2.5 },
-  dateValues: { flex: 2.5 },
-  second: { marginTop: 10 },
-  sortBy: { marginTop: 12, marginBottom: 6, fontSize: 14, color: BLACK },
-  number: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: '#c9d0d6',
-    borderRadius: 6,
-    backgroundColor: WHITE,
-    paddingHorizontal: 10,
-    fontSize: 15,
-    color: BLACK,
-    marginBottom: 10,
-  },
-  dimension: { flex: 1 },
-  allRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-  },
-  link: { color: ACCENT, fontSize: 15, fontWeight: '600', paddingVertical: 6 },
-  separator: { color: KIND_GREY, fontSize: 15 },
-  conditionRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  switchSide: { flexDirection: 'row', alignItems: 'center' },
-  switch: { marginLeft: 10 },
-  label: { fontSize: 15, color: BLACK },
-  spinner: { marginVertical: 12 },
-  valueItem: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: WHITE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: RULE_GREY,
-  },
-  valueText: { flex: 1, fontSize: 15, color: BLACK, paddingVertical: 8 },
-  footer: {
-    padding: 12,
-    backgroundColor: WHITE,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: RULE_GREY,
-  },
-  add: {
-    height: 46,
-    borderRadius: 6,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addText: { color: WHITE, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.filterBackground },
+    body: { flex: 1 },
+    columnRow: {
+      height: 60,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: t.colors.background,
+      borderBottomWidth: 1,
+      borderBottomColor: t.colors.ruleGrey,
+      paddingLeft: 16,
+    },
+    columnText: { flex: 3 },
+    columnName: { fontSize: 16, fontWeight: '600', color: t.colors.text },
+    columnKind: { fontSize: 11, color: t.colors.kindGrey, marginTop: 2, letterSpacing: 0.5 },
+    close: { flex: 1, height: 60, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 18 },
+    inputs: { flex: 1 },
+    scroll: { padding: 12 },
+    valueRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    operator: { flex: 1.5, marginRight: 10 },
+    kpiValues: { flex: 2.5 },
+    dateValues: { flex: 2.5 },
+    second: { marginTop: 10 },
+    sortBy: { marginTop: 12, marginBottom: 6, fontSize: 14, color: t.colors.text },
+    number: {
+      height: 44,
+      borderWidth: 1,
+      borderColor: t.colors.fieldBorder,
+      borderRadius: 6,
+      backgroundColor: t.colors.background,
+      paddingHorizontal: 10,
+      fontSize: 15,
+      color: t.colors.text,
+      marginBottom: 10,
+    },
+    dimension: { flex: 1 },
+    allRow: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingTop: 12,
+    },
+    link: { color: t.colors.accent, fontSize: 15, fontWeight: '600', paddingVertical: 6 },
+    separator: { color: t.colors.kindGrey, fontSize: 15 },
+    conditionRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    switchSide: { flexDirection: 'row', alignItems: 'center' },
+    switch: { marginLeft: 10 },
+    label: { fontSize: 15, color: t.colors.text },
+    spinner: { marginVertical: 12 },
+    valueItem: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      backgroundColor: t.colors.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colors.ruleGrey,
+    },
+    valueText: { flex: 1, fontSize: 15, color: t.colors.text, paddingVertical: 8 },
+    footer: {
+      padding: 12,
+      backgroundColor: t.colors.background,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: t.colors.ruleGrey,
+    },
+    add: {
+      height: 46,
+      borderRadius: 6,
+      backgroundColor: t.colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    addText: { color: t.colors.onAccent, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  }),
+);

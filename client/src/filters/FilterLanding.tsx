@@ -15,7 +15,7 @@ import { fetchViewWithPrivilege } from '../api/views';
 import { MessageBox } from '../ui/MessageBox';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
-import { ACCENT } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import { DatasetRadioDialog } from './DatasetRadioDialog';
 import { FilterHeader } from './FilterHeader';
@@ -43,7 +43,6 @@ import {
   type FilterLandingState,
   type LandingEffect,
 } from './filterLandingState';
-import { FILTER_BACKGROUND } from './filterTheme';
 
 export interface NavigationLike {
   goBack(): void;
@@ -56,6 +55,8 @@ export interface FilterLandingProps {
 }
 
 export function FilterLanding({ navigation, route }: FilterLandingProps): React.JSX.Element {
+  const theme = useTheme();
+  const styles = useStyles();
   const runEffect: EffectRunner<FilterLandingState, LandingEffect> = (effect, dispatch) => {
     const sessionId = getGlobalAccessToken();
     switch (effect.type) {
@@ -146,7 +147,12 @@ export function FilterLanding({ navigation, route }: FilterLandingProps): React.
         />
         {state.isLoading ? (
           <View style={styles.centre}>
-            <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+            <ActivityIndicator
+              testID="spinner"
+              accessibilityLabel="Loading"
+              size="large"
+              color={theme.colors.accent}
+            />
           </View>
         ) : (
           <FilterItemList
@@ -179,8 +185,10 @@ export function FilterLanding({ navigation, route }: FilterLandingProps): React.
 
 export default FilterLanding;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: FILTER_BACKGROUND },
-  body: { flex: 1, backgroundColor: FILTER_BACKGROUND },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.filterBackground },
+    body: { flex: 1, backgroundColor: t.colors.filterBackground },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

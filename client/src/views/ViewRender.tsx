@@ -13,7 +13,7 @@ import { ScreenHeader, backAction } from '../ui/ScreenHeader';
 import { LegendModal } from '../ui/LegendModal';
 import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
-import { ACCENT, WHITE } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import { usePlaceRoute } from '../ui/usePlaceRoute';
 import { usePictureCapture } from '../ui/usePictureCapture';
@@ -42,7 +42,6 @@ import {
   type ViewRenderState,
 } from './viewRenderState';
 
-const STATUS_BAR_BACKGROUND = '#cccccc';
 const MSG_NO_PICTURE = 'The picture could not be made.';
 
 interface NavigationLike {
@@ -60,6 +59,8 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   // what a link still has to apply once the sets and the rows arrive
   const pendingLink = useRef<PendingLink>({});
   const windowSize = useWindowDimensions();
+  const theme = useTheme();
+  const styles = useStyles();
   // chart or table: how the rows are shown, not what they are, so it stays out of the state record
   const [asTable, setAsTable] = useState(false);
   // when the rows shown were fetched, for the picture to state
@@ -97,8 +98,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     openView,
   );
 
-  // Shown again with new parameters (a filter set executed on this view): merge them and reload; a link
-  // to another place opens it. The address keeps the place: level, path, set and page, once shown.
+  // new parameters: a filter set executed on this view merges and reloads, a link opens its place
   const link = usePlaceRoute({
     params: route.params,
     navigation,
@@ -124,11 +124,9 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
     },
   );
 
-  const openedId = state.biViewVO?.viewId;
+  const openedId = state.biViewVO?.viewId ?? undefined;
   const favourite = useItemMarks(
-    openedId === undefined || openedId === null
-      ? undefined
-      : { sourceType: 'VIEW', sourceId: String(openedId) },
+    openedId === undefined ? undefined : { sourceType: 'VIEW', sourceId: String(openedId) },
   );
   const headerActions = viewHeaderActions(state, {
     favourite,
@@ -151,7 +149,12 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   if (state.isLoading || !viewVO) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+        <ActivityIndicator
+          testID="spinner"
+          accessibilityLabel="Loading"
+          size="large"
+          color={theme.colors.accent}
+        />
       </View>
     );
   } else if (state.showNoRecordFound) {
@@ -189,7 +192,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
 
   return (
     <View style={styles.screen}>
-      <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_BACKGROUND} />
+      <StatusBar barStyle="light-content" backgroundColor={theme.colors.overlayStatusBar} />
       <ScreenHeader
         title={` ${state.title ?? ''} `}
         subtitle={` ${showDimensionName(state.dimensionName)} `}
@@ -234,9 +237,11 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
 
 export default ViewRender;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  content: { flex: 1 },
-  chartArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.background },
+    content: { flex: 1 },
+    chartArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);
