@@ -20,10 +20,20 @@ export const SCREEN_PAIRS: readonly ScreenPair[] = [
   ['drawerText', 'drawerBackground', TEXT],
   ['drawerText', 'drawerActiveBackground', TEXT],
   ['text', 'filterBackground', TEXT],
+  ['tileHeaderText', 'background', TEXT],
+  ['emptyNote', 'surfaceMuted', TEXT],
+  ['pendingNote', 'background', TEXT],
+  ['placeholder', 'background', TEXT],
+  ['listText', 'background', TEXT],
+  ['selectorNote', 'background', TEXT],
 ];
 
 /** Pairs only the high-contrast appearances must reach: field borders and rules that mark a control. */
-export const CONTRAST_ONLY_SCREEN_PAIRS: readonly ScreenPair[] = [['border', 'background', NON_TEXT]];
+export const CONTRAST_ONLY_SCREEN_PAIRS: readonly ScreenPair[] = [
+  ['border', 'background', NON_TEXT],
+  ['fieldBorder', 'background', NON_TEXT],
+  ['listRule', 'background', NON_TEXT],
+];
 
 export const CHART_PAIRS: readonly ChartPair[] = [
   ['label', 'background', TEXT],

@@ -26,6 +26,21 @@ export interface ScreenColors {
   overlayStatusBar: string;
   /** The dimmed page behind a modal panel. */
   scrim: string;
+  /** A dashboard tile's title and header buttons. */
+  tileHeaderText: string;
+  /** The line a dashboard without tiles shows, on `surfaceMuted`. */
+  emptyNote: string;
+  /** "Loading…" beside a tile's list while it switches views. */
+  pendingNote: string;
+  /** A text field's hint before anything is typed. */
+  placeholder: string;
+  /** The outline of a number field. */
+  fieldBorder: string;
+  /** The rule under a view selector's list, and the list's text. */
+  listRule: string;
+  listText: string;
+  /** The line a view selector without views shows. */
+  selectorNote: string;
   drawerBackground: string;
   drawerActiveBackground: string;
   drawerText: string;
