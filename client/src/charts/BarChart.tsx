@@ -21,13 +21,8 @@ import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
 import { LABEL_COLOR, ZERO_LINE_COLOR } from './chartColors';
-import {
-  barKeys,
-  barLayout,
-  barTooltipLines,
-  barElementLabel,
-  stackSeriesOrder,
-} from './geometry/barGeometry';
+import { barLayout, barElementLabel } from './geometry/barGeometry';
+import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/axesAndLabels';
 
 export const CONNECTOR_COLOR = '#9e9e9e';
 

@@ -21,7 +21,7 @@ import {
 import { placeBarTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
-import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/barGeometry';
+import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/axesAndLabels';
 import { AREA_OPACITY, lineLayout, pointLabel, type LineCurve } from './geometry/lineGeometry';
 import { LABEL_COLOR, ZERO_LINE_COLOR } from './chartColors';
 

@@ -11,7 +11,7 @@ import type { HitShape } from './geometry/hitTest';
 import { pressLayerLabel, pressedTooltip, tappedRow } from './pressTargets';
 import { placeTooltip } from './geometry/tooltipBox';
 import { useAdoptedInputs } from './useAdoptedInputs';
-import { barKeys, barTooltipLines } from './geometry/barGeometry';
+import { barKeys, barTooltipLines } from './geometry/axesAndLabels';
 import { funnelLayout } from './geometry/funnelGeometry';
 import { LABEL_COLOR, TITLE_COLOR } from './chartColors';
 
