@@ -4,21 +4,13 @@ import { G, Line, Path, Rect, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import {
-  byColour,
-  pressLayerLabel,
-  lazyShapes,
-  isLarge,
-  pressedTooltip,
-  rectsPath,
-  tappedRow,
-} from './pressTargets';
+import { byColour, pressLayerLabel, lazyShapes, isLarge, rectsPath } from './pressTargets';
 import { chartPalette } from '../data/chartPalette';
 import { rowsOf, type BarChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { placeBarTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
 import { LABEL_COLOR, ZERO_LINE_COLOR } from './chartColors';
 import { barLayout, barElementLabel } from './geometry/barGeometry';
@@ -36,7 +28,7 @@ const idOf = (bar: { index: number; measure: number }) =>
  */
 export function BarChart(props: BarChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, isFloating } = props;
-  const [state, setTooltip] = useAdoptedInputs(props);
+  const [state, tooltip] = useChartTooltip(props);
   const stacked = viewVO.isStacked === 'Y';
   const keys = useMemo(() => barKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
   const rows = rowsOf(state.data);
@@ -75,17 +67,14 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
       labelOf: (i) => barElementLabel(bars[i], keys, layout.mode, stacked),
     };
   }, [bars, margin, keys, layout.mode, stacked]);
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(bars, positions, (b) => b.row, keys.xColumnName),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(bars, positions, (b) =>
-      barTooltipLines(b.row, keys, layout.mode, b.measure),
-    );
-    setTooltip({ ...placeBarTooltip(lines, first.x, first.y, W, margin), color: first.color, lines });
-  };
+  const presses = chartPresses(tooltip, {
+    elements: bars,
+    rowOf: (b) => b.row,
+    xKey: keys.xColumnName,
+    drill: (row) => props.drillDown(row, viewVO.viewId),
+    linesOf: (b) => barTooltipLines(b.row, keys, layout.mode, b.measure),
+    place: (lines, first) => placeBarTooltip(lines, first.x, first.y, W, margin),
+  });
   const colourPaths = useMemo(
     () => (large ? byColour(bars).map(([color, list]) => ({ color, d: rectsPath(list) })) : []),
     [bars, large],
@@ -101,10 +90,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
         width={W}
         height={H}
         targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
+        {...presses}
         summary={pressLayerLabel('Bar chart', keys.yDisplayName, bars.length)}
       >
         <Surface width={W} height={H} style={NON_SELECTABLE}>
@@ -171,7 +157,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                 plotHeight={plotHeight}
                 labelSize={sizes.label}
               />
-              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+              <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
             </G>
             <AxisTitles
               xTitle={keys.xDisplayName}

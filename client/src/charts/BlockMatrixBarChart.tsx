@@ -4,7 +4,7 @@ import { G, Line, Path, Rect, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { byColour, pressLayerLabel, isLarge, pressedTooltip, rectsPath, tappedRow } from './pressTargets';
+import { byColour, pressLayerLabel, isLarge, rectsPath } from './pressTargets';
 import { chartPalette } from '../data/chartPalette';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
@@ -12,7 +12,7 @@ import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { EMPTY_CHART_TEXT } from './geometry/chartText';
 import { placeTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
 import {
   BLOCK_OPACITY,
   blockMatrixKeys,
@@ -29,7 +29,7 @@ const TEXT_COLOR = '#000';
  */
 export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, isDashboard } = props;
-  const [state, setTooltip] = useAdoptedInputs(props);
+  const [state, tooltip] = useChartTooltip(props);
   const portrait = useOrientation() === 'portrait';
   const stacked = viewVO.isStacked === 'Y';
   const keys = useMemo(() => blockMatrixKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
@@ -93,18 +93,14 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
   }
 
   const { margin, height: d, labelSize, titleSize } = layout;
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(blocks, positions, (b) => b.row, keys.xColumnName),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(blocks, positions, (b) =>
-      blockTooltipLines(b.row, keys, stacked),
-    );
-    const box = placeTooltip(lines, first.x, first.y, W, margin.left + layout.shift);
-    setTooltip({ ...box, color: first.color, lines });
-  };
+  const presses = chartPresses(tooltip, {
+    elements: blocks,
+    rowOf: (b) => b.row,
+    xKey: keys.xColumnName,
+    drill: (row) => props.drillDown(row, viewVO.viewId),
+    linesOf: (b) => blockTooltipLines(b.row, keys, stacked),
+    place: (lines, first) => placeTooltip(lines, first.x, first.y, W, margin.left + layout.shift),
+  });
 
   return (
     <View style={{ width: W, height: H }}>
@@ -112,10 +108,7 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
         width={W}
         height={H}
         targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
+        {...presses}
         summary={pressLayerLabel('Block matrix', keys.yDisplayName, blocks.length)}
       >
         <Surface width={W} height={H} style={NON_SELECTABLE}>
@@ -178,7 +171,7 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
                       fillOpacity={BLOCK_OPACITY}
                     />
                   ))}
-              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+              <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
             </G>
             <SvgText
               x={layout.bottomTitle.x}

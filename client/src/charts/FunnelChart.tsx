@@ -8,9 +8,9 @@ import { G, Path, Surface, Text } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { pressLayerLabel, pressedTooltip, tappedRow } from './pressTargets';
+import { pressLayerLabel } from './pressTargets';
 import { placeTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
 import { barKeys, barTooltipLines } from './geometry/axesAndLabels';
 import { funnelLayout } from './geometry/funnelGeometry';
 import { LABEL_COLOR, TITLE_COLOR } from './chartColors';
@@ -18,7 +18,7 @@ import { LABEL_COLOR, TITLE_COLOR } from './chartColors';
 /** Stages in data order, each as wide as its value, with its name and value beside it. */
 export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
-  const [state, setTooltip] = useAdoptedInputs(props);
+  const [state, tooltip] = useChartTooltip(props);
   const keys = useMemo(() => barKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
   const rows = rowsOf(state.data);
   const layout = useMemo(
@@ -46,15 +46,14 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
     }),
     [stages],
   );
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(stages, positions, (s) => s.row, keys.xColumnName),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(stages, positions, (s) => barTooltipLines(s.row, keys, 'plain'));
-    setTooltip({ ...placeTooltip(lines, first.centerX, first.top + 4, W, 0, 8), color: first.color, lines });
-  };
+  const presses = chartPresses(tooltip, {
+    elements: stages,
+    rowOf: (s) => s.row,
+    xKey: keys.xColumnName,
+    drill: (row) => props.drillDown(row, viewVO.viewId),
+    linesOf: (s) => barTooltipLines(s.row, keys, 'plain'),
+    place: (lines, first) => placeTooltip(lines, first.centerX, first.top + 4, W, 0, 8),
+  });
 
   return (
     <View style={{ width: W, height: H }}>
@@ -62,10 +61,7 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
         width={W}
         height={H}
         targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
+        {...presses}
         summary={pressLayerLabel('Funnel chart', layout.title, stages.length)}
       >
         <Surface width={W} height={H} style={NON_SELECTABLE}>
@@ -106,7 +102,7 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
                 </Text>
               )),
             )}
-            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+            <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
           </G>
         </Surface>
       </ChartSurface>

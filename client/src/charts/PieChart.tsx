@@ -4,7 +4,7 @@ import { G, Line, Path, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { byColour, pressLayerLabel, isLarge, pressedTooltip, tappedRow } from './pressTargets';
+import { byColour, pressLayerLabel, isLarge } from './pressTargets';
 import { chartPalette } from '../data/chartPalette';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
@@ -12,7 +12,7 @@ import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { chartTextSizes } from './geometry/chartText';
 import { placeTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
 import {
   applyColor,
   getLinePoints,
@@ -43,7 +43,7 @@ export function SlicedChart(
   props: PieChartInputs & { layoutOf: (width: number, height: number, portrait: boolean) => PieLayout },
 ): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
-  const [state, setTooltip] = useAdoptedInputs(props);
+  const [state, tooltip] = useChartTooltip(props);
   const orientation = useOrientation();
   const portrait = orientation === 'portrait';
 
@@ -99,17 +99,14 @@ export function SlicedChart(
       large ? byColour(slices).map(([color, list]) => ({ color, d: list.map((s) => s.d).join('') })) : [],
     [slices, large],
   );
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(slices, positions, (s) => s.row, dims.xColumnName),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(slices, positions, (s) => pieTooltipLines(s.row, s.share, dims));
-    const [px, py] = first.points.inner;
-    const box = placeTooltip(lines, px, py, W, layout.centerX);
-    setTooltip({ ...box, color: first.color, lines });
-  };
+  const presses = chartPresses(tooltip, {
+    elements: slices,
+    rowOf: (s) => s.row,
+    xKey: dims.xColumnName,
+    drill: (row) => props.drillDown(row, viewVO.viewId),
+    linesOf: (s) => pieTooltipLines(s.row, s.share, dims),
+    place: (lines, first) => placeTooltip(lines, ...first.points.inner, W, layout.centerX),
+  });
 
   return (
     <ScrollView
@@ -123,10 +120,7 @@ export function SlicedChart(
         width={W}
         height={layout.surfaceHeight}
         targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
+        {...presses}
         summary={pressLayerLabel(
           layout.innerRadius > 0 ? 'Ring chart' : 'Pie chart',
           dims.pDisplayName,
@@ -193,7 +187,7 @@ export function SlicedChart(
                       strokeWidth={SLICE_OUTLINE_WIDTH}
                     />
                   ))}
-              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+              <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
             </G>
             <SvgText
               x={W / 2}
