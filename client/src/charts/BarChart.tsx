@@ -67,11 +67,12 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
       labelOf: (i) => barElementLabel(bars[i], keys, layout.mode, stacked),
     };
   }, [bars, margin, keys, layout.mode, stacked]);
-  const presses = chartPresses(tooltip, {
+  const presses = chartPresses(props, tooltip, {
     elements: bars,
+    targets,
+    summary: pressLayerLabel('Bar chart', keys.yDisplayName, bars.length),
     rowOf: (b) => b.row,
     xKey: keys.xColumnName,
-    drill: (row) => props.drillDown(row, viewVO.viewId),
     linesOf: (b) => barTooltipLines(b.row, keys, layout.mode, b.measure),
     place: (lines, first) => placeBarTooltip(lines, first.x, first.y, W, margin),
   });
@@ -86,13 +87,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
 
   return (
     <View style={{ width: W, height: H }}>
-      <ChartSurface
-        width={W}
-        height={H}
-        targets={targets}
-        {...presses}
-        summary={pressLayerLabel('Bar chart', keys.yDisplayName, bars.length)}
-      >
+      <ChartSurface width={W} height={H} {...presses}>
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>
             <G transform={`translate(${margin.left}, ${margin.top})`}>

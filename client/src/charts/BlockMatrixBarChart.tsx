@@ -93,24 +93,19 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
   }
 
   const { margin, height: d, labelSize, titleSize } = layout;
-  const presses = chartPresses(tooltip, {
+  const presses = chartPresses(props, tooltip, {
     elements: blocks,
+    targets,
+    summary: pressLayerLabel('Block matrix', keys.yDisplayName, blocks.length),
     rowOf: (b) => b.row,
     xKey: keys.xColumnName,
-    drill: (row) => props.drillDown(row, viewVO.viewId),
     linesOf: (b) => blockTooltipLines(b.row, keys, stacked),
     place: (lines, first) => placeTooltip(lines, first.x, first.y, W, margin.left + layout.shift),
   });
 
   return (
     <View style={{ width: W, height: H }}>
-      <ChartSurface
-        width={W}
-        height={H}
-        targets={targets}
-        {...presses}
-        summary={pressLayerLabel('Block matrix', keys.yDisplayName, blocks.length)}
-      >
+      <ChartSurface width={W} height={H} {...presses}>
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>
             <G transform={`translate(${layout.shift}, ${d - layout.lift})`}>

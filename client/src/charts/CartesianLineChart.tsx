@@ -69,11 +69,12 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
       },
     };
   }, [points, margin, layout.dotRadius, keys, stacked]);
-  const presses = chartPresses(tooltip, {
+  const presses = chartPresses(props, tooltip, {
     elements: points,
+    targets,
+    summary: pressLayerLabel(filled ? 'Area chart' : 'Line chart', keys.yDisplayName, points.length),
     rowOf: (p) => p.row,
     xKey: keys.xColumnName,
-    drill: (row) => props.drillDown(row, viewVO.viewId),
     linesOf: (p) => barTooltipLines(p.row, keys, stacked ? 'stacked' : 'plain'),
     place: (lines, first) => placeBarTooltip(lines, first.x, first.y - layout.dotRadius, W, margin),
   });
@@ -87,13 +88,7 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
   const fit = layout.xLabelFit;
   return (
     <View style={{ width: W, height: H }}>
-      <ChartSurface
-        width={W}
-        height={H}
-        targets={targets}
-        {...presses}
-        summary={pressLayerLabel(filled ? 'Area chart' : 'Line chart', keys.yDisplayName, points.length)}
-      >
+      <ChartSurface width={W} height={H} {...presses}>
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>
             <G transform={`translate(${margin.left}, ${margin.top})`}>

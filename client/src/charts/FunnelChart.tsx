@@ -46,24 +46,19 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
     }),
     [stages],
   );
-  const presses = chartPresses(tooltip, {
+  const presses = chartPresses(props, tooltip, {
     elements: stages,
+    targets,
+    summary: pressLayerLabel('Funnel chart', layout.title, stages.length),
     rowOf: (s) => s.row,
     xKey: keys.xColumnName,
-    drill: (row) => props.drillDown(row, viewVO.viewId),
     linesOf: (s) => barTooltipLines(s.row, keys, 'plain'),
     place: (lines, first) => placeTooltip(lines, first.centerX, first.top + 4, W, 0, 8),
   });
 
   return (
     <View style={{ width: W, height: H }}>
-      <ChartSurface
-        width={W}
-        height={H}
-        targets={targets}
-        {...presses}
-        summary={pressLayerLabel('Funnel chart', layout.title, stages.length)}
-      >
+      <ChartSurface width={W} height={H} {...presses}>
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>
             {layout.title !== '' && (

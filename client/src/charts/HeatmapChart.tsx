@@ -86,11 +86,12 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
   }
 
   const { margin, labelSize, titleSize } = layout;
-  const presses = chartPresses(tooltip, {
+  const presses = chartPresses(props, tooltip, {
     elements: cells,
+    targets,
+    summary: pressLayerLabel('Heatmap', info.yDisplayName, cells.length),
     rowOf: (c) => c.row,
     xKey: info.xColumnName,
-    drill: (row) => props.drillDown(row, viewVO.viewId),
     linesOf: (c) => heatmapTooltipLines(c.row, info),
     place: (lines, first) => placeTooltip(lines, first.x, first.y + 10, W, margin.left),
     // every cell's tooltip is in the colour of the value scale
@@ -105,13 +106,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
       style={{ width: W }}
       contentContainerStyle={{ height: layout.surfaceHeight }}
     >
-      <ChartSurface
-        width={W}
-        height={layout.surfaceHeight}
-        targets={targets}
-        {...presses}
-        summary={pressLayerLabel('Heatmap', info.yDisplayName, cells.length)}
-      >
+      <ChartSurface width={W} height={layout.surfaceHeight} {...presses}>
         <Surface width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>
             <SvgText

@@ -99,11 +99,16 @@ export function SlicedChart(
       large ? byColour(slices).map(([color, list]) => ({ color, d: list.map((s) => s.d).join('') })) : [],
     [slices, large],
   );
-  const presses = chartPresses(tooltip, {
+  const presses = chartPresses(props, tooltip, {
     elements: slices,
+    targets,
+    summary: pressLayerLabel(
+      layout.innerRadius > 0 ? 'Ring chart' : 'Pie chart',
+      dims.pDisplayName,
+      slices.length,
+    ),
     rowOf: (s) => s.row,
     xKey: dims.xColumnName,
-    drill: (row) => props.drillDown(row, viewVO.viewId),
     linesOf: (s) => pieTooltipLines(s.row, s.share, dims),
     place: (lines, first) => placeTooltip(lines, ...first.points.inner, W, layout.centerX),
   });
@@ -116,17 +121,7 @@ export function SlicedChart(
       style={{ width: W }}
       contentContainerStyle={{ height: layout.surfaceHeight }}
     >
-      <ChartSurface
-        width={W}
-        height={layout.surfaceHeight}
-        targets={targets}
-        {...presses}
-        summary={pressLayerLabel(
-          layout.innerRadius > 0 ? 'Ring chart' : 'Pie chart',
-          dims.pDisplayName,
-          slices.length,
-        )}
-      >
+      <ChartSurface width={W} height={layout.surfaceHeight} {...presses}>
         <Surface width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>
             <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>

@@ -50,11 +50,12 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
     }),
     [dots],
   );
-  const presses = chartPresses(tooltip, {
+  const presses = chartPresses(props, tooltip, {
     elements: dots,
+    targets,
+    summary: pressLayerLabel('Radar chart', layout.measureName, dots.length),
     rowOf: (d) => d.point,
     xKey: 'axis',
-    drill: (row) => props.drillDown(row, viewVO.viewId),
     linesOf: (d) => radarTooltipLines(d.point, viewVO, state.dimensionIndex),
     place: (lines, first) => placeTooltip(lines, first.x, first.y + 8, W, 0, 8),
   });
@@ -66,13 +67,7 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
   const { centerX: cx, centerY: cy } = layout;
   return (
     <View style={{ width: W, height: H }}>
-      <ChartSurface
-        width={W}
-        height={H}
-        targets={targets}
-        {...presses}
-        summary={pressLayerLabel('Radar chart', layout.measureName, dots.length)}
-      >
+      <ChartSurface width={W} height={H} {...presses}>
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>
             {layout.rings.map((ring) => (

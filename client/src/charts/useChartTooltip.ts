@@ -1,7 +1,7 @@
 // The tooltip of a client-drawn chart and what its press layer does: a tap drills down by the row
 // pressed, a long press shows the tooltip of the elements pressed, a press on the tooltip hides it.
 import type { ChartRow, CommonChartInputs } from './chartInputs';
-import type { ChartSurfaceProps, TooltipArea } from './chartSurfaceTypes';
+import type { ChartSurfaceProps, ChartTargets, TooltipArea } from './chartSurfaceTypes';
 import { pressedTooltip, tappedRow } from './pressTargets';
 import { useAdoptedInputs, type AdoptedState, type ShownTooltip } from './useAdoptedInputs';
 
@@ -20,10 +20,12 @@ export function useChartTooltip(props: CommonChartInputs): [AdoptedState, ChartT
 export interface ChartPressRules<E> {
   /** The drawn elements, in the order of the press layer's targets. */
   elements: readonly E[];
+  targets: ChartTargets;
+  /** What the chart is, for screen readers. */
+  summary: string;
   rowOf: (element: E) => ChartRow;
   /** The column a drill-down goes by: a tap on elements that share no row drills by the first one. */
   xKey: string;
-  drill: (row: ChartRow) => void;
   linesOf: (element: E) => string[];
   /** Where the box of these lines goes, placed by the first element pressed. */
   place: (lines: string[], first: E) => TooltipArea;
@@ -31,15 +33,19 @@ export interface ChartPressRules<E> {
   colorOf?: (first: E) => string;
 }
 
-type PressWiring = Pick<ChartSurfaceProps, 'onTap' | 'onLongPress' | 'tooltip' | 'onHideTooltip'>;
+type PressWiring = Omit<ChartSurfaceProps, 'width' | 'height' | 'children'>;
 
-/** The press handling a chart hands its ChartSurface. */
+/** What a chart hands its ChartSurface besides its size: its targets and what a press on them does. */
 export function chartPresses<E extends { color: string }>(
+  props: Pick<CommonChartInputs, 'drillDown' | 'viewVO'>,
   tooltip: ChartTooltipState,
   rules: ChartPressRules<E>,
 ): PressWiring {
   return {
-    onTap: (positions) => rules.drill(tappedRow(rules.elements, positions, rules.rowOf, rules.xKey)),
+    targets: rules.targets,
+    summary: rules.summary,
+    onTap: (positions) =>
+      props.drillDown(tappedRow(rules.elements, positions, rules.rowOf, rules.xKey), props.viewVO.viewId),
     onLongPress: (positions) => {
       const { first, lines } = pressedTooltip(rules.elements, positions, rules.linesOf);
       const box = rules.place(lines, first);

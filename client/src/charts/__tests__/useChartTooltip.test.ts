@@ -1,6 +1,7 @@
 import { chartPresses, type ChartTooltipState } from '../useChartTooltip';
 import type { ChartRow } from '../chartInputs';
 import type { ShownTooltip } from '../useAdoptedInputs';
+import { descriptor } from '../__fixtures__/chartFixtures';
 
 interface Dot {
   row: ChartRow;
@@ -23,11 +24,17 @@ function wired(colorOf?: (first: Dot) => string) {
     show: (t) => shown.push(t),
     hide: () => shown.push(null),
   };
-  const presses = chartPresses(tooltip, {
+  const viewVO = descriptor({ viewId: 12 });
+  const drillDown = (row: ChartRow, viewId: unknown) => {
+    expect(viewId).toBe(12);
+    drilled.push(row);
+  };
+  const presses = chartPresses({ drillDown, viewVO }, tooltip, {
     elements: dots,
+    targets: { shapes: [], count: dots.length, offsetX: 0, offsetY: 0, idOf: String, labelOf: String },
+    summary: 'Line chart',
     rowOf: (d) => d.row,
     xKey: 'month',
-    drill: (row) => drilled.push(row),
     linesOf: (d) => [`Month : ${String(d.row.month)}`, `${String(d.row.region)} : ${String(d.row.sales)}`],
     place: (lines, first) => ({ x: first.x, y: 5, width: 80, height: lines.length * 10 }),
     colorOf,
