@@ -24,7 +24,7 @@ export interface ChartPressRules<E> {
   /** What the chart is, for screen readers. */
   summary: string;
   rowOf: (element: E) => ChartRow;
-  /** The column a drill-down goes by: a tap on elements that share no row drills by the first one. */
+  /** Elements pressed together drill by what their rows share where it holds this column, else by the first. */
   xKey: string;
   linesOf: (element: E) => string[];
   /** Where the box of these lines goes, placed by the first element pressed. */
