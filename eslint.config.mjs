@@ -14,30 +14,60 @@ const EXTRA_FORBIDDEN = {
   data: ['storage'],
 };
 
-/** Files this many folders below client/src/<folder>/ reach the app's folders with one more "../". */
+// The server's folders and root modules in layers, top first, by the same rule. See server/README.md.
+const SERVER_LAYERS = [
+  ['main.ts', 'app.ts'],
+  ['handlers'],
+  ['seed'],
+  ['access.ts'],
+  ['query'],
+  ['datasets'],
+  ['cache', 'records'],
+  ['input.ts'],
+  ['envelope.ts'],
+  ['auth'],
+  ['db'],
+  ['security.ts', 'settings.ts'],
+];
+
+/** Files this many folders below <root>/<folder>/ reach the other folders with one more "../". */
 const DEPTHS = [0, 1, 2, 3];
 
-function layerRules(folder) {
-  const own = LAYERS.findIndex((layer) => layer.includes(folder));
-  const above = LAYERS.slice(0, own).flat();
-  const siblings = LAYERS[own].filter((other) => other !== folder);
-  const forbidden = [...above, ...siblings, ...(EXTRA_FORBIDDEN[folder] ?? [])];
-  return DEPTHS.map((depth) => ({
-    files: [`client/src/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^(\\.\\./){${depth + 1}}(${forbidden.join('|')})(/|$)`,
-              message: `client/src/${folder} sits below ${forbidden.join(', ')}: move the shared code down a layer instead (client/README.md).`,
-            },
-          ],
-        },
-      ],
-    },
-  }));
+/**
+ * The import rules of one source tree in layers. An entry is a folder, or a module file at the root
+ * (named with its ".ts"); it imports only from the layers below its own, never from an entry beside it.
+ * The top layer may import anything.
+ */
+function layerRules({ root, layers, extraForbidden = {}, extensions, readme }) {
+  const isModule = (entry) => entry.endsWith('.ts');
+  const importName = (entry) => (isModule(entry) ? `${entry.slice(0, -3)}(\\.ts)?` : entry);
+  const rule = (entry, prefix, forbidden) => ({
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^${prefix}(${forbidden.map(importName).join('|')})(/|$)`,
+            message: `${root}/${entry} sits below ${forbidden.join(', ')}: move the shared code down a layer instead (${readme}).`,
+          },
+        ],
+      },
+    ],
+  });
+  return layers
+    .slice(1)
+    .flat()
+    .flatMap((entry) => {
+      const own = layers.findIndex((layer) => layer.includes(entry));
+      const above = layers.slice(0, own).flat();
+      const siblings = layers[own].filter((other) => other !== entry);
+      const forbidden = [...above, ...siblings, ...(extraForbidden[entry] ?? [])];
+      if (isModule(entry)) return [{ files: [`${root}/${entry}`], rules: rule(entry, '\\./', forbidden) }];
+      return DEPTHS.map((depth) => ({
+        files: [`${root}/${entry}/${'*/'.repeat(depth)}*.${extensions}`],
+        rules: rule(entry, `(\\.\\./){${depth + 1}}`, forbidden),
+      }));
+    });
 }
 
 export default tseslint.config(
@@ -64,9 +94,19 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  ...LAYERS.flat()
-    .filter((folder) => folder !== 'app')
-    .flatMap(layerRules),
+  ...layerRules({
+    root: 'client/src',
+    layers: LAYERS,
+    extraForbidden: EXTRA_FORBIDDEN,
+    extensions: '{ts,tsx}',
+    readme: 'client/README.md',
+  }),
+  ...layerRules({
+    root: 'server/src',
+    layers: SERVER_LAYERS,
+    extensions: '{ts,mjs}',
+    readme: 'server/README.md',
+  }),
   {
     files: ['**/*.{js,mjs,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -8,7 +8,7 @@ import {
   installSynthetic,
   SYNTHETIC_VIEW_ID,
   syntheticViewDescriptor,
-} from '../src/datasets/installSynthetic.ts';
+} from '../src/seed/installSynthetic.ts';
 import { parseCsv, readSourceFile } from '../src/datasets/sourceFiles.ts';
 import { syntheticRows } from '../src/datasets/synthetic.ts';
 import { scratchStore, startTestServer, type TestServer, type TestStore } from './helpers.ts';

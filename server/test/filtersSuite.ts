@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { conditionKey } from '@brevane/protocol/src/promptFilter.ts';
-import { nameKey } from '../src/records/nameKey.ts';
+import { nameKey } from '../src/db/nameKey.ts';
 import { startTestServer, statusMessageOf, type TestServer } from './helpers.ts';
 import {
   analystView,

@@ -5,18 +5,16 @@ import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
 import { byColour, pressLayerLabel, lazyShapes, isLarge, rectsPath } from './pressTargets';
-import { chartPalette } from '../data/chartPalette';
 import { rowsOf, type BarChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { placeBarTooltip } from './geometry/tooltipBox';
 import { chartPresses, useChartTooltip } from './useChartTooltip';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
-import { LABEL_COLOR, ZERO_LINE_COLOR } from './chartColors';
 import { barLayout, barElementLabel } from './geometry/barGeometry';
 import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/axesAndLabels';
-
-export const CONNECTOR_COLOR = '#9e9e9e';
+import { useTheme } from '../ui/theme';
+import { themedColors } from './chartColors';
 
 /** Bars are in row order, each row's measures after one another. */
 const idOf = (bar: { index: number; measure: number }) =>
@@ -29,6 +27,8 @@ const idOf = (bar: { index: number; measure: number }) =>
 export function BarChart(props: BarChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, isFloating } = props;
   const [state, tooltip] = useChartTooltip(props);
+  const theme = useTheme();
+  const tokens = theme.chart;
   const stacked = viewVO.isStacked === 'Y';
   const keys = useMemo(() => barKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
   const rows = rowsOf(state.data);
@@ -40,13 +40,25 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
         stacked,
         floating: isFloating,
         seriesOrder: stacked ? stackSeriesOrder(rows, keys, viewVO, state.dimensionIndex) : undefined,
-        colors: state.colors,
-        palette: chartPalette,
+        colors: themedColors(state.colors, tokens.series),
+        palette: tokens.series,
         componentWidth: W,
         componentHeight: H,
         isView,
       }),
-    [rows, keys, stacked, isFloating, viewVO, state.dimensionIndex, state.colors, W, H, isView],
+    [
+      rows,
+      keys,
+      stacked,
+      isFloating,
+      viewVO,
+      state.dimensionIndex,
+      state.colors,
+      tokens.series,
+      W,
+      H,
+      isView,
+    ],
   );
   const { margin, plotWidth, plotHeight, sizes } = layout;
 
@@ -105,13 +117,22 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                   x2={c.x2}
                   y1={c.y}
                   y2={c.y}
-                  stroke={CONNECTOR_COLOR}
+                  stroke={tokens.axis}
                   strokeWidth={1}
                   strokeDasharray="3,3"
                 />
               ))}
               {large
-                ? colourPaths.map((p) => <Path key={p.color} d={p.d} fill={p.color} />)
+                ? colourPaths.map((p) => (
+                    <Path
+                      key={p.color}
+                      d={p.d}
+                      fill={p.color}
+                      {...(stacked && theme.highContrast
+                        ? { stroke: tokens.separator, strokeWidth: 1 }
+                        : null)}
+                    />
+                  ))
                 : bars.map((bar, i) => (
                     <Rect
                       key={i}
@@ -123,6 +144,9 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                       height={bar.height}
                       rx={corner}
                       fill={bar.color}
+                      {...(stacked && theme.highContrast
+                        ? { stroke: tokens.separator, strokeWidth: 1 }
+                        : null)}
                     />
                   ))}
               <Line
@@ -130,7 +154,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                 x2={plotWidth}
                 y1={layout.zeroY}
                 y2={layout.zeroY}
-                stroke={ZERO_LINE_COLOR}
+                stroke={tokens.zeroLine}
                 strokeWidth={1}
               />
               {layout.valueLabels.map((label, i) => (
@@ -140,7 +164,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                   y={label.y}
                   textAnchor="middle"
                   fontSize={layout.valueLabelSize}
-                  fill={LABEL_COLOR}
+                  fill={tokens.label}
                   pointerEvents="none"
                 >
                   {label.text}

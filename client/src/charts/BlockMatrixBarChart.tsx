@@ -5,7 +5,6 @@ import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
 import { byColour, pressLayerLabel, isLarge, rectsPath } from './pressTargets';
-import { chartPalette } from '../data/chartPalette';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
@@ -19,9 +18,8 @@ import {
   blockMatrixLayout,
   blockTooltipLines,
 } from './geometry/blockMatrixGeometry';
-
-const AXIS_COLOR = '#000';
-const TEXT_COLOR = '#000';
+import { useTheme } from '../ui/theme';
+import { themedColors } from './chartColors';
 
 /**
  * A matrix of blocks: a column per x value, a row per distinct measure value, one block per data row
@@ -30,6 +28,7 @@ const TEXT_COLOR = '#000';
 export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, isDashboard } = props;
   const [state, tooltip] = useChartTooltip(props);
+  const tokens = useTheme().chart;
   const portrait = useOrientation() === 'portrait';
   const stacked = viewVO.isStacked === 'Y';
   const keys = useMemo(() => blockMatrixKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
@@ -39,15 +38,15 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
       blockMatrixLayout({
         rows,
         keys,
-        colors: state.colors,
-        palette: chartPalette,
+        colors: themedColors(state.colors, tokens.series),
+        palette: tokens.series,
         componentWidth: W,
         componentHeight: H,
         portrait,
         isView,
         isDashboard,
       }),
-    [rows, keys, state.colors, W, H, portrait, isView, isDashboard],
+    [rows, keys, state.colors, tokens.series, W, H, portrait, isView, isDashboard],
   );
   const blocks = layout.blocks;
   const large = isLarge(blocks.length);
@@ -109,12 +108,12 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>
             <G transform={`translate(${layout.shift}, ${d - layout.lift})`}>
-              <Path d={layout.bottomAxisD} stroke={AXIS_COLOR} fill="none" />
+              <Path d={layout.bottomAxisD} stroke={tokens.ink} fill="none" />
               {layout.bottomTicks.map((tick, i) => (
                 <G key={`x-${i}`}>
-                  <Line x1={tick.at} x2={tick.at} y1={0} y2={5} stroke={AXIS_COLOR} />
+                  <Line x1={tick.at} x2={tick.at} y1={0} y2={5} stroke={tokens.ink} />
                   {layout.singleRow ? (
-                    <SvgText x={tick.at} y={20} textAnchor="middle" fontSize={labelSize} fill={TEXT_COLOR}>
+                    <SvgText x={tick.at} y={20} textAnchor="middle" fontSize={labelSize} fill={tokens.ink}>
                       {tick.text}
                     </SvgText>
                   ) : (
@@ -124,17 +123,17 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
                       transform={`translate(${tick.at}, 0) rotate(90)`}
                       textAnchor="start"
                       fontSize={labelSize}
-                      fill={TEXT_COLOR}
+                      fill={tokens.ink}
                     >
                       {tick.text}
                     </SvgText>
                   )}
                 </G>
               ))}
-              <Path d={layout.leftAxisD} stroke={AXIS_COLOR} fill="none" />
+              <Path d={layout.leftAxisD} stroke={tokens.ink} fill="none" />
               {layout.leftTicks.map((tick, i) => (
                 <G key={`y-${i}`}>
-                  <Line x1={-5} x2={0} y1={tick.at} y2={tick.at} stroke={AXIS_COLOR} />
+                  <Line x1={-5} x2={0} y1={tick.at} y2={tick.at} stroke={tokens.ink} />
                   {tick.shown && (
                     <SvgText
                       x={-10}
@@ -142,7 +141,7 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
                       textAnchor="end"
                       middle
                       fontSize={labelSize}
-                      fill={TEXT_COLOR}
+                      fill={tokens.ink}
                     >
                       {tick.text}
                     </SvgText>
@@ -173,7 +172,7 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
               y={layout.bottomTitle.y}
               textAnchor="middle"
               fontSize={titleSize}
-              fill={TEXT_COLOR}
+              fill={tokens.ink}
             >
               {keys.xDisplayName}
             </SvgText>
@@ -183,7 +182,7 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
               transform={`translate(${layout.leftTitle.x}, ${layout.leftTitle.y}) rotate(-90)`}
               textAnchor="middle"
               fontSize={titleSize}
-              fill={TEXT_COLOR}
+              fill={tokens.ink}
             >
               {keys.yDisplayName}
             </SvgText>

@@ -3,7 +3,7 @@
 import React from 'react';
 import { G, Line, Text } from './drawing';
 import { X_LABEL_LINE_HEIGHT, type XLabelFit } from './geometry/axesAndLabels';
-import { AXIS_COLOR, GRID_COLOR, LABEL_COLOR, TITLE_COLOR } from './chartColors';
+import { useTheme } from '../ui/theme';
 
 export interface ValueTick {
   value: number;
@@ -21,20 +21,21 @@ export function ValueAxis(props: {
   tickMarks?: boolean;
 }): React.JSX.Element {
   const { ticks, plotWidth, plotHeight, labelSize } = props;
+  const tokens = useTheme().chart;
   return (
     <>
       {ticks.map((tick) => (
         <G key={`tick-${tick.value}`}>
-          <Line x1={0} x2={plotWidth} y1={tick.y} y2={tick.y} stroke={GRID_COLOR} strokeWidth={1} />
+          <Line x1={0} x2={plotWidth} y1={tick.y} y2={tick.y} stroke={tokens.grid} strokeWidth={1} />
           {props.tickMarks ? (
-            <Line x1={-5} x2={0} y1={tick.y} y2={tick.y} stroke={AXIS_COLOR} strokeWidth={1} />
+            <Line x1={-5} x2={0} y1={tick.y} y2={tick.y} stroke={tokens.axis} strokeWidth={1} />
           ) : null}
-          <Text x={-8} y={tick.y} textAnchor="end" middle fontSize={labelSize} fill={LABEL_COLOR}>
+          <Text x={-8} y={tick.y} textAnchor="end" middle fontSize={labelSize} fill={tokens.label}>
             {tick.label}
           </Text>
         </G>
       ))}
-      <Line x1={0} x2={0} y1={0} y2={plotHeight} stroke={AXIS_COLOR} strokeWidth={1} />
+      <Line x1={0} x2={0} y1={0} y2={plotHeight} stroke={tokens.axis} strokeWidth={1} />
     </>
   );
 }
@@ -47,6 +48,7 @@ export function CategoryLabels(props: {
   labelSize: number;
 }): React.JSX.Element {
   const { labels, fit, plotHeight, labelSize } = props;
+  const tokens = useTheme().chart;
   return (
     <>
       {labels.map((label, i) =>
@@ -59,7 +61,7 @@ export function CategoryLabels(props: {
             textAnchor="end"
             middle
             fontSize={labelSize}
-            fill={LABEL_COLOR}
+            fill={tokens.label}
           >
             {label.text}
           </Text>
@@ -71,7 +73,7 @@ export function CategoryLabels(props: {
               y={plotHeight + 6 + labelSize * (0.85 + j * X_LABEL_LINE_HEIGHT)}
               textAnchor="middle"
               fontSize={labelSize}
-              fill={LABEL_COLOR}
+              fill={tokens.label}
             >
               {line}
             </Text>
@@ -93,6 +95,7 @@ export function AxisTitles(props: {
   titleSize: number;
 }): React.JSX.Element {
   const { xTitle, yTitle, margin, plotWidth, plotHeight, fit, titleSize } = props;
+  const tokens = useTheme().chart;
   return (
     <>
       {xTitle !== '' && (
@@ -102,7 +105,7 @@ export function AxisTitles(props: {
           textAnchor="middle"
           fontSize={titleSize}
           fontWeight="bold"
-          fill={TITLE_COLOR}
+          fill={tokens.title}
         >
           {xTitle}
         </Text>
@@ -115,7 +118,7 @@ export function AxisTitles(props: {
           textAnchor="middle"
           fontSize={titleSize}
           fontWeight="bold"
-          fill={TITLE_COLOR}
+          fill={tokens.title}
         >
           {yTitle}
         </Text>

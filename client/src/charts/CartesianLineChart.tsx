@@ -2,7 +2,6 @@
 // in the curve between points and in the fill under it.
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import { chartPalette } from '../data/chartPalette';
 import { rowsOf, type CommonChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
@@ -16,7 +15,8 @@ import { chartPresses, useChartTooltip } from './useChartTooltip';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
 import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/axesAndLabels';
 import { AREA_OPACITY, lineLayout, pointLabel, type LineCurve } from './geometry/lineGeometry';
-import { LABEL_COLOR, ZERO_LINE_COLOR } from './chartColors';
+import { useTheme } from '../ui/theme';
+import { themedColors } from './chartColors';
 
 const LINE_WIDTH = 2;
 
@@ -28,6 +28,7 @@ export interface CartesianLineChartProps extends CommonChartInputs {
 export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, curve, filled } = props;
   const [state, tooltip] = useChartTooltip(props);
+  const tokens = useTheme().chart;
   const stacked = viewVO.isStacked === 'Y';
   const keys = useMemo(() => barKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
   const rows = rowsOf(state.data);
@@ -40,13 +41,26 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
         seriesOrder: stacked ? stackSeriesOrder(rows, keys, viewVO, state.dimensionIndex) : undefined,
         curve,
         filled,
-        colors: state.colors,
-        palette: chartPalette,
+        colors: themedColors(state.colors, tokens.series),
+        palette: tokens.series,
         componentWidth: W,
         componentHeight: H,
         isView,
       }),
-    [rows, keys, stacked, viewVO, state.dimensionIndex, curve, filled, state.colors, W, H, isView],
+    [
+      rows,
+      keys,
+      stacked,
+      viewVO,
+      state.dimensionIndex,
+      curve,
+      filled,
+      state.colors,
+      tokens.series,
+      W,
+      H,
+      isView,
+    ],
   );
   const { margin, plotWidth, plotHeight, sizes, points } = layout;
 
@@ -107,7 +121,7 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
                 x2={plotWidth}
                 y1={layout.zeroY}
                 y2={layout.zeroY}
-                stroke={ZERO_LINE_COLOR}
+                stroke={tokens.zeroLine}
                 strokeWidth={1}
               />
               {layout.series.map((s) => (
@@ -127,7 +141,7 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
                   y={label.y}
                   textAnchor="middle"
                   fontSize={layout.valueLabelSize}
-                  fill={LABEL_COLOR}
+                  fill={tokens.label}
                   pointerEvents="none"
                 >
                   {label.text}

@@ -13,10 +13,10 @@ import {
   PRESS_SURFACE_ID,
   type ChartSurfaceProps,
 } from './chartSurfaceTypes';
+import { useTheme } from '../ui/theme';
 
 /** A press that moves further than this is a drag (a scroll), not a press. */
 const DRAG_DISTANCE = 10;
-const FOCUS_COLOR = '#1565c0';
 
 const VISUALLY_HIDDEN: React.CSSProperties = {
   position: 'absolute',
@@ -47,6 +47,7 @@ interface PressState {
 
 export function ChartSurface(props: ChartSurfaceProps): React.JSX.Element {
   const { width, height, targets, tooltip } = props;
+  const tokens = useTheme().chart;
   watchPointerDowns();
   const ref = useRef<HTMLDivElement>(null);
   const press = useRef<PressState>({ timer: null, long: false, x: 0, y: 0 }).current;
@@ -113,6 +114,7 @@ export function ChartSurface(props: ChartSurfaceProps): React.JSX.Element {
         height,
         cursor: 'pointer',
         outline: count > 0 ? 'none' : undefined,
+        forcedColorAdjust: 'none',
       }}
       onPointerDown={(e) => {
         clear();
@@ -169,8 +171,8 @@ export function ChartSurface(props: ChartSurfaceProps): React.JSX.Element {
             width: ring.width,
             height: ring.height,
             boxSizing: 'border-box',
-            border: `2px solid ${FOCUS_COLOR}`,
-            boxShadow: '0 0 0 2px #fff',
+            border: `2px solid ${tokens.focusRing}`,
+            boxShadow: `0 0 0 2px ${tokens.focusHalo}`,
             borderRadius: 4,
             pointerEvents: 'none',
           }}

@@ -3,6 +3,7 @@ import { G, Rect, Text } from './drawing';
 import { elementTapProps } from './elementPress';
 import { TOOLTIP_FIRST_LINE, TOOLTIP_LINE_STEP } from './geometry/tooltipBox';
 import type { ShownTooltip } from './useAdoptedInputs';
+import { useTheme } from '../ui/theme';
 
 export interface ChartTooltipProps {
   x: number;
@@ -17,7 +18,7 @@ export interface ChartTooltipProps {
   /** Lines after the third: several coincident elements listed together. */
   moreLines?: string[];
   hideTooltip: () => void;
-  /** Accepted for callers that pass them; the box is always white. */
+  /** Accepted for callers that pass them; the box takes the appearance's tooltip colours. */
   color?: string;
   fill?: string;
   fillOpacity?: number;
@@ -33,6 +34,7 @@ const TEXT_SIZE = 12;
  */
 export function ChartTooltip(props: ChartTooltipProps): React.JSX.Element {
   const { x, y, width, height, stroke, rowData, columnData, seriesData, isStacked, hideTooltip } = props;
+  const tokens = useTheme().chart;
   const lines = isStacked ? [rowData, columnData, seriesData ?? ''] : [rowData, columnData];
   lines.push(...(props.moreLines ?? []));
   return (
@@ -43,7 +45,7 @@ export function ChartTooltip(props: ChartTooltipProps): React.JSX.Element {
         width={width}
         height={height}
         rx={10}
-        fill="#fff"
+        fill={tokens.tooltipBackground}
         stroke={stroke}
         testID="chart-tooltip-box"
         {...(elementTapProps(hideTooltip) as object)}
@@ -55,7 +57,7 @@ export function ChartTooltip(props: ChartTooltipProps): React.JSX.Element {
           y={y + TOOLTIP_FIRST_LINE + i * TOOLTIP_LINE_STEP}
           middle
           fontSize={TEXT_SIZE}
-          fill="#000"
+          fill={tokens.tooltipText}
           pointerEvents="none"
         >
           {line}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
+import { themedStyles } from '../ui/theme';
 
 export const UNDER_DEVELOPMENT_SUFFIX = ' Chart Under Development';
 
@@ -10,6 +11,7 @@ export function underDevelopmentText(viewVO: Pick<ViewVO, 'chartType'>): string 
 
 /** Stands in for chart types the app does not draw. */
 export function ChartUnderDevelopment({ viewVO }: { viewVO: ViewVO }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID="chart-under-development">
       <Text style={styles.text}>{underDevelopmentText(viewVO)}</Text>
@@ -17,7 +19,9 @@ export function ChartUnderDevelopment({ viewVO }: { viewVO: ViewVO }): React.JSX
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#000', fontSize: 18, textAlign: 'center' },
-});
+const useStyles = themedStyles(({ chart }) =>
+  StyleSheet.create({
+    box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    text: { color: chart.ink, fontSize: 18, textAlign: 'center' },
+  }),
+);

@@ -32,6 +32,7 @@ import { hasTable } from './geometry/dataTable';
 import { ChartSummary } from './ChartSummary';
 import { chartSummary } from './geometry/chartSummary';
 import { useAdoptedInputs } from './useAdoptedInputs';
+import { useTheme } from '../ui/theme';
 
 export interface ChartViewProps extends ChartViewInputs {
   /** Shows the rows as a table in the chart's place; the chart stays mounted, hidden, as it was. */
@@ -75,6 +76,7 @@ export function ChartView(props: ChartViewProps): React.JSX.Element {
     schedulePageChange(() => latest.current.getNextSetOfData?.(pending.current.isPrev, viewId));
   });
 
+  const background = useTheme().chart.background;
   const choice = chooseChart(view.viewVO, view.isView, view.isDashboard);
   const { componentWidth, componentHeight } = box;
   const sizes = frameSizes(choice.frame, componentHeight, view.viewVO.isPagination);
@@ -100,7 +102,10 @@ export function ChartView(props: ChartViewProps): React.JSX.Element {
   if (choice.frame === 'bare') {
     // The component alone at the full size; the box only carries the test anchor.
     return (
-      <View testID="chart-view" style={{ width: componentWidth, height: componentHeight }}>
+      <View
+        testID="chart-view"
+        style={{ width: componentWidth, height: componentHeight, backgroundColor: background }}
+      >
         {chart}
       </View>
     );
@@ -108,7 +113,11 @@ export function ChartView(props: ChartViewProps): React.JSX.Element {
   return (
     <View
       testID="chart-view"
-      style={{ width: componentWidth, height: props.withoutPageBar ? sizes.chartHeight : componentHeight }}
+      style={{
+        width: componentWidth,
+        height: props.withoutPageBar ? sizes.chartHeight : componentHeight,
+        backgroundColor: background,
+      }}
     >
       <View style={{ width: componentWidth, height: sizes.chartHeight }}>{chart}</View>
       {sizes.paginationHeight !== null && !props.withoutPageBar && (

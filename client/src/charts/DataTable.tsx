@@ -15,13 +15,9 @@ import {
 import { useAdoptedInputs } from './useAdoptedInputs';
 import { ChartSummary } from './ChartSummary';
 import { chartSummary } from './geometry/chartSummary';
-import { ACCENT, WHITE } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 
 export const TABLE_ROW_HEIGHT = 44;
-const HEADER_BACKGROUND = '#f0f0f0';
-const STRIPE = '#fafafa';
-const RULE = '#e2e2e2';
-const TEXT = '#333333';
 
 export interface DataTableInputs extends CommonChartInputs {
   /** The rows the chart shows right now, which a freshly opened table starts from. */
@@ -32,6 +28,7 @@ export function DataTable(props: DataTableInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO } = props;
   // a new page, "Others" opened or entries hidden arrive as they do for the chart
   const [state] = useAdoptedInputs({ ...props, data: props.shownData ?? props.data });
+  const styles = useStyles();
   const [sort, setSort] = useState<TableSort | null>(null);
   const model = useMemo(
     () => tableModel(viewVO, state.dimensionIndex, state.data),
@@ -129,23 +126,29 @@ function describedBy(id: string | undefined): object {
   return id === undefined ? {} : { 'aria-describedby': id };
 }
 
-const styles = StyleSheet.create({
-  line: {
-    flexDirection: 'row',
-    minHeight: TABLE_ROW_HEIGHT,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: RULE,
-    backgroundColor: WHITE,
-  },
-  header: { backgroundColor: HEADER_BACKGROUND, borderBottomColor: '#cfcfcf', borderBottomWidth: 1 },
-  stripe: { backgroundColor: STRIPE },
-  pressed: { backgroundColor: '#e6f4ec' },
-  body: { flex: 1 },
-  cell: { justifyContent: 'center', paddingHorizontal: 14, paddingVertical: 6 },
-  numericCell: { alignItems: 'flex-end' },
-  // a heading wrapped onto two lines stays over its right-aligned values
-  numericText: { textAlign: 'right' },
-  headerText: { fontSize: 13, fontWeight: '700', color: TEXT },
-  sortedText: { color: ACCENT },
-  cellText: { fontSize: 14, color: TEXT },
-});
+const useStyles = themedStyles(({ chart }) =>
+  StyleSheet.create({
+    line: {
+      flexDirection: 'row',
+      minHeight: TABLE_ROW_HEIGHT,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: chart.tableRule,
+      backgroundColor: chart.background,
+    },
+    header: {
+      backgroundColor: chart.tableHeader,
+      borderBottomColor: chart.tableHeaderRule,
+      borderBottomWidth: 1,
+    },
+    stripe: { backgroundColor: chart.tableStripe },
+    pressed: { backgroundColor: chart.tablePressed },
+    body: { flex: 1 },
+    cell: { justifyContent: 'center', paddingHorizontal: 14, paddingVertical: 6 },
+    numericCell: { alignItems: 'flex-end' },
+    // a heading wrapped onto two lines stays over its right-aligned values
+    numericText: { textAlign: 'right' },
+    headerText: { fontSize: 13, fontWeight: '700', color: chart.tableText },
+    sortedText: { color: chart.tableSorted },
+    cellText: { fontSize: 14, color: chart.tableText },
+  }),
+);

@@ -1,6 +1,5 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import { chartPalette } from '../data/chartPalette';
 import { rowsOf, type CommonChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
@@ -13,12 +12,14 @@ import { placeTooltip } from './geometry/tooltipBox';
 import { chartPresses, useChartTooltip } from './useChartTooltip';
 import { barKeys, barTooltipLines } from './geometry/axesAndLabels';
 import { funnelLayout } from './geometry/funnelGeometry';
-import { LABEL_COLOR, TITLE_COLOR } from './chartColors';
+import { useTheme } from '../ui/theme';
+import { themedColors } from './chartColors';
 
 /** Stages in data order, each as wide as its value, with its name and value beside it. */
 export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
   const [state, tooltip] = useChartTooltip(props);
+  const tokens = useTheme().chart;
   const keys = useMemo(() => barKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
   const rows = rowsOf(state.data);
   const layout = useMemo(
@@ -26,13 +27,13 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
       funnelLayout({
         rows,
         keys,
-        colors: state.colors,
-        palette: chartPalette,
+        colors: themedColors(state.colors, tokens.series),
+        palette: tokens.series,
         componentWidth: W,
         componentHeight: H,
         isView,
       }),
-    [rows, keys, state.colors, W, H, isView],
+    [rows, keys, state.colors, tokens.series, W, H, isView],
   );
   const { stages, sizes } = layout;
   const targets = useMemo<ChartTargets>(
@@ -68,7 +69,7 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
                 textAnchor="middle"
                 fontSize={sizes.title}
                 fontWeight="bold"
-                fill={TITLE_COLOR}
+                fill={tokens.title}
               >
                 {layout.title}
               </Text>
@@ -91,7 +92,7 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
                   middle
                   fontSize={sizes.label}
                   fontWeight={j === 1 ? 'bold' : 'normal'}
-                  fill={j === 1 ? TITLE_COLOR : LABEL_COLOR}
+                  fill={j === 1 ? tokens.title : tokens.label}
                 >
                   {line}
                 </Text>

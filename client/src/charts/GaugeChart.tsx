@@ -2,16 +2,16 @@ import React from 'react';
 import type { GaugeChartInputs } from './chartInputs';
 import { GaugeFrame, type GaugeLookProps } from './GaugeFrame';
 import { Circle, G, Path, Text } from './drawing';
-import { needleAngle, polar, sectorPath, GAUGE_NEUTRAL_COLOR } from './geometry/gaugeGeometry';
+import { needleAngle, polar, sectorPath } from './geometry/gaugeGeometry';
 import { tickLabel } from './geometry/axesAndLabels';
-import { LABEL_COLOR, TITLE_COLOR } from './chartColors';
+import { useTheme } from '../ui/theme';
 
 const START = -Math.PI / 2;
 const END = Math.PI / 2;
-const NEEDLE_COLOR = '#37474f';
 
 /** A half-circle arc in the colours of its bands, with a needle at the value. */
 function RegularGauge({ cx, cy, width, height, reading, bands, range, sizes, element }: GaugeLookProps) {
+  const tokens = useTheme().chart;
   const valueSize = Math.max(sizes.title, Math.min(width, height) * 0.12);
   const r = Math.max(10, Math.min(width / 2 - 4, height - valueSize * 1.4 - sizes.label * 1.6));
   const top = cy - (r + valueSize * 1.4 + sizes.label * 1.6) / 2 + r;
@@ -21,24 +21,24 @@ function RegularGauge({ cx, cy, width, height, reading, bands, range, sizes, ele
   const tracks =
     bands.length > 0
       ? bands.map((b) => ({ d: sectorPath(inner, r, angleOf(b.from), angleOf(b.to)), color: b.color }))
-      : [{ d: sectorPath(inner, r, START, END), color: GAUGE_NEUTRAL_COLOR }];
+      : [{ d: sectorPath(inner, r, START, END), color: tokens.gaugeNeutral }];
   const a = needleAngle(reading.value, range, START, END);
   const tip = polar(0, 0, r * 0.92, a);
   const side = polar(0, 0, r * 0.05, a + Math.PI / 2);
   return (
     <G transform={`translate(${cx}, ${top})`}>
-      <Path {...element} d={sectorPath(inner, r, START, END)} fill="#f5f5f5" />
+      <Path {...element} d={sectorPath(inner, r, START, END)} fill={tokens.gaugeTrack} />
       {tracks.map((t, i) => (
-        <Path key={i} d={t.d} fill={t.color} stroke="#fff" strokeWidth={1} />
+        <Path key={i} d={t.d} fill={t.color} stroke={tokens.separator} strokeWidth={1} />
       ))}
-      <Path d={`M${side.x},${side.y}L${tip.x},${tip.y}L${-side.x},${-side.y}Z`} fill={NEEDLE_COLOR} />
-      <Circle cx={0} cy={0} r={r * 0.07} fill={NEEDLE_COLOR} />
+      <Path d={`M${side.x},${side.y}L${tip.x},${tip.y}L${-side.x},${-side.y}Z`} fill={tokens.needle} />
+      <Circle cx={0} cy={0} r={r * 0.07} fill={tokens.needle} />
       <Text
         x={-r + (r - inner) / 2}
         y={sizes.label * 1.3}
         textAnchor="middle"
         fontSize={sizes.label}
-        fill={LABEL_COLOR}
+        fill={tokens.label}
       >
         {tickLabel(range[0])}
       </Text>
@@ -47,7 +47,7 @@ function RegularGauge({ cx, cy, width, height, reading, bands, range, sizes, ele
         y={sizes.label * 1.3}
         textAnchor="middle"
         fontSize={sizes.label}
-        fill={LABEL_COLOR}
+        fill={tokens.label}
       >
         {tickLabel(range[1])}
       </Text>
@@ -57,7 +57,7 @@ function RegularGauge({ cx, cy, width, height, reading, bands, range, sizes, ele
         textAnchor="middle"
         fontSize={valueSize}
         fontWeight="bold"
-        fill={TITLE_COLOR}
+        fill={tokens.title}
       >
         {reading.text}
       </Text>

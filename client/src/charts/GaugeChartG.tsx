@@ -4,18 +4,15 @@ import { GaugeFrame, type GaugeLookProps } from './GaugeFrame';
 import { Circle, G, Line, Path, Text } from './drawing';
 import { dialTicks, needleAngle, polar, sectorPath } from './geometry/gaugeGeometry';
 import { tickLabel } from './geometry/axesAndLabels';
-import { LABEL_COLOR, TITLE_COLOR } from './chartColors';
+import { useTheme } from '../ui/theme';
 
 const START = (-3 * Math.PI) / 4;
 const END = (3 * Math.PI) / 4;
-const FACE_COLOR = '#fcfcfc';
-const RIM_COLOR = '#cfcfcf';
-const TICK_COLOR = '#616161';
-const NEEDLE_COLOR = '#d84315';
 const MINOR_PER_MAJOR = 4;
 
 /** A round dial: bands along the inside of the rim, numbered ticks, a needle and the value below. */
 function DialGauge({ cx, cy, width, height, reading, bands, range, sizes, element }: GaugeLookProps) {
+  const tokens = useTheme().chart;
   const r = Math.max(12, Math.min(width, height) / 2 - 2);
   const span = range[1] - range[0];
   const angleOf = (v: number) => START + ((v - range[0]) / span) * (END - START);
@@ -37,8 +34,8 @@ function DialGauge({ cx, cy, width, height, reading, bands, range, sizes, elemen
         cx={0}
         cy={0}
         r={r}
-        fill={FACE_COLOR}
-        stroke={RIM_COLOR}
+        fill={tokens.dialFace}
+        stroke={tokens.dialRim}
         strokeWidth={Math.max(2, r * 0.04)}
       />
       {bands.map((b, i) => (
@@ -54,7 +51,7 @@ function DialGauge({ cx, cy, width, height, reading, bands, range, sizes, elemen
             y1={p1.y}
             x2={p2.x}
             y2={p2.y}
-            stroke={TICK_COLOR}
+            stroke={tokens.dialTick}
             strokeWidth={0.75}
           />
         );
@@ -65,8 +62,8 @@ function DialGauge({ cx, cy, width, height, reading, bands, range, sizes, elemen
         const t = polar(0, 0, r * 0.64, angleOf(v));
         return (
           <G key={`M${v}`}>
-            <Line x1={p1.x} y1={p1.y} x2={p2.x} y2={p2.y} stroke={TICK_COLOR} strokeWidth={1.5} />
-            <Text x={t.x} y={t.y} textAnchor="middle" middle fontSize={tickSize} fill={LABEL_COLOR}>
+            <Line x1={p1.x} y1={p1.y} x2={p2.x} y2={p2.y} stroke={tokens.dialTick} strokeWidth={1.5} />
+            <Text x={t.x} y={t.y} textAnchor="middle" middle fontSize={tickSize} fill={tokens.label}>
               {tickLabel(v)}
             </Text>
           </G>
@@ -74,9 +71,9 @@ function DialGauge({ cx, cy, width, height, reading, bands, range, sizes, elemen
       })}
       <Path
         d={`M${tail.x + side.x},${tail.y + side.y}L${tip.x},${tip.y}L${tail.x - side.x},${tail.y - side.y}Z`}
-        fill={NEEDLE_COLOR}
+        fill={tokens.dialNeedle}
       />
-      <Circle cx={0} cy={0} r={r * 0.08} fill={NEEDLE_COLOR} />
+      <Circle cx={0} cy={0} r={r * 0.08} fill={tokens.dialNeedle} />
       <Text
         x={0}
         y={r * 0.62}
@@ -84,7 +81,7 @@ function DialGauge({ cx, cy, width, height, reading, bands, range, sizes, elemen
         middle
         fontSize={valueSize}
         fontWeight="bold"
-        fill={TITLE_COLOR}
+        fill={tokens.title}
       >
         {reading.text}
       </Text>

@@ -15,7 +15,7 @@ import {
   type GaugeBand,
   type GaugeReading,
 } from './geometry/gaugeGeometry';
-import { TITLE_COLOR } from './chartColors';
+import { useTheme } from '../ui/theme';
 
 export interface GaugeLookProps {
   /** Centre of the room the look may use, and its size. */
@@ -36,9 +36,13 @@ export function GaugeFrame({
   ...props
 }: GaugeChartInputs & { look: (p: GaugeLookProps) => React.JSX.Element }): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
+  const tokens = useTheme().chart;
   const rows = rowsOf(props.data);
   const bands = useMemo(() => gaugeBands(viewVO.thresholdValues), [viewVO.thresholdValues]);
-  const readings = useMemo(() => gaugeReadings(rows, viewVO, bands), [rows, viewVO, bands]);
+  const readings = useMemo(
+    () => gaugeReadings(rows, viewVO, bands, tokens.gaugeNeutral),
+    [rows, viewVO, bands, tokens.gaugeNeutral],
+  );
   const sizes = chartTextSizes(H, isView);
   const pad = 8;
   const cells = useMemo(() => gaugeCells(readings.length, W - 2 * pad, H - 2 * pad), [readings.length, W, H]);
@@ -60,7 +64,7 @@ export function GaugeFrame({
                     textAnchor="middle"
                     fontSize={nameSize}
                     fontWeight="bold"
-                    fill={TITLE_COLOR}
+                    fill={tokens.title}
                   >
                     {cutLabel(reading.name, chars)}
                   </Text>

@@ -19,9 +19,8 @@ import {
   heatmapTooltipLines,
   heatmapValueOf,
 } from './geometry/heatmapGeometry';
+import { useTheme } from '../ui/theme';
 
-const LABEL_COLOR = '#424242';
-const TITLE_COLOR = '#212121';
 const NO_COLORS: string[] = [];
 
 export type HeatmapChartInputs = Omit<CommonChartInputs, 'colors'>;
@@ -34,6 +33,7 @@ export type HeatmapChartInputs = Omit<CommonChartInputs, 'colors'>;
 export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
   const [state, tooltip] = useChartTooltip({ ...props, colors: NO_COLORS });
+  const tokens = useTheme().chart;
   const portrait = useOrientation() === 'portrait';
   const info = useMemo(() => getDimensionInfo(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
   const value = useMemo(() => heatmapValueOf(state.data), [state.data]);
@@ -75,7 +75,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
             textAnchor="middle"
             fontFamily={CHART_FONT_FAMILY}
             fontSize={14}
-            fill={LABEL_COLOR}
+            fill={tokens.label}
             testID="chart-empty"
           >
             {EMPTY_CHART_TEXT}
@@ -115,7 +115,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
               textAnchor="middle"
               fontSize={titleSize}
               fontWeight="bold"
-              fill={TITLE_COLOR}
+              fill={tokens.title}
             >
               {info.xDisplayName}
             </SvgText>
@@ -126,7 +126,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
               textAnchor="middle"
               fontSize={titleSize}
               fontWeight="bold"
-              fill={TITLE_COLOR}
+              fill={tokens.title}
             >
               {info.seriesDisplayName}
             </SvgText>
@@ -138,7 +138,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
                 textAnchor="end"
                 middle
                 fontSize={labelSize}
-                fill={LABEL_COLOR}
+                fill={tokens.label}
               >
                 {label.text}
               </SvgText>
@@ -150,7 +150,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
                 y={-6}
                 textAnchor="middle"
                 fontSize={labelSize}
-                fill={LABEL_COLOR}
+                fill={tokens.label}
               >
                 {label.text}
               </SvgText>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Linking, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { useTheme } from '../ui/theme';
 import { useOrientation } from '../ui/useOrientation';
 import type { DescriptorChartInputs } from './chartInputs';
 import { documentBox, htmlContentOf } from './geometry/webDocument';
@@ -11,6 +12,8 @@ export interface HtmlDocumentProps {
   componentHeight: number;
   /** Drawn in a dashboard tile, whose box is already the chart's. */
   isDashboard?: boolean;
+  /** The colour behind the document while it loads and where it paints nothing. */
+  paper: string;
 }
 
 /** The document's own address while it loads from text: anything else is a navigation away from it. */
@@ -28,6 +31,7 @@ export function HtmlDocument({
   componentWidth,
   componentHeight,
   isDashboard,
+  paper,
 }: HtmlDocumentProps): React.JSX.Element {
   useOrientation();
   const box = documentBox(componentWidth, componentHeight, isDashboard);
@@ -38,10 +42,7 @@ export function HtmlDocument({
   };
   return (
     <View style={{ width: componentWidth, height: componentHeight }}>
-      <View
-        testID="html-document"
-        style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
-      >
+      <View testID="html-document" style={{ position: 'absolute', ...box, backgroundColor: paper }}>
         {html !== null && (
           <WebView
             source={{ html }}
@@ -75,6 +76,7 @@ export function HtmlView(props: DescriptorChartInputs & { isDashboard?: boolean 
       componentWidth={props.componentWidth}
       componentHeight={props.componentHeight}
       isDashboard={props.isDashboard}
+      paper={useTheme().chart.documentPaper}
     />
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { useTheme } from '../ui/theme';
 import { useOrientation } from '../ui/useOrientation';
 import type { DescriptorChartInputs } from './chartInputs';
 import { documentBox, htmlContentOf } from './geometry/webDocument';
@@ -10,6 +11,8 @@ export interface HtmlDocumentProps {
   componentHeight: number;
   /** Drawn in a dashboard tile, whose box is already the chart's. */
   isDashboard?: boolean;
+  /** The colour behind the document while it loads and where it paints nothing. */
+  paper: string;
 }
 
 /**
@@ -39,15 +42,13 @@ export function HtmlDocument({
   componentWidth,
   componentHeight,
   isDashboard,
+  paper,
 }: HtmlDocumentProps): React.JSX.Element {
   useOrientation();
   const box = documentBox(componentWidth, componentHeight, isDashboard);
   return (
     <View style={{ width: componentWidth, height: componentHeight }}>
-      <View
-        testID="html-document"
-        style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
-      >
+      <View testID="html-document" style={{ position: 'absolute', ...box, backgroundColor: paper }}>
         <iframe
           title="document"
           sandbox={DOCUMENT_SANDBOX}
@@ -68,6 +69,7 @@ export function HtmlView(props: DescriptorChartInputs & { isDashboard?: boolean 
       componentWidth={props.componentWidth}
       componentHeight={props.componentHeight}
       isDashboard={props.isDashboard}
+      paper={useTheme().chart.documentPaper}
     />
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { IconSet } from '../ui/iconSet';
 import type { PageDirection } from './chartInputs';
-import { FIXED_BOX_FONT_SCALE } from '../ui/theme';
+import { FIXED_BOX_FONT_SCALE, themedStyles, useTheme } from '../ui/theme';
 
 export interface PaginationBarProps {
   pageCount?: number;
@@ -13,8 +13,6 @@ export interface PaginationBarProps {
   componentWidth: number;
   viewId: Identifier;
 }
-
-export const PAGINATION_BORDER = '#ccc';
 
 /** The text between the arrows: page 3 of 12 reads 3 OF 12; an unpaged chart counts as page 1. */
 export function pageText(pageCount: number | undefined, totalPageCount: number | undefined): string {
@@ -31,10 +29,6 @@ export function pageEnds(
   const total = totalPageCount ?? 0;
   return { atFirst: page <= 1, atLast: page >= total };
 }
-
-/** Arrow colours: an end the pages cannot move past is drawn faint, though its press still answers. */
-const ARROW_COLOR = '#000000';
-const ARROW_AT_END_COLOR = '#b8b8b8';
 
 /** Text and arrows never shrink below this, or a short landscape phone strip makes them unreadable. */
 export const MIN_PAGINATION_TEXT = 12;
@@ -90,6 +84,9 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
   const text = pageText(pageCount, totalPageCount);
   const { size, height } = paginationSizes(paginationHeight, componentWidth, text);
   const { atFirst, atLast } = pageEnds(pageCount, totalPageCount);
+  const styles = useStyles();
+  // an end the pages cannot move past is drawn faint, though its press still answers
+  const { ink, pageArrowAtEnd } = useTheme().chart;
   return (
     <View style={{ width, height }}>
       <View style={[styles.bar, { width, height }]}>
@@ -98,7 +95,7 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
           <IconSet
             name="qm-arrow"
             size={size}
-            color={atFirst ? ARROW_AT_END_COLOR : ARROW_COLOR}
+            color={atFirst ? pageArrowAtEnd : ink}
             style={styles.mirrored}
           />
         </View>
@@ -115,7 +112,7 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
           </Text>
         </View>
         <View style={[styles.cell, { width: width / 4 }]}>
-          <IconSet name="kq-angle-right" size={size} color={atLast ? ARROW_AT_END_COLOR : ARROW_COLOR} />
+          <IconSet name="kq-angle-right" size={size} color={atLast ? pageArrowAtEnd : ink} />
         </View>
       </View>
       {/* the press boxes lie over the drawn bar and reach past it, so a small bar is still easy to hit */}
@@ -141,27 +138,29 @@ export function PaginationBar(props: PaginationBarProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: PAGINATION_BORDER,
-    overflow: 'hidden',
-  },
-  cell: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  middle: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    borderLeftWidth: 2,
-    borderRightWidth: 2,
-    borderColor: PAGINATION_BORDER,
-  },
-  text: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  touch: { position: 'absolute' },
-});
+const useStyles = themedStyles(({ chart }) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: chart.pageBarBackground,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: chart.pageBarBorder,
+      overflow: 'hidden',
+    },
+    cell: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+    middle: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'stretch',
+      borderLeftWidth: 2,
+      borderRightWidth: 2,
+      borderColor: chart.pageBarBorder,
+    },
+    text: { fontWeight: 'bold', textAlign: 'center', color: chart.ink },
+    mirrored: { transform: [{ scaleX: -1 }] },
+    touch: { position: 'absolute' },
+  }),
+);

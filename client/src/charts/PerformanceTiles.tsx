@@ -6,6 +6,7 @@ import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PerformanceTilesInputs } from './chartInputs';
 import { NON_SELECTABLE } from './elementPress';
 import { tileLayout, type TileText } from './geometry/tileLayout';
+import { useTheme } from '../ui/theme';
 
 function TileLine({ line, x, testID }: { line: TileText; x: number; testID: string }): React.JSX.Element {
   const { style } = line;
@@ -32,11 +33,16 @@ export function PerformanceTiles(props: PerformanceTilesInputs): React.JSX.Eleme
   // a rotation redraws the tile
   const orientation = useOrientation();
   const { viewVO, data, isDashboard } = props;
+  const { tileText, tileBackground } = useTheme().chart;
   const tile = useMemo(
-    () => tileLayout(viewVO, rowsOf(data)[0], W, H, isDashboard),
+    () =>
+      tileLayout(viewVO, rowsOf(data)[0], W, H, isDashboard, {
+        textColor: tileText,
+        bgColor: tileBackground,
+      }),
     // worked out again on a turn of the window as well as on new inputs
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [viewVO, data, W, H, isDashboard, orientation],
+    [viewVO, data, W, H, isDashboard, tileText, tileBackground, orientation],
   );
   // the tile sits below its top offset; the surface grows by it so the tile is never cut
   const surfaceHeight = H + tile.top;

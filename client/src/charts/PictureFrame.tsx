@@ -3,7 +3,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { drillPathText, fetchedAtText, type PictureLegendEntry } from './geometry/picture';
-import { GREY_TEXT, WHITE } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
+import { themedColors } from './chartColors';
 
 export interface PictureFrameProps {
   width: number;
@@ -19,6 +20,12 @@ export interface PictureFrameProps {
 }
 
 export const PictureFrame = React.forwardRef<View, PictureFrameProps>(function PictureFrame(props, ref) {
+  const styles = useStyles();
+  const tokens = useTheme().chart;
+  const swatches = themedColors(
+    props.legend.map((entry) => entry.color ?? ''),
+    tokens.series,
+  );
   return (
     <View ref={ref} collapsable={false} testID="picture-frame" style={[styles.frame, { width: props.width }]}>
       <View style={styles.heading}>
@@ -51,8 +58,8 @@ export const PictureFrame = React.forwardRef<View, PictureFrameProps>(function P
                 style={[
                   styles.swatch,
                   {
-                    backgroundColor: entry.hidden ? WHITE : entry.color,
-                    borderColor: entry.color ?? GREY_TEXT,
+                    backgroundColor: entry.hidden ? tokens.background : entry.color && swatches[i],
+                    borderColor: (entry.color && swatches[i]) ?? tokens.pictureMuted,
                   },
                 ]}
               />
@@ -70,26 +77,34 @@ export const PictureFrame = React.forwardRef<View, PictureFrameProps>(function P
   );
 });
 
-const styles = StyleSheet.create({
-  frame: { backgroundColor: WHITE },
-  heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: '#222222', textAlign: 'center' },
-  subtitle: { fontSize: 13, color: GREY_TEXT, marginTop: 2, textAlign: 'center' },
-  path: { fontSize: 13, color: '#444444', marginTop: 6, textAlign: 'center' },
-  legend: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    paddingBottom: 16,
-  },
-  entry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8, marginVertical: 4 },
-  swatch: { width: 12, height: 12, borderRadius: 2, borderWidth: 1.5, marginRight: 6 },
-  label: { fontSize: 13, color: '#333333' },
-  filters: { marginTop: 6, alignItems: 'center' },
-  filterTitle: { fontSize: 12, fontWeight: '600', color: '#444444' },
-  condition: { fontSize: 12, color: '#444444', textAlign: 'center' },
-  fetched: { fontSize: 11, color: GREY_TEXT, textAlign: 'right', paddingHorizontal: 12, paddingBottom: 10 },
-  hiddenLabel: { color: '#9a9a9a', textDecorationLine: 'line-through' },
-});
+const useStyles = themedStyles(({ chart }) =>
+  StyleSheet.create({
+    frame: { backgroundColor: chart.background },
+    heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, alignItems: 'center' },
+    title: { fontSize: 18, fontWeight: '700', color: chart.pictureTitle, textAlign: 'center' },
+    subtitle: { fontSize: 13, color: chart.pictureMuted, marginTop: 2, textAlign: 'center' },
+    path: { fontSize: 13, color: chart.picturePath, marginTop: 6, textAlign: 'center' },
+    legend: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      paddingTop: 8,
+      paddingBottom: 16,
+    },
+    entry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8, marginVertical: 4 },
+    swatch: { width: 12, height: 12, borderRadius: 2, borderWidth: 1.5, marginRight: 6 },
+    label: { fontSize: 13, color: chart.pictureLabel },
+    filters: { marginTop: 6, alignItems: 'center' },
+    filterTitle: { fontSize: 12, fontWeight: '600', color: chart.picturePath },
+    condition: { fontSize: 12, color: chart.picturePath, textAlign: 'center' },
+    fetched: {
+      fontSize: 11,
+      color: chart.pictureMuted,
+      textAlign: 'right',
+      paddingHorizontal: 12,
+      paddingBottom: 10,
+    },
+    hiddenLabel: { color: chart.pictureHidden, textDecorationLine: 'line-through' },
+  }),
+);

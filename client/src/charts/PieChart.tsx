@@ -5,7 +5,6 @@ import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
 import { byColour, pressLayerLabel, isLarge } from './pressTargets';
-import { chartPalette } from '../data/chartPalette';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
@@ -20,18 +19,18 @@ import {
   markerLines,
   markerNumber,
   markerText,
-  MARKER_LINE_COLOR,
   markerLineGap,
   pieDimensions,
   pieLayout,
   type PieLayout,
   pieTooltipLines,
-  SLICE_OUTLINE_COLOR,
   SLICE_OUTLINE_WIDTH,
   sliceShare,
   sliceLabel,
   slicePath,
 } from './geometry/pieGeometry';
+import { useTheme } from '../ui/theme';
+import { themedColors } from './chartColors';
 
 /** One slice per row, sized by the row's measure, with markers, tooltip, drill-down and the measure name. */
 export function PieChart(props: PieChartInputs): React.JSX.Element {
@@ -44,6 +43,7 @@ export function SlicedChart(
 ): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
   const [state, tooltip] = useChartTooltip(props);
+  const tokens = useTheme().chart;
   const orientation = useOrientation();
   const portrait = orientation === 'portrait';
 
@@ -60,6 +60,7 @@ export function SlicedChart(
   const showMarkers = viewVO.markers === 'Y';
 
   // the slices' geometry is worked out once for its inputs, not on every render
+  const colors = useMemo(() => themedColors(state.colors, tokens.series), [state.colors, tokens.series]);
   const slices = useMemo(() => {
     const arcs = getPieArc(rows, dims.xColumnName, dims.yColumnName, dims.orderRule);
     return arcs.map((arc) => {
@@ -69,11 +70,11 @@ export function SlicedChart(
         row,
         share: sliceShare(arc),
         points: getLinePoints(arc, layout),
-        color: applyColor(row, arc.index, state.colors, chartPalette),
+        color: applyColor(row, arc.index, colors, tokens.series),
         d: slicePath(arc, layout.radius, layout.innerRadius),
       };
     });
-  }, [rows, dims, layout, state.colors]);
+  }, [rows, dims, layout, colors, tokens.series]);
   const large = isLarge(slices.length);
   const targets = useMemo<ChartTargets>(
     () => ({
@@ -141,8 +142,15 @@ export function SlicedChart(
                   const ty = iy + points.outer[1];
                   return (
                     <G key={`marker-${arc.index}`} testID={`pie-marker-${arc.index}`}>
-                      <Line x1={ix} y1={iy} x2={2 * ix} y2={2 * iy} stroke={MARKER_LINE_COLOR} />
-                      <SvgText x={tx} y={ty} textAnchor="middle" fontSize={labelSize} fontWeight="normal">
+                      <Line x1={ix} y1={iy} x2={2 * ix} y2={2 * iy} stroke={tokens.leaderLine} />
+                      <SvgText
+                        x={tx}
+                        y={ty}
+                        textAnchor="middle"
+                        fontSize={labelSize}
+                        fontWeight="normal"
+                        fill={tokens.ink}
+                      >
                         {lines.first}
                       </SvgText>
                       {lines.second !== undefined && (
@@ -152,6 +160,7 @@ export function SlicedChart(
                           textAnchor="middle"
                           fontSize={labelSize}
                           fontWeight="normal"
+                          fill={tokens.ink}
                         >
                           {lines.second}
                         </SvgText>
@@ -167,7 +176,7 @@ export function SlicedChart(
                       key={p.color}
                       d={p.d}
                       fill={p.color}
-                      stroke={SLICE_OUTLINE_COLOR}
+                      stroke={tokens.separator}
                       strokeWidth={SLICE_OUTLINE_WIDTH}
                     />
                   ))
@@ -178,7 +187,7 @@ export function SlicedChart(
                       accessibilityLabel={sliceLabel(row, dims)}
                       d={d}
                       fill={color}
-                      stroke={SLICE_OUTLINE_COLOR}
+                      stroke={tokens.separator}
                       strokeWidth={SLICE_OUTLINE_WIDTH}
                     />
                   ))}
@@ -189,7 +198,7 @@ export function SlicedChart(
               y={isView ? 0.8 * H : H - 20}
               textAnchor="middle"
               fontWeight="bold"
-              fill="#000"
+              fill={tokens.ink}
               fontSize={titleSize}
               testID="pie-measure-name"
             >

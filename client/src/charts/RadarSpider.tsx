@@ -1,7 +1,6 @@
 // The one renderer of both radars: RadarChart draws each series' outline, RadarAreaChart fills it.
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import { chartPalette } from '../data/chartPalette';
 import type { CommonChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
@@ -18,24 +17,26 @@ import {
   RADAR_AREA_OPACITY,
   RADAR_DOT_RADIUS,
 } from './geometry/radarGeometry';
-import { GRID_COLOR, LABEL_COLOR, TITLE_COLOR, AXIS_COLOR } from './chartColors';
+import { useTheme } from '../ui/theme';
+import { themedColors } from './chartColors';
 
 export function RadarSpider(props: CommonChartInputs & { filled: boolean }): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, filled } = props;
   const [state, tooltip] = useChartTooltip(props);
+  const tokens = useTheme().chart;
   const layout = useMemo(
     () =>
       radarLayout({
         data: state.data,
         viewVO,
         dimensionIndex: state.dimensionIndex,
-        colors: state.colors,
-        palette: chartPalette,
+        colors: themedColors(state.colors, tokens.series),
+        palette: tokens.series,
         componentWidth: W,
         componentHeight: H,
         isView,
       }),
-    [state.data, viewVO, state.dimensionIndex, state.colors, W, H, isView],
+    [state.data, viewVO, state.dimensionIndex, state.colors, tokens.series, W, H, isView],
   );
   const { dots, sizes } = layout;
   const large = isLarge(dots.length);
@@ -72,22 +73,22 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
           <G fontFamily={CHART_FONT_FAMILY}>
             {layout.rings.map((ring) => (
               <G key={`ring-${ring.r}`}>
-                <Circle cx={cx} cy={cy} r={ring.r} fill="none" stroke={GRID_COLOR} strokeWidth={1} />
-                <Text x={cx + 3} y={cy - ring.r - 2} fontSize={sizes.label * 0.9} fill={LABEL_COLOR}>
+                <Circle cx={cx} cy={cy} r={ring.r} fill="none" stroke={tokens.grid} strokeWidth={1} />
+                <Text x={cx + 3} y={cy - ring.r - 2} fontSize={sizes.label * 0.9} fill={tokens.label}>
                   {ring.label}
                 </Text>
               </G>
             ))}
             {layout.spokes.map((s, i) => (
               <G key={`spoke-${i}`}>
-                <Line x1={cx} y1={cy} x2={s.x} y2={s.y} stroke={AXIS_COLOR} strokeWidth={0.75} />
+                <Line x1={cx} y1={cy} x2={s.x} y2={s.y} stroke={tokens.axis} strokeWidth={0.75} />
                 <Text
                   x={s.labelX}
                   y={s.labelY}
                   textAnchor={s.anchor}
                   middle
                   fontSize={sizes.label}
-                  fill={LABEL_COLOR}
+                  fill={tokens.label}
                 >
                   {s.label}
                 </Text>
@@ -124,7 +125,7 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
                 textAnchor="middle"
                 fontSize={sizes.title}
                 fontWeight="bold"
-                fill={TITLE_COLOR}
+                fill={tokens.title}
               >
                 {layout.measureName}
               </Text>

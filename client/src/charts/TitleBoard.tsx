@@ -3,6 +3,7 @@ import type { DescriptorChartInputs } from './chartInputs';
 import { HtmlDocument } from './HtmlView';
 import { titleBoardDocument } from './geometry/titleDocument';
 import { documentBox, documentPage, titleBoardScale } from './geometry/webDocument';
+import { useTheme } from '../ui/theme';
 
 /**
  * How the banner's blocks keep to their boxes on any width: the logo's wrapper takes its block's
@@ -25,13 +26,18 @@ export function TitleBoard(props: DescriptorChartInputs & { isDashboard?: boolea
   const [fragment] = useState(() => titleBoardDocument(props.viewVO, new Date()));
   const { componentWidth, componentHeight, isDashboard } = props;
   const scale = titleBoardScale(documentBox(componentWidth, componentHeight, isDashboard).height);
-  const html = fragment === null ? null : documentPage(TITLE_BOARD_LAYOUT + fragment, scale);
+  const theme = useTheme();
+  const { background, ink } = theme.chart;
+  // a light page is the document's own default; painting it anyway would change how its text is drawn
+  const colors = theme.dark ? { background, text: ink } : undefined;
+  const html = fragment === null ? null : documentPage(TITLE_BOARD_LAYOUT + fragment, scale, colors);
   return (
     <HtmlDocument
       html={html}
       componentWidth={componentWidth}
       componentHeight={componentHeight}
       isDashboard={isDashboard}
+      paper={background}
     />
   );
 }

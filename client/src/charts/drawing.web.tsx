@@ -32,14 +32,17 @@ function dom<P extends ShapeProps>({ testID, accessibilityLabel, ...rest }: P): 
   return out;
 }
 
-/** The drawing surface itself: the page's own `svg` element. */
+/**
+ * The drawing surface itself: the page's own `svg` element. Forced colours leave it as drawn: the
+ * appearance's own colours already tell the series apart, which one system colour would not.
+ */
 export function Surface({ style, width, height, children, testID }: SurfaceProps): React.JSX.Element {
   return (
     <svg
       width={width}
       height={height}
       data-testid={testID}
-      style={{ display: 'block', ...(style as React.CSSProperties) }}
+      style={{ display: 'block', forcedColorAdjust: 'none', ...(style as React.CSSProperties) }}
     >
       {children}
     </svg>

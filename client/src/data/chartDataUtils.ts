@@ -11,6 +11,7 @@ import { applySmallSegmentGrouping } from './segmentGrouping';
 
 export type LegendButtonProperty = 'flex' | 'none';
 
+/** "flex" when a view's chart kind shows a legend button, else "none"; decides the header's legend action. */
 export function getLegendButtonProperty(
   viewVO: Pick<ViewVO, 'chartType' | 'isStacked' | 'chartSubType'>,
 ): LegendButtonProperty {
@@ -31,6 +32,7 @@ export function getLegendButtonProperty(
   }
 }
 
+/** Whether a view's chart has a legend; the yes-or-no form of `getLegendButtonProperty`. */
 export function viewHasLegend(viewVO: Pick<ViewVO, 'chartType' | 'isStacked' | 'chartSubType'>): boolean {
   return getLegendButtonProperty(viewVO) === 'flex';
 }
@@ -112,6 +114,7 @@ export function groupsOfLevel(rows: Row[], xKey: string): Row[][] {
   return groups;
 }
 
+/** A level's axis names, records (or x groups) to page and page count (0: unpaged); once rows arrive. */
 export function getTotalPageCount(rows: Row[], viewVO: ViewVO, level: number): PageInfo {
   const { recordsPerScreen } = getEffectivePaging(viewVO);
   const pieOrRing = viewVO.chartType === 'pie' || viewVO.chartType === 'ring';
@@ -141,6 +144,7 @@ export interface PageResult {
   pageCount?: number;
 }
 
+/** The rows of the page before or after `currentPage` (0: the first) and its number; for a pager's step. */
 export function drawChartWithPagination(
   rows: Row[],
   xKey: string,
@@ -156,6 +160,7 @@ export function drawChartWithPagination(
   return { chartActualData, pageCount: page };
 }
 
+/** The rows a chart draws after a pager step (all when they fit), small pie slices made one "Others". */
 export function getDataBasedOnPage(
   rows: Row[],
   pageInfo: Pick<PageInfo, 'recordLength' | 'xColumnName' | 'yColumnName'> & Partial<PageInfo>,
@@ -250,6 +255,7 @@ export interface HeatmapRecord {
   color: string;
 }
 
+/** A heatmap's record: rows, the two axes' sorted distinct values, base colour; made from its rows. */
 export function getOptionValues(
   rows: Row[],
   seriesKey: string,
@@ -278,6 +284,7 @@ export interface HeatmapScales {
 /** A heatmap record as the screens hold it; only `data`, `measureAxis` and `color` are read. */
 export type HeatmapInput = { data: Row[]; measureAxis?: unknown; color?: unknown };
 
+/** Light-to-dark colour scales over a heatmap's measure range (and reversed); for colouring its cells. */
 export function getPaletteScale(record: HeatmapInput): HeatmapScales {
   const measure = String(record.measureAxis);
   const color = String(record.color);

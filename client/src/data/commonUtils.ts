@@ -14,10 +14,12 @@ export type Row = Record<string, unknown>;
 // ---------------------------------------------------------------------------------------------------
 // Simple functions
 
+/** Whether a value is present (not undefined, null, "" or "undefined"); the test for optional members. */
 export function isNotNull(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 'undefined';
 }
 
+/** The opposite of `isNotNull`: true for undefined, null, "" and the text "undefined". */
 export function isNull(value: unknown): boolean {
   return !isNotNull(value);
 }
@@ -37,10 +39,12 @@ function looselyEqual(a: unknown, b: unknown): boolean {
   return Number(a) === Number(b);
 }
 
+/** The first key whose value loosely equals `value` (5 matches "5"); for reverse look-ups in server maps. */
 export function getKeyByValue(record: Record<string, unknown>, value: unknown): string | undefined {
   return Object.keys(record).find((key) => looselyEqual(record[key], value));
 }
 
+/** The records with the first of each distinct `member` value, in order; for de-duplicating by one member. */
 export function getUniqueObjectFromArray<T extends Row>(records: T[], member: string): T[] {
   const seen = new Set<unknown>();
   const result: T[] = [];
@@ -61,6 +65,7 @@ export function isKeyExistInArrOfObj(records: Row[], member: string): boolean {
   );
 }
 
+/** Whether a chart type is drawn as a circle (pie or ring), whose legend and colours go by category. */
 export function isPieRingChart(chartType: unknown): boolean {
   return chartType === 'pie' || chartType === 'ring';
 }
@@ -76,6 +81,7 @@ function lowerText(value: unknown): string {
   return String(value).toLowerCase();
 }
 
+/** A comparator of rows by one column's text, ignoring letter case; for alphabetical orders. */
 export function getAlphabetSort(column: string): (a: Row, b: Row) => number {
   return (a, b) => {
     const x = lowerText(a[column]);
@@ -95,11 +101,13 @@ export function getNumericSort(column: string): (a: Row, b: Row) => number {
 
 export type StackGroup = Row[] & { series?: unknown };
 
+/** A comparator of stack groups by their first row's value, greater first; orders stacked series. */
 export function getStackCompare(column: string): (a: Row[], b: Row[]) => number {
   const compare = getNumericSort(column);
   return (a, b) => compare(a[0] ?? {}, b[0] ?? {});
 }
 
+/** A comparator of stack groups by their first row's text in one column; for a series order rule. */
 export function getStackAlphabetSort(column: string): (a: Row[], b: Row[]) => number {
   const compare = getAlphabetSort(column);
   return (a, b) => compare(a[0] ?? {}, b[0] ?? {});
@@ -114,6 +122,7 @@ export function mapOrder<T extends Row>(rows: T[], order: unknown[], column: str
   return rows;
 }
 
+/** The length of the longest present text (null-like entries skipped), 0 for none; for sizing labels. */
 export function getHighestStringLength(texts: unknown[]): number {
   let longest = 0;
   for (const text of texts) {
@@ -122,10 +131,12 @@ export function getHighestStringLength(texts: unknown[]): number {
   return longest;
 }
 
-export function getColor(position: number): string {
-  return chartPalette[position];
+/** The palette colour at a position; for a series or category colour when nothing is hidden. */
+export function getColor(position: number, palette: readonly string[] = chartPalette): string {
+  return palette[position];
 }
 
+/** Whether a text holds a capital letter A–Z; for label texts, where capitals run wider. */
 export function hasUpperCase(text: unknown): boolean {
   return /[A-Z]/.test(String(text));
 }
@@ -142,10 +153,12 @@ export function markerCurrencyFormat(currencyText: unknown): string {
   }
 }
 
+/** `a` as a percentage of `b`; for a part's share of a total. */
 export function percentageBetweenNumbers(a: number, b: number): number {
   return (a / b) * 100;
 }
 
+/** A pie label's value cut to nine characters and "..." past ten; for labels beside slices. */
 export function pieValueSubstr(text: string): string {
   return text.length > 10 ? `${text.slice(0, 9)}...` : text;
 }
@@ -196,6 +209,7 @@ export interface OrderRuleInfo {
   orderRule?: string;
 }
 
+/** A level's order rule (the x axis's, else the series') and whether one applies; for sorting chart rows. */
 export function getOrderRuleInfo(dimension: DimensionRecord | undefined): OrderRuleInfo {
   const x = dimension?.x_axes?.[0];
   if (x && Object.prototype.hasOwnProperty.call(x, 'orderRule')) {
@@ -382,6 +396,7 @@ export function numeralFormat(value: unknown, pattern: unknown, keepAsIs = false
   return numeral(n).format(pattern);
 }
 
+/** A label cut to five (all capitals) or six characters and "..." past seven; for short chart markers. */
 export function markerText(text: unknown): unknown {
   if (!isNotNull(text)) return text;
   const s = String(text);
@@ -523,13 +538,13 @@ export function getStackedDataWithOrderRule(
 // Palette arithmetic
 
 /**
- * The palette without the colours at the hidden positions. The positions are sorted in place and
- * removed from the highest down, so each removal leaves the lower positions valid; a position named
- * twice is removed once.
+ * The palette (the designed one unless the appearance gives another) without the colours at the hidden
+ * positions. The positions are sorted in place and removed from the highest down, so each removal leaves
+ * the lower positions valid; a position named twice is removed once.
  */
-export function updateColorIndex(hidden: number[]): string[] {
+export function updateColorIndex(hidden: number[], palette: readonly string[] = chartPalette): string[] {
   hidden.sort((a, b) => a - b);
-  const colors = [...chartPalette];
+  const colors = [...palette];
   let last: number | undefined;
   for (let i = hidden.length - 1; i >= 0; i--) {
     const position = hidden[i];
@@ -540,9 +555,11 @@ export function updateColorIndex(hidden: number[]): string[] {
   return colors;
 }
 
+/** The palette without one dashboard tile's hidden positions; for the colours of a tile's chart. */
 export function updateDashboardColorIndex(
   hiddenByView: Record<string, number[] | undefined>,
   viewId: string | number,
+  palette: readonly string[] = chartPalette,
 ): string[] {
-  return updateColorIndex(hiddenByView[String(viewId)] ?? []);
+  return updateColorIndex(hiddenByView[String(viewId)] ?? [], palette);
 }

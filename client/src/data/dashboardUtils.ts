@@ -196,6 +196,7 @@ export function levelViewId(entry: LevelEntry | undefined): string | undefined {
   return at < 0 ? undefined : entry.slice(0, at);
 }
 
+/** A selector's level entry "contained view id,level"; the form `levelViewId` and the level map read. */
 export function selectorEntry(viewId: Identifier, level: number): string {
   return `${String(viewId)},${level}`;
 }

@@ -98,6 +98,7 @@ function formatRow(row: Row, applied: AppliedFormats, owned: boolean): Row {
   return target;
 }
 
+/** The rows with their conditional formats' colour and display format at a level; copies changed rows. */
 export function applyConditionalFormat(rows: Row[], viewVO: ViewVO, level: number): Row[] {
   const applied = conditionalFormatsAt(viewVO, level);
   if (!applied) return rows;
@@ -254,6 +255,7 @@ export function getCustomColors(
 /** Level index → measure key → its conditional formats. */
 export type ConditionalFormatMap = Record<number, Record<string, AxisConditionalFormat[]>>;
 
+/** Each level's conditional formats by measure key and by column; for looking a value's format up. */
 export function getConditionalFormatMap(dimensions: DimensionRecord[] | undefined): ConditionalFormatMap {
   const map: ConditionalFormatMap = {};
   (dimensions ?? []).forEach((dimension, level) => {

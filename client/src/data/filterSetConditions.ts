@@ -1,6 +1,7 @@
 // How many conditions a filter set holds, read from its `appliedFilters` (JSON text or an object).
 import type { ConditionRecord, FilterSetRecord } from '@brevane/protocol/src/viewDescriptor';
 
+/** A filter set's conditions by column, from JSON text or an object; {} when absent or unreadable. */
 export function parseConditions(set: FilterSetRecord | undefined): Record<string, ConditionRecord> {
   const text = set?.appliedFilters as unknown;
   if (text !== null && typeof text === 'object' && !Array.isArray(text)) {

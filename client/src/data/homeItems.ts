@@ -49,6 +49,7 @@ export function readItemList(
   return list.map(readItem).filter((item): item is ShownItem => item !== undefined);
 }
 
+/** Whether two entries name one view or dashboard; for finding an item in the recent or favourite lists. */
 export const sameItem = (a: ItemRef, b: ItemRef): boolean =>
   a.sourceType === b.sourceType && a.sourceId === b.sourceId;
 

@@ -5,6 +5,7 @@ import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { getAxisNames } from './chartDataUtils';
 import { isPieRingChart, type Row } from './commonUtils';
 
+/** What a chart draws with these legend labels hidden, in the shape it was given; after each legend tap. */
 export function filterLegendRows(
   viewVO: ViewVO,
   level: number,

@@ -65,6 +65,7 @@ export function placePath(place: Place, form: Form = 'browser'): string {
   );
 }
 
+/** The app's own link (brevane://…) to a place; what sharing a view or a dashboard sends. */
 export function appLink(place: Place): string {
   return APP_LINK_PREFIX + placePath(place, 'app');
 }

@@ -111,6 +111,7 @@ export function getRestricationKey(
   seriesValue?: unknown,
   stacked?: boolean,
 ): RestrictionKeyRecord;
+/** The view selector form: the tap's restriction by dataset id, the series only when stacked. */
 export function getRestricationKey(
   datasetId: Identifier,
   xColumn: string,
@@ -120,6 +121,7 @@ export function getRestricationKey(
   stacked: boolean | undefined | '',
   viewId: Identifier,
 ): RestrictionKeyRecord;
+/** The dashboard form: the tap's restriction on a tile, through its view selector if it has one. */
 export function getRestricationKey(
   viewVO: ViewVO,
   xColumn: string,

@@ -10,12 +10,14 @@ export interface SegmentThreshold {
   [xKey: string]: unknown;
 }
 
+/** The sum of one column over the rows; the whole a pie segment's share is taken of. */
 export function getTotalPieSize(rows: Row[], key: string): number {
   let total = 0;
   for (const row of rows) total += Number(row[key]);
   return total;
 }
 
+/** The rows, those at or under the threshold merged into one "Others" row kept last; before a pie draws. */
 export function applySmallSegmentGrouping(
   rows: Row[],
   threshold: SegmentThreshold,

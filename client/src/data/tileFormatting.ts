@@ -2,8 +2,17 @@
 // and where the tile's three texts sit for each layout.
 import { numeralFormat } from './commonUtils';
 
-export const DEFAULT_TEXT_COLOR = '#000000';
-export const DEFAULT_TILE_COLOR = '#178BCA';
+/** The colours of a tile whose format gives none: the appearance's, handed down by the chart. */
+export interface TileColors {
+  textColor: string;
+  bgColor: string;
+}
+
+/** The designed tile colours: the light appearance's. */
+export const DESIGNED_TILE_COLORS: Readonly<TileColors> = Object.freeze({
+  textColor: '#000000',
+  bgColor: '#178BCA',
+});
 export const DEFAULT_TEXT_ANCHOR = 'middle';
 export const DEFAULT_FONT_FAMILY = 'open-sans-regular';
 export const DEFAULT_FONT_SIZE = '10';
@@ -44,13 +53,14 @@ export function formatTileValue(value: unknown, pattern: unknown): string {
   return asText(numeralFormat(n, pattern));
 }
 
-export function defaultFormating(value: unknown): TileStyle {
+/** A tile's value as text in the default colours and alignment; for a tile without a format entry. */
+export function defaultFormating(value: unknown, colors: TileColors = DESIGNED_TILE_COLORS): TileStyle {
   return {
     tilesValue: asText(value),
     fontStyle: 'normal',
     fontWeight: 'normal',
-    textColor: DEFAULT_TEXT_COLOR,
-    bgColor: DEFAULT_TILE_COLOR,
+    textColor: colors.textColor,
+    bgColor: colors.bgColor,
     textAnchor: DEFAULT_TEXT_ANCHOR,
     locale: '',
   };
@@ -74,9 +84,14 @@ function currencyOf(text: unknown): { symbol: string; format: unknown } | null {
 
 const ALIGNMENTS: Record<string, string> = { C: 'middle', L: 'left', R: 'right' };
 
-export function styleFormating(entry: Record<string, unknown> | undefined, value: unknown): TileStyle {
+/** A tile's value and style from its format entry (pattern, currency, colours, alignment), else default. */
+export function styleFormating(
+  entry: Record<string, unknown> | undefined,
+  value: unknown,
+  colors: TileColors = DESIGNED_TILE_COLORS,
+): TileStyle {
   if (!entry || Object.keys(entry).length === 0) {
-    return { ...defaultFormating(value), textAlign: 'middle' };
+    return { ...defaultFormating(value, colors), textAlign: 'middle' };
   }
   let tilesValue = present(entry.formatExpression)
     ? formatTileValue(value, entry.formatExpression)
@@ -93,8 +108,8 @@ export function styleFormating(entry: Record<string, unknown> | undefined, value
     tilesValue,
     fontStyle: entry.isItalic === 'Y' ? 'italic' : 'normal',
     fontWeight: entry.isBold === 'Y' ? 'bold' : 'normal',
-    textColor: present(entry.textColor) ? `#${entry.textColor}` : DEFAULT_TEXT_COLOR,
-    bgColor: present(entry.bgColor) ? `#${entry.bgColor}` : DEFAULT_TILE_COLOR,
+    textColor: present(entry.textColor) ? `#${entry.textColor}` : colors.textColor,
+    bgColor: present(entry.bgColor) ? `#${entry.bgColor}` : colors.bgColor,
     textAnchor: present(entry.textAnchor) ? String(entry.textAnchor) : DEFAULT_TEXT_ANCHOR,
     fontFamily: present(entry.textFamily) ? String(entry.textFamily) : DEFAULT_FONT_FAMILY,
     fontSize: present(entry.textSize) ? String(entry.textSize) : DEFAULT_FONT_SIZE,

@@ -2,6 +2,7 @@
 // computed styles into an SVG document, drawn on a canvas at the device's pixel ratio, and downloaded
 // as a PNG. Nothing leaves the page: the copy holds no external resources, so the canvas stays clean.
 import { pixelSize } from './pictureSize';
+import { currentTheme } from './theme';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -99,7 +100,8 @@ async function pictureOf(element: HTMLElement): Promise<Blob> {
   canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no canvas');
-  context.fillStyle = '#ffffff';
+  // behind the copy: the chart background of the appearance it was drawn in
+  context.fillStyle = currentTheme().chart.background;
   context.fillRect(0, 0, size.width, size.height);
   context.drawImage(image, 0, 0, size.width, size.height);
   return new Promise((resolve, reject) =>

@@ -1,10 +1,9 @@
 // The one place that says which datasets exist, what their tables are called and which columns they
 // have. Query code validates every column name that arrives in a request against this list.
 
-import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
 import { datasetDefinitions, tableNameOf, type DatasetColumn } from './definitions.ts';
 import { syntheticDefinition } from './synthetic.ts';
-import { filterColumnRecord } from '../query/source.ts';
+import { filterColumnRecord, type PromptFilterColumn } from './columns.ts';
 
 export interface CatalogEntry {
   datasetId: number;
@@ -56,9 +55,6 @@ export function datasetCatalogEntry(datasetId: number | string): CatalogEntry | 
 export function columnTypeMapOf(entry: CatalogEntry): Record<string, Record<string, string>> {
   return { [String(entry.datasetId)]: Object.fromEntries(entry.columns.map((c) => [c.name, c.dataType])) };
 }
-
-/** A filterable column as the filter screens read it (date columns travel as "dimension" with "DATE"). */
-export type PromptFilterColumn = FilterColumnRecord & { type: 'dimension' | 'kpi' };
 
 /** `userPromptFilterColumns`: every column of the dataset, keyed by column name, in dataset order. */
 export function promptFilterColumns(entry: CatalogEntry): Record<string, PromptFilterColumn> {

@@ -1,5 +1,5 @@
 // A large, reproducible sales dataset for benchmarks and load tests. Not loaded by default; the
-// command in generateSynthetic.ts writes it (1M rows unless told otherwise).
+// command in seed/generateSynthetic.ts writes it (1M rows unless told otherwise).
 
 import type { CellValue, DatasetColumn } from './definitions.ts';
 

@@ -1,5 +1,5 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import { nameKey } from '../records/nameKey.ts';
+import { nameKey } from './nameKey.ts';
 import type { DialectKind } from './connection.ts';
 
 export const FILTER_SET_NAME_INDEX = 'filter_sets_owner_name';

@@ -17,13 +17,14 @@ import {
   visibleIds,
 } from '../access.ts';
 import type { SessionUser } from '../auth/sessions.ts';
+import { filterColumnRecord } from '../datasets/columns.ts';
 import type { Database, FilterSetsTable } from '../db/schema.ts';
 import { ApiError, idSchema, registerOperation, type ServerContext } from '../envelope.ts';
 import { loadDatasets, type LoadedDataset } from '../query/datasetSource.ts';
-import { filterColumnRecord, quoteForMessage, requireColumn } from '../query/source.ts';
+import { quoteForMessage, requireColumn } from '../query/source.ts';
 import { checkJsonText } from '../input.ts';
 import { filterSetRecord } from '../records/filterSets.ts';
-import { nameKey } from '../records/nameKey.ts';
+import { nameKey } from '../db/nameKey.ts';
 import { dashboardDatasetIds } from './data.ts';
 
 export const filterMessages = {

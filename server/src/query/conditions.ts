@@ -1,9 +1,9 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import { lastWindowStart, type PromptCondition } from '@brevane/protocol/src/promptFilter.ts';
 import type { RestrictionEntry } from '@brevane/protocol/src/restriction.ts';
+import { isDateColumn } from '../datasets/columns.ts';
 import { addDays } from './dates.ts';
 import {
-  isDateColumn,
   isNumericColumn,
   QueryRefused,
   quoteForMessage,

@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { ColumnTypeMap } from '@brevane/protocol/src/columnTypes.ts';
 import { datasetCatalogEntry } from '../datasets/catalog.ts';
+import { isDateColumn } from '../datasets/columns.ts';
 import type { Database } from '../db/schema.ts';
-import { isDateColumn, type DatasetSource, type SourceColumn, type SourceColumnKind } from './source.ts';
+import { type DatasetSource, type SourceColumn, type SourceColumnKind } from './source.ts';
 
 export interface LoadedDataset extends DatasetSource {
   name: string;

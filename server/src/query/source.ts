@@ -1,4 +1,4 @@
-import type { FilterColumnRecord } from '@brevane/protocol/src/viewDescriptor.ts';
+import { isDateColumn } from '../datasets/columns.ts';
 import { ApiError } from '../envelope.ts';
 
 // What the query builders know about a dataset: its table and its own column list. Every column
@@ -41,27 +41,8 @@ export function requireColumn(source: DatasetSource, name: unknown, role: string
   return column;
 }
 
-export function isDateColumn(column: SourceColumn): boolean {
-  return column.kind === 'date' || column.dataType.toUpperCase() === 'DATE';
-}
-
 export function isNumericColumn(column: SourceColumn): boolean {
   return (
     !isDateColumn(column) && /^(NUMBER|NUMERIC|INTEGER|REAL|FLOAT|DOUBLE|DECIMAL)/i.test(column.dataType)
   );
-}
-
-/**
- * A column as the filter screens read it under `userPromptFilterColumns`: date columns travel as
- * dimensions with the DATE type, and the screens tell them apart by that type.
- */
-export function filterColumnRecord(
-  column: SourceColumn,
-  displayName: string,
-): FilterColumnRecord & { type: 'dimension' | 'kpi' } {
-  return {
-    displayName,
-    type: column.kind === 'kpi' ? 'kpi' : 'dimension',
-    dataType: isDateColumn(column) ? 'DATE' : column.dataType,
-  };
 }

@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { FilterSetRecord } from '@brevane/protocol/src/viewDescriptor.ts';
 import type { FilterSetsTable } from '../db/schema.ts';
-import { stableGuid } from '../seed/ids.ts';
+import { stableGuid } from './ids.ts';
 
 export type FilterSetRow = Selectable<FilterSetsTable>;
 

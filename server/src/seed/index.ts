@@ -17,7 +17,7 @@ import {
   type UserName,
 } from './viewBuilders.ts';
 import { seedViews } from './views.ts';
-import { nameKey } from '../records/nameKey.ts';
+import { nameKey } from '../db/nameKey.ts';
 
 /** Loads every shipped dataset that is not in the database yet. */
 export async function ensureDatasets(db: Kysely<Database>, kind: DialectKind): Promise<void> {

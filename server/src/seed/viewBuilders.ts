@@ -6,7 +6,7 @@ import type {
 } from '@brevane/protocol/src/viewDescriptor.ts';
 import type { FormulaColumn } from '@brevane/protocol/src/formula.ts';
 import { datasetCatalogEntry } from '../datasets/catalog.ts';
-import { stableGuid } from './ids.ts';
+import { stableGuid } from '../records/ids.ts';
 
 export type UserName = 'demo' | 'analyst';
 

@@ -156,16 +156,19 @@ describe('gauge', () => {
 
   it("a reading takes its band's colour unless the row has its own, and its own text", () => {
     const vo = descriptor({ chartType: 'gauge', thresholdValues: text });
-    const [plain, own] = gaugeReadings(
+    const [plain, own, past] = gaugeReadings(
       [
         { region: 'North', salessum: 12.345 },
         { region: 'South', salessum: 40, color: '#000000', displayFormat: '40 mpg' },
+        { region: 'East', salessum: 1e9 },
       ],
       vo,
       gaugeBands(text),
+      '#8c8c8c',
     );
     expect(plain).toMatchObject({ name: 'North', text: '12.35', color: '#d7301f', label: 'North: 12.35' });
     expect(own).toMatchObject({ text: '40 mpg', color: '#000000', label: 'South: 40 mpg' });
+    expect(past.color).toBe('#8c8c8c');
   });
 
   it('the liquid stays inside the glass: empty draws nothing, full is the whole circle', () => {

@@ -15,9 +15,6 @@ export interface GaugeBand {
   color: string;
 }
 
-/** Colour of a gauge without bands, or of a value past every band. */
-export const GAUGE_NEUTRAL_COLOR = '#9e9e9e';
-
 /** The legend's bands as numbers, lowest first; items that are not numbers are left out. */
 export function gaugeBands(thresholdValues: string | undefined): GaugeBand[] {
   if (!thresholdValues) return [];
@@ -124,8 +121,13 @@ function valueText(row: ChartRow, keys: BarKeys): string {
   return Math.abs(v) >= 1000 ? nFormatter(v) : String(Math.round(v * 100) / 100);
 }
 
-/** What each row's gauge shows: its name, its value and text, the colour of its band. */
-export function gaugeReadings(rows: ChartRow[], viewVO: ViewVO, bands: GaugeBand[]): GaugeReading[] {
+/** What each row's gauge shows: its name, its value and text, the colour of its band (`neutral` outside every band). */
+export function gaugeReadings(
+  rows: ChartRow[],
+  viewVO: ViewVO,
+  bands: GaugeBand[],
+  neutral: string,
+): GaugeReading[] {
   const keys = barKeys(viewVO, 0);
   return rows.map((row, index) => {
     const value = valueOf(row, keys.yColumnName);
@@ -138,7 +140,7 @@ export function gaugeReadings(rows: ChartRow[], viewVO: ViewVO, bands: GaugeBand
       name,
       value,
       text,
-      color: own ?? bandOf(value, bands)?.color ?? GAUGE_NEUTRAL_COLOR,
+      color: own ?? bandOf(value, bands)?.color ?? neutral,
       label: elementLabel(name || keys.yDisplayName, text),
     };
   });

@@ -8,8 +8,6 @@ import type { ChartRow } from '../chartInputs';
 
 /** The full palette length: slice colours start again after this many rows. */
 export const PALETTE_LENGTH = 30;
-export const MARKER_LINE_COLOR = '#929292';
-export const SLICE_OUTLINE_COLOR = '#fff';
 export const SLICE_OUTLINE_WIDTH = 0.5;
 /** Second marker line sits this far under the first. */
 export const MARKER_SECOND_LINE_DY = 15;

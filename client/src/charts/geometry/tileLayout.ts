@@ -2,10 +2,12 @@
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { getConditionalFormatMap, getFinalFormatVo } from '../../data/dataPreparation';
 import {
+  DESIGNED_TILE_COLORS,
   defaultFormating,
   firstFormatEntry,
   getPositionAttributes,
   styleFormating,
+  type TileColors,
   type TileStyle,
 } from '../../data/tileFormatting';
 import type { ChartRow } from '../chartInputs';
@@ -45,16 +47,17 @@ export function tileLayout(
   componentWidth: number,
   componentHeight: number,
   isDashboard: boolean,
+  colors: TileColors = DESIGNED_TILE_COLORS,
 ): TileLayout {
   const dimension = viewVO.dimensions?.[0];
   const field = tileValueField(viewVO);
   const value = firstRow?.[field];
   const entry = getFinalFormatVo(field, value, getConditionalFormatMap(viewVO.dimensions), 0);
-  const valueStyle = entry ? styleFormating(entry, value) : defaultFormating(value);
+  const valueStyle = entry ? styleFormating(entry, value, colors) : defaultFormating(value, colors);
   const styleFrom = (list: unknown) =>
     Array.isArray(list) && list.length > 0
-      ? styleFormating(firstFormatEntry(list), value)
-      : defaultFormating(value);
+      ? styleFormating(firstFormatEntry(list), value, colors)
+      : defaultFormating(value, colors);
   const nameStyle = styleFrom(dimension?.nameFormats);
   const descriptionStyle = styleFrom(dimension?.descriptionFormats);
   const description = dimension?.description ?? '';

@@ -41,15 +41,22 @@ export function htmlContentOf(viewVO: Pick<ViewVO, 'dimensions'>): string | null
   return typeof content === 'string' ? content : null;
 }
 
+/** The page's own colours, under what the fragment's formats colour themselves. */
+export interface PageColors {
+  background: string;
+  text: string;
+}
+
 /**
  * A page around a document fragment, sized to the device so the fragment is not drawn zoomed out; a
  * scale below 1 draws the whole page smaller.
  */
-export function documentPage(fragment: string, scale = 1): string {
+export function documentPage(fragment: string, scale = 1, colors?: PageColors): string {
   const zoom = scale > 0 && scale < 1 ? `html{zoom:${Number(scale.toFixed(3))}}` : '';
+  const paint = colors ? `;background:${colors.background};color:${colors.text}` : '';
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<style>${zoom}body{margin:0}</style></head><body>${fragment}</body></html>`
+    `<style>${zoom}body{margin:0${paint}}</style></head><body>${fragment}</body></html>`
   );
 }

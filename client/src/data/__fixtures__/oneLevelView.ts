@@ -3,6 +3,7 @@
 
 import type { DimensionRecord, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 
+/** A one-level view of this dimension, these fields over the defaults; a data test's starting descriptor. */
 export function oneLevelView(
   dimension: Partial<DimensionRecord> & Pick<DimensionRecord, 'name'>,
   fields: Partial<ViewVO> = {},

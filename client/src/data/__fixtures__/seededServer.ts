@@ -63,6 +63,7 @@ function post(port: number, address: string, body: unknown): Promise<Answer> {
   });
 }
 
+/** Starts the real server on its seeded data and resolves once it listens; stop it after the tests. */
 export async function startSeededServer(): Promise<SeededServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'brevane-client-'));

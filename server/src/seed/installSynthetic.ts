@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { DialectKind } from '../db/connection.ts';
 import type { Database } from '../db/schema.ts';
-import { buildDescriptor, drill, y } from '../seed/viewBuilders.ts';
-import { installDataset, replaceDataset, type DatasetContent } from './loader.ts';
-import { SYNTHETIC_DATASET_ID, syntheticDefinition, syntheticRows } from './synthetic.ts';
+import { buildDescriptor, drill, y } from './viewBuilders.ts';
+import { installDataset, replaceDataset, type DatasetContent } from '../datasets/loader.ts';
+import { SYNTHETIC_DATASET_ID, syntheticDefinition, syntheticRows } from '../datasets/synthetic.ts';
 
 export const SYNTHETIC_VIEW_ID = 990;
 
