@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { fetchAll } from '../api/views';
 import { dashboards } from '../api/dashboards';
 import { showSystemAlert } from '../ui/systemAlert';
-import { ACCENT } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 import { ChartThumbnail } from '../ui/ChartThumbnail';
 import { chartTypeName, readViewListAnswer, type ViewEntry } from './viewCatalogue';
 import {
@@ -47,6 +47,8 @@ interface ListState<E> {
 /** A catalogue of entries to open, fetched once when the list is first shown. */
 function CatalogueList<E>(props: CatalogueListProps<E>): React.JSX.Element {
   const [state, setState] = useState<ListState<E>>({ isLoading: true, list: [], fullList: [] });
+  const styles = useStyles();
+  const theme = useTheme();
 
   useEffect(() => {
     props.load(props.sessionId, (outcome) => {
@@ -72,7 +74,12 @@ function CatalogueList<E>(props: CatalogueListProps<E>): React.JSX.Element {
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+        <ActivityIndicator
+          testID="spinner"
+          accessibilityLabel="Loading"
+          size="large"
+          color={theme.colors.accent}
+        />
       </View>
     );
   }
@@ -112,6 +119,7 @@ function CatalogueRow(props: {
   onPress: () => void;
 }): React.JSX.Element {
   const [name, second, sprint] = props.lines;
+  const styles = useStyles();
   const texts = (
     <>
       <Text style={styles.name} numberOfLines={1}>
@@ -150,10 +158,12 @@ function CatalogueRow(props: {
 }
 
 function Separator(): React.JSX.Element {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
 function EmptyState(props: EmptyText): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="catalogue-empty">
       <ChartThumbnail chartType="bar" />
@@ -255,20 +265,22 @@ export function DashboardCatalogueList(props: DashboardCatalogueListProps): Reac
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  list: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingVertical: 4 },
-  contentEmpty: { flexGrow: 1 },
-  row: { paddingVertical: 12, paddingHorizontal: 18, backgroundColor: '#ffffff' },
-  rowPictured: { flexDirection: 'row', alignItems: 'center' },
-  rowPressed: { backgroundColor: '#f1f7f4' },
-  texts: { flex: 1, marginRight: 14 },
-  name: { fontSize: 16, fontWeight: '600', color: '#222222' },
-  second: { fontSize: 13, color: ACCENT, marginTop: 3 },
-  sprint: { fontSize: 12, color: '#8a8a8a', marginTop: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e2e2e2', marginLeft: 18 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyTitle: { marginTop: 14, fontSize: 16, fontWeight: '600', color: '#444444' },
-  emptyHint: { marginTop: 6, fontSize: 13, color: '#8a8a8a', textAlign: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+    list: { flex: 1, backgroundColor: '#ffffff' },
+    content: { paddingVertical: 4 },
+    contentEmpty: { flexGrow: 1 },
+    row: { paddingVertical: 12, paddingHorizontal: 18, backgroundColor: '#ffffff' },
+    rowPictured: { flexDirection: 'row', alignItems: 'center' },
+    rowPressed: { backgroundColor: '#f1f7f4' },
+    texts: { flex: 1, marginRight: 14 },
+    name: { fontSize: 16, fontWeight: '600', color: '#222222' },
+    second: { fontSize: 13, color: t.colors.accent, marginTop: 3 },
+    sprint: { fontSize: 12, color: '#8a8a8a', marginTop: 2 },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e2e2e2', marginLeft: 18 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    emptyTitle: { marginTop: 14, fontSize: 16, fontWeight: '600', color: '#444444' },
+    emptyHint: { marginTop: 6, fontSize: 13, color: '#8a8a8a', textAlign: 'center' },
+  }),
+);
