@@ -6,7 +6,7 @@ import { userLogout } from '../storage/userLogout';
 import { HeaderSearchField } from '../ui/HeaderSearchField';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
-import { DashboardCatalogueList } from './DashboardCatalogueList';
+import { DashboardCatalogueList } from './CatalogueList';
 import { searchDashboards, type DashboardEntry } from './dashboardCatalogue';
 
 export interface DashboardLandingProps {

@@ -5,7 +5,7 @@ import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { userLogout } from '../storage/userLogout';
 import { HeaderSearchField } from '../ui/HeaderSearchField';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
-import { ViewCatalogueList, type RenderChartParams } from './ViewCatalogueList';
+import { ViewCatalogueList, type RenderChartParams } from './CatalogueList';
 import { searchViews, type ViewEntry } from './viewCatalogue';
 
 export interface ViewLandingProps {

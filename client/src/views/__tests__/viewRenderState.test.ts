@@ -37,7 +37,8 @@ import { closeFilter, drillDown } from '../drillDown';
 import { chartPalette } from '../../data/chartPalette';
 import * as commonUtils from '../../data/commonUtils';
 import { applyColor } from '../../charts/geometry/pieGeometry';
-import { barKeys, barSegments } from '../../charts/geometry/barGeometry';
+import { barSegments } from '../../charts/geometry/barGeometry';
+import { barKeys } from '../../charts/geometry/axesAndLabels';
 
 const opened = () => openView(createViewRenderState({ propData: { viewId: 7 }, title: 'Sales' }));
 
