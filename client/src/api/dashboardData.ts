@@ -1,11 +1,11 @@
 // The dashboard's awaitable requests: one view's rows at one level, sent while the dashboard screen
 // waits for them (a view-selector switch, a drill-down that filters only the tapped view).
 
-import type { CacheHitMap, ParamsOf } from '@brevane/protocol/src/api';
+import type { ParamsOf } from '@brevane/protocol/src/api';
 import { getDataKey, type Identifier, type ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { restAddress } from './serverConfig';
 import { sendRequest, type PostResult } from './postRequest';
-import { MalformedDataAnswerError } from './viewDataService';
+import { MalformedDataAnswerError, viewDataParams } from './viewDataService';
 
 /**
  * The view data request as a promise of its result record: `success` true with the answer's members,
@@ -133,17 +133,7 @@ export async function getChartDataSync(
   level: number,
 ): Promise<ViewRowsResult> {
   const outcome = await fetchViewData(
-    {
-      sessionId,
-      restrictions: restriction ?? '',
-      viewId,
-      dataFetchMode: 'VIEW',
-      dimensionIndex: level,
-      userInputExecutionId: 0,
-      appliedFilterPromptValues: appliedFilters && appliedFilters !== '' ? appliedFilters : '{}',
-      cacheHitMap: cacheHitMap as CacheHitMap,
-      biViewVO: viewVO,
-    },
+    viewDataParams({ viewVO, viewId, sessionId, cacheHitMap, appliedFilters, restriction, level }),
     (answer) => readRowsText(answer, viewVO, level),
   );
   return outcome.success

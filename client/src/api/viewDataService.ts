@@ -6,7 +6,7 @@ import {
   type ColumnTypeMap,
 } from '@brevane/protocol/src/columnTypes';
 import { getDataKey, type Identifier, type ViewVO } from '@brevane/protocol/src/viewDescriptor';
-import type { CacheHitMap } from '@brevane/protocol/src/api';
+import type { CacheHitMap, ParamsOf } from '@brevane/protocol/src/api';
 import { callOperation } from './client';
 import type { PostResult } from './postRequest';
 
@@ -51,6 +51,34 @@ export function unpackChartData(
   return { chartData: rows as Row[], viewColumnsDataTypeMap: columnTypesForDataset(types, viewVO.datasetId) };
 }
 
+/** What a data request for one view's rows at one drill level is made of. */
+export interface ViewDataRequest {
+  viewVO: ViewVO;
+  viewId: Identifier;
+  sessionId: string;
+  cacheHitMap: unknown;
+  /** The applied filter prompt values as JSON text; none or empty text sends an empty record. */
+  appliedFilters: string | undefined;
+  level: number;
+  restriction: string | undefined;
+}
+
+/** The body of the view data request, the same for a view screen and a dashboard tile. */
+export function viewDataParams(request: ViewDataRequest): ParamsOf<'ViewHandler/getDataByViewId'> {
+  const { appliedFilters } = request;
+  return {
+    sessionId: request.sessionId,
+    restrictions: request.restriction ?? '',
+    viewId: request.viewId,
+    dataFetchMode: 'VIEW',
+    dimensionIndex: request.level,
+    userInputExecutionId: 0,
+    appliedFilterPromptValues: appliedFilters && appliedFilters !== '' ? appliedFilters : '{}',
+    cacheHitMap: request.cacheHitMap as CacheHitMap,
+    biViewVO: request.viewVO,
+  };
+}
+
 export function getChartData(
   viewVO: ViewVO,
   viewId: Identifier,
@@ -63,17 +91,7 @@ export function getChartData(
 ): void {
   callOperation(
     'ViewHandler/getDataByViewId',
-    {
-      sessionId,
-      restrictions: restriction ?? '',
-      viewId,
-      dataFetchMode: 'VIEW',
-      dimensionIndex: level,
-      userInputExecutionId: 0,
-      appliedFilterPromptValues: appliedFilters && appliedFilters !== '' ? appliedFilters : '{}',
-      cacheHitMap: cacheHitMap as CacheHitMap,
-      biViewVO: viewVO,
-    },
+    viewDataParams({ viewVO, viewId, sessionId, cacheHitMap, appliedFilters, restriction, level }),
     (result) => {
       if (!result.success) {
         callback({ success: false, error: result.error });

@@ -7,7 +7,7 @@ import { HeaderSearchField } from '../ui/HeaderSearchField';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { themedStyles } from '../ui/theme';
-import { DashboardCatalogueList } from './DashboardCatalogueList';
+import { DashboardCatalogueList } from './CatalogueList';
 import { searchDashboards, type DashboardEntry } from './dashboardCatalogue';
 
 export interface DashboardLandingProps {

@@ -18,7 +18,7 @@ import { IconSet } from '../ui/iconSet';
 import { ScreenHeader, backAction } from '../ui/ScreenHeader';
 import { themedStyles, useTheme } from '../ui/theme';
 import { DatasetCategoryList } from './DatasetCategoryList';
-import { ViewCatalogueList, type RenderChartParams } from './ViewCatalogueList';
+import { ViewCatalogueList, type RenderChartParams } from './CatalogueList';
 import {
   NO_DATASET,
   chooserLayout,

@@ -6,7 +6,7 @@ import { userLogout } from '../storage/userLogout';
 import { HeaderSearchField } from '../ui/HeaderSearchField';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
 import { themedStyles, useTheme } from '../ui/theme';
-import { ViewCatalogueList, type RenderChartParams } from './ViewCatalogueList';
+import { ViewCatalogueList, type RenderChartParams } from './CatalogueList';
 import { searchViews, type ViewEntry } from './viewCatalogue';
 
 export interface ViewLandingProps {

@@ -4,28 +4,15 @@ import { G, Line, Path, Rect, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import {
-  byColour,
-  pressLayerLabel,
-  lazyShapes,
-  isLarge,
-  pressedTooltip,
-  rectsPath,
-  tappedRow,
-} from './pressTargets';
+import { byColour, pressLayerLabel, lazyShapes, isLarge, rectsPath } from './pressTargets';
 import { rowsOf, type BarChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { placeBarTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
-import {
-  barKeys,
-  barLayout,
-  barTooltipLines,
-  barElementLabel,
-  stackSeriesOrder,
-} from './geometry/barGeometry';
+import { barLayout, barElementLabel } from './geometry/barGeometry';
+import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/axesAndLabels';
 import { useTheme } from '../ui/theme';
 import { themedColors } from './chartColors';
 
@@ -39,7 +26,7 @@ const idOf = (bar: { index: number; measure: number }) =>
  */
 export function BarChart(props: BarChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, isFloating } = props;
-  const [state, setTooltip] = useAdoptedInputs(props);
+  const [state, tooltip] = useChartTooltip(props);
   const theme = useTheme();
   const tokens = theme.chart;
   const stacked = viewVO.isStacked === 'Y';
@@ -59,7 +46,19 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
         componentHeight: H,
         isView,
       }),
-    [rows, keys, stacked, isFloating, viewVO, state.dimensionIndex, state.colors, tokens.series, W, H, isView],
+    [
+      rows,
+      keys,
+      stacked,
+      isFloating,
+      viewVO,
+      state.dimensionIndex,
+      state.colors,
+      tokens.series,
+      W,
+      H,
+      isView,
+    ],
   );
   const { margin, plotWidth, plotHeight, sizes } = layout;
 
@@ -80,17 +79,15 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
       labelOf: (i) => barElementLabel(bars[i], keys, layout.mode, stacked),
     };
   }, [bars, margin, keys, layout.mode, stacked]);
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(bars, positions, (b) => b.row, keys.xColumnName),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(bars, positions, (b) =>
-      barTooltipLines(b.row, keys, layout.mode, b.measure),
-    );
-    setTooltip({ ...placeBarTooltip(lines, first.x, first.y, W, margin), color: first.color, lines });
-  };
+  const presses = chartPresses(props, tooltip, {
+    elements: bars,
+    targets,
+    summary: pressLayerLabel('Bar chart', keys.yDisplayName, bars.length),
+    rowOf: (b) => b.row,
+    xKey: keys.xColumnName,
+    linesOf: (b) => barTooltipLines(b.row, keys, layout.mode, b.measure),
+    place: (lines, first) => placeBarTooltip(lines, first.x, first.y, W, margin),
+  });
   const colourPaths = useMemo(
     () => (large ? byColour(bars).map(([color, list]) => ({ color, d: rectsPath(list) })) : []),
     [bars, large],
@@ -102,16 +99,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
 
   return (
     <View style={{ width: W, height: H }}>
-      <ChartSurface
-        width={W}
-        height={H}
-        targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
-        summary={pressLayerLabel('Bar chart', keys.yDisplayName, bars.length)}
-      >
+      <ChartSurface width={W} height={H} {...presses}>
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>
             <G transform={`translate(${margin.left}, ${margin.top})`}>
@@ -140,7 +128,9 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                       key={p.color}
                       d={p.d}
                       fill={p.color}
-                      {...(stacked && theme.highContrast ? { stroke: tokens.separator, strokeWidth: 1 } : null)}
+                      {...(stacked && theme.highContrast
+                        ? { stroke: tokens.separator, strokeWidth: 1 }
+                        : null)}
                     />
                   ))
                 : bars.map((bar, i) => (
@@ -154,7 +144,9 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                       height={bar.height}
                       rx={corner}
                       fill={bar.color}
-                      {...(stacked && theme.highContrast ? { stroke: tokens.separator, strokeWidth: 1 } : null)}
+                      {...(stacked && theme.highContrast
+                        ? { stroke: tokens.separator, strokeWidth: 1 }
+                        : null)}
                     />
                   ))}
               <Line
@@ -184,7 +176,7 @@ export function BarChart(props: BarChartInputs): React.JSX.Element {
                 plotHeight={plotHeight}
                 labelSize={sizes.label}
               />
-              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+              <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
             </G>
             <AxisTitles
               xTitle={keys.xDisplayName}

@@ -4,14 +4,14 @@ import { G, Line, Path, Rect, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { byColour, pressLayerLabel, isLarge, pressedTooltip, rectsPath, tappedRow } from './pressTargets';
+import { byColour, pressLayerLabel, isLarge, rectsPath } from './pressTargets';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { EMPTY_CHART_TEXT } from './geometry/chartText';
 import { placeTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
 import {
   BLOCK_OPACITY,
   blockMatrixKeys,
@@ -27,7 +27,7 @@ import { themedColors } from './chartColors';
  */
 export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, isDashboard } = props;
-  const [state, setTooltip] = useAdoptedInputs(props);
+  const [state, tooltip] = useChartTooltip(props);
   const tokens = useTheme().chart;
   const portrait = useOrientation() === 'portrait';
   const stacked = viewVO.isStacked === 'Y';
@@ -92,31 +92,19 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
   }
 
   const { margin, height: d, labelSize, titleSize } = layout;
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(blocks, positions, (b) => b.row, keys.xColumnName),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(blocks, positions, (b) =>
-      blockTooltipLines(b.row, keys, stacked),
-    );
-    const box = placeTooltip(lines, first.x, first.y, W, margin.left + layout.shift);
-    setTooltip({ ...box, color: first.color, lines });
-  };
+  const presses = chartPresses(props, tooltip, {
+    elements: blocks,
+    targets,
+    summary: pressLayerLabel('Block matrix', keys.yDisplayName, blocks.length),
+    rowOf: (b) => b.row,
+    xKey: keys.xColumnName,
+    linesOf: (b) => blockTooltipLines(b.row, keys, stacked),
+    place: (lines, first) => placeTooltip(lines, first.x, first.y, W, margin.left + layout.shift),
+  });
 
   return (
     <View style={{ width: W, height: H }}>
-      <ChartSurface
-        width={W}
-        height={H}
-        targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
-        summary={pressLayerLabel('Block matrix', keys.yDisplayName, blocks.length)}
-      >
+      <ChartSurface width={W} height={H} {...presses}>
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>
             <G transform={`translate(${layout.shift}, ${d - layout.lift})`}>
@@ -177,7 +165,7 @@ export function BlockMatrixBarChart(props: PieChartInputs): React.JSX.Element {
                       fillOpacity={BLOCK_OPACITY}
                     />
                   ))}
-              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+              <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
             </G>
             <SvgText
               x={layout.bottomTitle.x}

@@ -2,7 +2,7 @@
 // grid lines, the value axis, the category labels under the plot and the two axis titles.
 import React from 'react';
 import { G, Line, Text } from './drawing';
-import { X_LABEL_LINE_HEIGHT, type XLabelFit } from './geometry/barGeometry';
+import { X_LABEL_LINE_HEIGHT, type XLabelFit } from './geometry/axesAndLabels';
 import { useTheme } from '../ui/theme';
 
 export interface ValueTick {

@@ -9,18 +9,11 @@ import { Circle, G, Line, Path, Surface, Text } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import {
-  pressLayerLabel,
-  lazyShapes,
-  isLarge,
-  pressedTooltip,
-  seriesDotPaths,
-  tappedRow,
-} from './pressTargets';
+import { pressLayerLabel, lazyShapes, isLarge, seriesDotPaths } from './pressTargets';
 import { placeBarTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
 import { AxisTitles, CategoryLabels, ValueAxis } from './CartesianAxes';
-import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/barGeometry';
+import { barKeys, barTooltipLines, stackSeriesOrder } from './geometry/axesAndLabels';
 import { AREA_OPACITY, lineLayout, pointLabel, type LineCurve } from './geometry/lineGeometry';
 import { useTheme } from '../ui/theme';
 import { themedColors } from './chartColors';
@@ -34,7 +27,7 @@ export interface CartesianLineChartProps extends CommonChartInputs {
 
 export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, curve, filled } = props;
-  const [state, setTooltip] = useAdoptedInputs(props);
+  const [state, tooltip] = useChartTooltip(props);
   const tokens = useTheme().chart;
   const stacked = viewVO.isStacked === 'Y';
   const keys = useMemo(() => barKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
@@ -54,7 +47,20 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
         componentHeight: H,
         isView,
       }),
-    [rows, keys, stacked, viewVO, state.dimensionIndex, curve, filled, state.colors, tokens.series, W, H, isView],
+    [
+      rows,
+      keys,
+      stacked,
+      viewVO,
+      state.dimensionIndex,
+      curve,
+      filled,
+      state.colors,
+      tokens.series,
+      W,
+      H,
+      isView,
+    ],
   );
   const { margin, plotWidth, plotHeight, sizes, points } = layout;
 
@@ -77,18 +83,15 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
       },
     };
   }, [points, margin, layout.dotRadius, keys, stacked]);
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(points, positions, (p) => p.row, keys.xColumnName),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(points, positions, (p) =>
-      barTooltipLines(p.row, keys, stacked ? 'stacked' : 'plain'),
-    );
-    const box = placeBarTooltip(lines, first.x, first.y - layout.dotRadius, W, margin);
-    setTooltip({ ...box, color: first.color, lines });
-  };
+  const presses = chartPresses(props, tooltip, {
+    elements: points,
+    targets,
+    summary: pressLayerLabel(filled ? 'Area chart' : 'Line chart', keys.yDisplayName, points.length),
+    rowOf: (p) => p.row,
+    xKey: keys.xColumnName,
+    linesOf: (p) => barTooltipLines(p.row, keys, stacked ? 'stacked' : 'plain'),
+    place: (lines, first) => placeBarTooltip(lines, first.x, first.y - layout.dotRadius, W, margin),
+  });
   // a large chart draws its dots as one path per series
   const dotPaths = useMemo(() => {
     // a dense series stays a line: dots that would overlap are not drawn (presses still find them)
@@ -99,16 +102,7 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
   const fit = layout.xLabelFit;
   return (
     <View style={{ width: W, height: H }}>
-      <ChartSurface
-        width={W}
-        height={H}
-        targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
-        summary={pressLayerLabel(filled ? 'Area chart' : 'Line chart', keys.yDisplayName, points.length)}
-      >
+      <ChartSurface width={W} height={H} {...presses}>
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>
             <G transform={`translate(${margin.left}, ${margin.top})`}>
@@ -172,7 +166,7 @@ export function CartesianLineChart(props: CartesianLineChartProps): React.JSX.El
                 plotHeight={plotHeight}
                 labelSize={sizes.label}
               />
-              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+              <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
             </G>
             <AxisTitles
               xTitle={keys.xDisplayName}

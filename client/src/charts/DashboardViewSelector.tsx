@@ -1,24 +1,26 @@
 // The view selector in a dashboard tile: the contained view the dashboard shows, drawn like any other
-// view. The rules live in geometry/dashboardViewSelectorState; the dashboard draws the picker.
+// view. The rules live in dashboardViewSelectorState; the dashboard draws the picker.
 
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { selectorDataLevel } from '../data/dashboardUtils';
+import { useTransitions } from '../ui/useTransitions';
 import type { ChartRow, ChartViewInputs, DashboardViewSelectorInputs } from './chartInputs';
 import {
   createDashboardSelectorState,
   markSelectorDrill,
   onSelectorInputs,
   type DashboardSelectorInputs,
-  type DashboardSelectorState,
-} from './geometry/dashboardViewSelectorState';
+} from './dashboardViewSelectorState';
 import { SelectorBody } from './SelectorBody';
 
 export interface DashboardViewSelectorProps extends DashboardViewSelectorInputs {
   /** The dispatcher, handed down so the contained view is drawn like any other. */
   chartView: (props: ChartViewInputs) => React.JSX.Element;
 }
+
+const noEffects = (): void => undefined;
 
 export function DashboardViewSelector(props: DashboardViewSelectorProps): React.JSX.Element {
   const selectorId = props.viewVO.viewId;
@@ -33,10 +35,11 @@ export function DashboardViewSelector(props: DashboardViewSelectorProps): React.
     selectedLegendIndex: props.selectedLegendIndex,
     viewSelectorId: props.viewSelectorId,
   };
-  const [state, setState] = useState<DashboardSelectorState>(() => createDashboardSelectorState(inputs));
+  // nothing to run: a tap goes straight on to the dashboard, marked
+  const { state, dispatch } = useTransitions(() => createDashboardSelectorState(inputs), noEffects);
   // New inputs are taken during the draw; the rule returns the same record once they are taken.
   const next = onSelectorInputs(state, inputs);
-  if (next !== state) setState(next);
+  if (next !== state) dispatch(() => next);
 
   const latest = useRef(props);
   latest.current = props;

@@ -7,10 +7,10 @@ import { G, Path, Surface, Text } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { pressLayerLabel, pressedTooltip, tappedRow } from './pressTargets';
+import { pressLayerLabel } from './pressTargets';
 import { placeTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
-import { barKeys, barTooltipLines } from './geometry/barGeometry';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
+import { barKeys, barTooltipLines } from './geometry/axesAndLabels';
 import { funnelLayout } from './geometry/funnelGeometry';
 import { useTheme } from '../ui/theme';
 import { themedColors } from './chartColors';
@@ -18,7 +18,7 @@ import { themedColors } from './chartColors';
 /** Stages in data order, each as wide as its value, with its name and value beside it. */
 export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
-  const [state, setTooltip] = useAdoptedInputs(props);
+  const [state, tooltip] = useChartTooltip(props);
   const tokens = useTheme().chart;
   const keys = useMemo(() => barKeys(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
   const rows = rowsOf(state.data);
@@ -47,28 +47,19 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
     }),
     [stages],
   );
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(stages, positions, (s) => s.row, keys.xColumnName),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(stages, positions, (s) => barTooltipLines(s.row, keys, 'plain'));
-    setTooltip({ ...placeTooltip(lines, first.centerX, first.top + 4, W, 0, 8), color: first.color, lines });
-  };
+  const presses = chartPresses(props, tooltip, {
+    elements: stages,
+    targets,
+    summary: pressLayerLabel('Funnel chart', layout.title, stages.length),
+    rowOf: (s) => s.row,
+    xKey: keys.xColumnName,
+    linesOf: (s) => barTooltipLines(s.row, keys, 'plain'),
+    place: (lines, first) => placeTooltip(lines, first.centerX, first.top + 4, W, 0, 8),
+  });
 
   return (
     <View style={{ width: W, height: H }}>
-      <ChartSurface
-        width={W}
-        height={H}
-        targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
-        summary={pressLayerLabel('Funnel chart', layout.title, stages.length)}
-      >
+      <ChartSurface width={W} height={H} {...presses}>
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>
             {layout.title !== '' && (
@@ -107,7 +98,7 @@ export function FunnelChart(props: CommonChartInputs & { paging?: boolean }): Re
                 </Text>
               )),
             )}
-            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+            <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
           </G>
         </Surface>
       </ChartSurface>

@@ -3,7 +3,7 @@ import type { GaugeChartInputs } from './chartInputs';
 import { GaugeFrame, type GaugeLookProps } from './GaugeFrame';
 import { Circle, G, Path, Text } from './drawing';
 import { needleAngle, polar, sectorPath } from './geometry/gaugeGeometry';
-import { tickLabel } from './geometry/barGeometry';
+import { tickLabel } from './geometry/axesAndLabels';
 import { useTheme } from '../ui/theme';
 
 const START = -Math.PI / 2;

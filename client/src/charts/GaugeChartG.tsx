@@ -3,7 +3,7 @@ import type { GaugeChartInputs } from './chartInputs';
 import { GaugeFrame, type GaugeLookProps } from './GaugeFrame';
 import { Circle, G, Line, Path, Text } from './drawing';
 import { dialTicks, needleAngle, polar, sectorPath } from './geometry/gaugeGeometry';
-import { tickLabel } from './geometry/barGeometry';
+import { tickLabel } from './geometry/axesAndLabels';
 import { useTheme } from '../ui/theme';
 
 const START = (-3 * Math.PI) / 4;

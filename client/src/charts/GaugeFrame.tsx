@@ -6,7 +6,7 @@ import { rowsOf, type GaugeChartInputs } from './chartInputs';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { G, Surface, Text } from './drawing';
 import { chartTextSizes, type ChartTextSizes } from './geometry/chartText';
-import { cutLabel, CHAR_WIDTH_RATIO } from './geometry/barGeometry';
+import { cutLabel, CHAR_WIDTH_RATIO } from './geometry/axesAndLabels';
 import {
   gaugeBands,
   gaugeCells,

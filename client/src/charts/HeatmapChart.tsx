@@ -4,13 +4,13 @@ import { G, Rect, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { pressLayerLabel, pressedTooltip, tappedRow } from './pressTargets';
+import { pressLayerLabel } from './pressTargets';
 import { useOrientation } from '../ui/useOrientation';
 import type { CommonChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { placeTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
 import {
   cellColors,
   EMPTY_CHART_TEXT,
@@ -32,7 +32,7 @@ export type HeatmapChartInputs = Omit<CommonChartInputs, 'colors'>;
  */
 export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
-  const [state, setTooltip] = useAdoptedInputs({ ...props, colors: NO_COLORS });
+  const [state, tooltip] = useChartTooltip({ ...props, colors: NO_COLORS });
   const tokens = useTheme().chart;
   const portrait = useOrientation() === 'portrait';
   const info = useMemo(() => getDimensionInfo(viewVO, state.dimensionIndex), [viewVO, state.dimensionIndex]);
@@ -86,16 +86,17 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
   }
 
   const { margin, labelSize, titleSize } = layout;
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(cells, positions, (c) => c.row, info.xColumnName),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(cells, positions, (c) => heatmapTooltipLines(c.row, info));
-    const box = placeTooltip(lines, first.x, first.y + 10, W, margin.left);
-    setTooltip({ ...box, color: value.color, lines });
-  };
+  const presses = chartPresses(props, tooltip, {
+    elements: cells,
+    targets,
+    summary: pressLayerLabel('Heatmap', info.yDisplayName, cells.length),
+    rowOf: (c) => c.row,
+    xKey: info.xColumnName,
+    linesOf: (c) => heatmapTooltipLines(c.row, info),
+    place: (lines, first) => placeTooltip(lines, first.x, first.y + 10, W, margin.left),
+    // every cell's tooltip is in the colour of the value scale
+    colorOf: () => value.color,
+  });
 
   return (
     <ScrollView
@@ -105,16 +106,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
       style={{ width: W }}
       contentContainerStyle={{ height: layout.surfaceHeight }}
     >
-      <ChartSurface
-        width={W}
-        height={layout.surfaceHeight}
-        targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
-        summary={pressLayerLabel('Heatmap', info.yDisplayName, cells.length)}
-      >
+      <ChartSurface width={W} height={layout.surfaceHeight} {...presses}>
         <Surface width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY} transform={`translate(${margin.left}, ${margin.top})`}>
             <SvgText
@@ -176,7 +168,7 @@ export function HeatmapChart(props: HeatmapChartInputs): React.JSX.Element {
                 fill={cell.color}
               />
             ))}
-            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+            <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
           </G>
         </Surface>
       </ChartSurface>

@@ -4,14 +4,14 @@ import { G, Line, Path, Surface, Text as SvgText } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { byColour, pressLayerLabel, isLarge, pressedTooltip, tappedRow } from './pressTargets';
+import { byColour, pressLayerLabel, isLarge } from './pressTargets';
 import { useOrientation } from '../ui/useOrientation';
 import { rowsOf, type PieChartInputs } from './chartInputs';
 import { ShownChartTooltip } from './ChartTooltip';
 import { CHART_FONT_FAMILY, NON_SELECTABLE } from './elementPress';
 import { chartTextSizes } from './geometry/chartText';
 import { placeTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
 import {
   applyColor,
   getLinePoints,
@@ -42,7 +42,7 @@ export function SlicedChart(
   props: PieChartInputs & { layoutOf: (width: number, height: number, portrait: boolean) => PieLayout },
 ): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView } = props;
-  const [state, setTooltip] = useAdoptedInputs(props);
+  const [state, tooltip] = useChartTooltip(props);
   const tokens = useTheme().chart;
   const orientation = useOrientation();
   const portrait = orientation === 'portrait';
@@ -100,17 +100,19 @@ export function SlicedChart(
       large ? byColour(slices).map(([color, list]) => ({ color, d: list.map((s) => s.d).join('') })) : [],
     [slices, large],
   );
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(slices, positions, (s) => s.row, dims.xColumnName),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(slices, positions, (s) => pieTooltipLines(s.row, s.share, dims));
-    const [px, py] = first.points.inner;
-    const box = placeTooltip(lines, px, py, W, layout.centerX);
-    setTooltip({ ...box, color: first.color, lines });
-  };
+  const presses = chartPresses(props, tooltip, {
+    elements: slices,
+    targets,
+    summary: pressLayerLabel(
+      layout.innerRadius > 0 ? 'Ring chart' : 'Pie chart',
+      dims.pDisplayName,
+      slices.length,
+    ),
+    rowOf: (s) => s.row,
+    xKey: dims.xColumnName,
+    linesOf: (s) => pieTooltipLines(s.row, s.share, dims),
+    place: (lines, first) => placeTooltip(lines, ...first.points.inner, W, layout.centerX),
+  });
 
   return (
     <ScrollView
@@ -120,20 +122,7 @@ export function SlicedChart(
       style={{ width: W }}
       contentContainerStyle={{ height: layout.surfaceHeight }}
     >
-      <ChartSurface
-        width={W}
-        height={layout.surfaceHeight}
-        targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
-        summary={pressLayerLabel(
-          layout.innerRadius > 0 ? 'Ring chart' : 'Pie chart',
-          dims.pDisplayName,
-          slices.length,
-        )}
-      >
+      <ChartSurface width={W} height={layout.surfaceHeight} {...presses}>
         <Surface width={W} height={layout.surfaceHeight} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>
             <G transform={`translate(${layout.centerX}, ${layout.centerY})`}>
@@ -154,7 +143,14 @@ export function SlicedChart(
                   return (
                     <G key={`marker-${arc.index}`} testID={`pie-marker-${arc.index}`}>
                       <Line x1={ix} y1={iy} x2={2 * ix} y2={2 * iy} stroke={tokens.leaderLine} />
-                      <SvgText x={tx} y={ty} textAnchor="middle" fontSize={labelSize} fontWeight="normal" fill={tokens.ink}>
+                      <SvgText
+                        x={tx}
+                        y={ty}
+                        textAnchor="middle"
+                        fontSize={labelSize}
+                        fontWeight="normal"
+                        fill={tokens.ink}
+                      >
                         {lines.first}
                       </SvgText>
                       {lines.second !== undefined && (
@@ -195,7 +191,7 @@ export function SlicedChart(
                       strokeWidth={SLICE_OUTLINE_WIDTH}
                     />
                   ))}
-              <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+              <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
             </G>
             <SvgText
               x={W / 2}

@@ -8,9 +8,9 @@ import { Circle, G, Line, Path, Surface, Text } from './drawing';
 import { ChartSurface } from './ChartSurface';
 import type { ChartTargets } from './chartSurfaceTypes';
 import type { HitShape } from './geometry/hitTest';
-import { pressLayerLabel, isLarge, pressedTooltip, seriesDotPaths, tappedRow } from './pressTargets';
+import { pressLayerLabel, isLarge, seriesDotPaths } from './pressTargets';
 import { placeTooltip } from './geometry/tooltipBox';
-import { useAdoptedInputs } from './useAdoptedInputs';
+import { chartPresses, useChartTooltip } from './useChartTooltip';
 import {
   radarLayout,
   radarTooltipLines,
@@ -22,7 +22,7 @@ import { themedColors } from './chartColors';
 
 export function RadarSpider(props: CommonChartInputs & { filled: boolean }): React.JSX.Element {
   const { componentWidth: W, componentHeight: H, viewVO, isView, filled } = props;
-  const [state, setTooltip] = useAdoptedInputs(props);
+  const [state, tooltip] = useChartTooltip(props);
   const tokens = useTheme().chart;
   const layout = useMemo(
     () =>
@@ -51,17 +51,15 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
     }),
     [dots],
   );
-  const onTap = (positions: number[]) =>
-    props.drillDown(
-      tappedRow(dots, positions, (d) => d.point, 'axis'),
-      viewVO.viewId,
-    );
-  const onLongPress = (positions: number[]) => {
-    const { first, lines } = pressedTooltip(dots, positions, (d) =>
-      radarTooltipLines(d.point, viewVO, state.dimensionIndex),
-    );
-    setTooltip({ ...placeTooltip(lines, first.x, first.y + 8, W, 0, 8), color: first.color, lines });
-  };
+  const presses = chartPresses(props, tooltip, {
+    elements: dots,
+    targets,
+    summary: pressLayerLabel('Radar chart', layout.measureName, dots.length),
+    rowOf: (d) => d.point,
+    xKey: 'axis',
+    linesOf: (d) => radarTooltipLines(d.point, viewVO, state.dimensionIndex),
+    place: (lines, first) => placeTooltip(lines, first.x, first.y + 8, W, 0, 8),
+  });
   const dotPaths = useMemo(() => {
     if (!large) return [];
     return seriesDotPaths(dots, RADAR_DOT_RADIUS);
@@ -70,16 +68,7 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
   const { centerX: cx, centerY: cy } = layout;
   return (
     <View style={{ width: W, height: H }}>
-      <ChartSurface
-        width={W}
-        height={H}
-        targets={targets}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        tooltip={state.tooltip}
-        onHideTooltip={() => setTooltip(null)}
-        summary={pressLayerLabel('Radar chart', layout.measureName, dots.length)}
-      >
+      <ChartSurface width={W} height={H} {...presses}>
         <Surface width={W} height={H} style={NON_SELECTABLE}>
           <G fontFamily={CHART_FONT_FAMILY}>
             {layout.rings.map((ring) => (
@@ -141,7 +130,7 @@ export function RadarSpider(props: CommonChartInputs & { filled: boolean }): Rea
                 {layout.measureName}
               </Text>
             )}
-            <ShownChartTooltip tooltip={state.tooltip} onHide={() => setTooltip(null)} />
+            <ShownChartTooltip tooltip={tooltip.shown} onHide={tooltip.hide} />
           </G>
         </Surface>
       </ChartSurface>

@@ -2,7 +2,7 @@
 // rows, a line when there is nothing to show, else the chart.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { ACCENT } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 
 export interface SelectorBodyProps {
   isLoading: boolean;
@@ -12,6 +12,8 @@ export interface SelectorBodyProps {
 }
 
 export function SelectorBody({ isLoading, isEmpty, children }: SelectorBodyProps): React.JSX.Element {
+  const theme = useTheme();
+  const styles = useStyles();
   if (isEmpty) {
     return (
       <View style={styles.centre}>
@@ -22,14 +24,21 @@ export function SelectorBody({ isLoading, isEmpty, children }: SelectorBodyProps
   if (isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+        <ActivityIndicator
+          testID="spinner"
+          accessibilityLabel="Loading"
+          size="large"
+          color={theme.colors.accent}
+        />
       </View>
     );
   }
   return <>{children}</>;
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: '#808080' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    emptyText: { fontSize: 15, color: t.colors.selectorNote },
+  }),
+);

@@ -1,6 +1,6 @@
 // The view selector on the view screen: a list of the contained views and one of them drawn, fetched,
-// drilled and reported by the selector itself. The rules live in geometry/viewSelectorState; this
-// component renders the record and runs the effects the transitions ask for.
+// drilled and reported by the selector itself. The rules live in viewSelectorState; this component
+// renders the record and runs the effects the transitions ask for.
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +8,8 @@ import { Picker } from '@react-native-picker/picker';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
 import { MessageBox } from '../ui/MessageBox';
-import { WHITE } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
+import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import type { ChartData, ChartRow, ChartViewInputs, ViewSelectorInputs } from './chartInputs';
 import { SelectorBody } from './SelectorBody';
 import {
@@ -22,9 +23,8 @@ import {
   pickEntry,
   startSelector,
   type SelectorEffect,
-  type SelectorTransition,
   type ViewSelectorState,
-} from './geometry/viewSelectorState';
+} from './viewSelectorState';
 
 /** Space kept for the list and the chips until the room left for the contained chart is measured. */
 export const SELECTOR_CHROME_HEIGHT = 130;
@@ -35,71 +35,48 @@ export interface ViewSelectorProps extends ViewSelectorInputs {
   chartView: (props: ChartViewInputs) => React.JSX.Element;
 }
 
-type Step = (state: ViewSelectorState) => SelectorTransition | ViewSelectorState;
-
 const newToken = (): number => Math.random();
 
 export function ViewSelector(props: ViewSelectorProps): React.JSX.Element {
-  const stateRef = useRef<ViewSelectorState | null>(null);
-  if (stateRef.current === null) {
-    stateRef.current = createViewSelectorState(props.viewVO, {
-      appliedFilters: props.appliedFilters,
-      cacheHitMap: props.cacheHitMap,
-    });
-  }
-  const [state, setState] = useState<ViewSelectorState>(stateRef.current);
-  const mounted = useRef(true);
+  const styles = useStyles();
   const latest = useRef(props);
   latest.current = props;
-  const runRef = useRef<(effects: SelectorEffect[]) => void>(() => undefined);
 
-  // Applies a transition to the latest state and runs its effects. Answers that arrive after the chart
-  // went away change nothing.
-  const dispatch = useCallback((step: Step) => {
-    if (!mounted.current || stateRef.current === null) return;
-    const result = step(stateRef.current);
-    const transition = 'effects' in result ? result : { state: result, effects: [] };
-    stateRef.current = transition.state;
-    setState(transition.state);
-    runRef.current(transition.effects);
-  }, []);
-
-  runRef.current = (effects) => {
+  const runEffect: EffectRunner<ViewSelectorState, SelectorEffect> = (effect, dispatch) => {
     const inputs = latest.current;
-    for (const effect of effects) {
-      switch (effect.type) {
-        case 'fetch': {
-          const request = effect.request;
-          if (!inputs.fetchViewData) {
-            dispatch((s) => onDataAnswer(s, request, { success: false }));
-            break;
-          }
-          inputs.fetchViewData(request, (answer) => dispatch((s) => onDataAnswer(s, request, answer)));
+    switch (effect.type) {
+      case 'fetch': {
+        const request = effect.request;
+        if (!inputs.fetchViewData) {
+          dispatch((s) => onDataAnswer(s, request, { success: false }));
           break;
         }
-        case 'report':
-          inputs.updateViewSelectorInfo(effect.text);
-          break;
-        case 'hideLegend':
-          inputs.hideLegend(effect.display);
-          break;
-        case 'drillDownApplied':
-          inputs.drillDownApplied?.(effect.token);
-          break;
-        case 'currentViewChanged':
-          inputs.currentViewChanged(effect.displayOrder);
-          break;
+        inputs.fetchViewData(request, (answer) => dispatch((s) => onDataAnswer(s, request, answer)));
+        break;
       }
+      case 'report':
+        inputs.updateViewSelectorInfo(effect.text);
+        break;
+      case 'hideLegend':
+        inputs.hideLegend(effect.display);
+        break;
+      case 'drillDownApplied':
+        inputs.drillDownApplied?.(effect.token);
+        break;
+      case 'currentViewChanged':
+        inputs.currentViewChanged(effect.displayOrder);
+        break;
     }
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    dispatch(startSelector);
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch]);
+  const { state, dispatch } = useTransitions(
+    () =>
+      createViewSelectorState(props.viewVO, {
+        appliedFilters: props.appliedFilters,
+        cacheHitMap: props.cacheHitMap,
+      }),
+    runEffect,
+    startSelector,
+  );
 
   // The view screen answers a pick with currentViewStatusChanged and a tap with the echoed token.
   const { currentViewStatusChanged, displayOrder, IsDrillDownClickd, uniqueNo } = props;
@@ -188,17 +165,19 @@ export function ViewSelector(props: ViewSelectorProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: WHITE },
-  picker: {
-    height: PICKER_HEIGHT,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    borderWidth: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8d8d8',
-    backgroundColor: WHITE,
-    color: '#222222',
-  },
-  body: { flex: 1 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    box: { overflow: 'hidden', backgroundColor: t.colors.background },
+    picker: {
+      height: PICKER_HEIGHT,
+      fontSize: 16,
+      paddingHorizontal: 12,
+      borderWidth: 0,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: t.colors.listRule,
+      backgroundColor: t.colors.background,
+      color: t.colors.listText,
+    },
+    body: { flex: 1 },
+  }),
+);

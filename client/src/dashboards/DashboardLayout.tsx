@@ -1,7 +1,7 @@
 // The tiles of one dashboard: stacked on a phone, in the placements' grid on a tablet. Every rule
 // lives in dashboardLayoutState; this component renders its record and relays the tiles' events.
 
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -23,14 +23,15 @@ import {
   type LevelMap,
 } from '../data/dashboardUtils';
 import { ChartThumbnail } from '../ui/ChartThumbnail';
-import { capturePicture } from '../ui/capturePicture';
 import { PictureFrame } from '../charts/PictureFrame';
 import { conditionLines, hasPicture, pictureFileName, pictureLegend } from '../charts/geometry/picture';
 import { isTablet as deviceIsTablet } from '../ui/deviceInfo';
 import { IconSet } from '../ui/iconSet';
 import { LoadingModal } from '../ui/LoadingModal';
 import { MessageBox } from '../ui/MessageBox';
-import { LIGHT_GREY_BACKGROUND, MIN_TOUCH_SIZE, WHITE, FIXED_BOX_FONT_SCALE } from '../ui/theme';
+import { MIN_TOUCH_SIZE, FIXED_BOX_FONT_SCALE, themedStyles, useTheme } from '../ui/theme';
+import { usePictureCapture } from '../ui/usePictureCapture';
+import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import { DashboardLegendModal } from './DashboardLegendModal';
 import {
   buildLayout,
@@ -46,6 +47,7 @@ import {
   tileColors,
   tileLegendViewId,
   toggleLegend,
+  type LayoutEffect,
   type LayoutInputs,
   type LayoutState,
   type TileRecord,
@@ -55,8 +57,8 @@ import { shownTileRows, tileHasTable } from './tileTable';
 
 export interface DashboardLayoutProps {
   inputs: LayoutInputs;
-  drillDown: (row: ChartRow, viewId: Identifier, selectorVO: ViewVO | undefined, map: SelectorMap) => void;
-  changeVSView: (selectorId: Identifier, map: SelectorMap, cacheHitMap: unknown) => void;
+  /** Runs what the layout hands the screen (a tap to drill, a picker's switch). */
+  onEffect: (effect: LayoutEffect) => void;
   isVSChartSwitched: boolean;
   viewSelectorId: Identifier | undefined;
   switchedChartData: unknown;
@@ -69,9 +71,6 @@ export interface DashboardLayoutProps {
   picture?: { chips: readonly string[]; appliedFilters: string; setName?: string; fetchedAt?: Date };
 }
 
-type Step = (state: LayoutState) => LayoutState;
-
-/** A dashboard none of whose placements names a view it holds draws this instead of a blank body. */
 /** The tile's legend as its panel would show it, hidden entries marked. */
 function tilePictureLegend(state: LayoutState, viewId: string) {
   const entry = state.legendDataObj[viewId];
@@ -87,20 +86,15 @@ export const NO_TILES_MESSAGE = 'This dashboard has no views to show.';
 
 export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element {
   const { width } = useWindowDimensions();
-  const stateRef = useRef<LayoutState | null>(null);
-  if (stateRef.current === null) {
-    // phone rows or tablet grid, decided once for the life of the layout
-    stateRef.current = { ...buildLayout(props.inputs, deviceIsTablet()), switchCount: props.switchCount };
-  }
-  const [state, setState] = useState<LayoutState>(stateRef.current);
+  const styles = useStyles();
   const propsRef = useRef(props);
   propsRef.current = props;
-
-  const dispatch = useCallback((step: Step) => {
-    if (stateRef.current === null) return;
-    stateRef.current = step(stateRef.current);
-    setState(stateRef.current);
-  }, []);
+  const runEffect: EffectRunner<LayoutState, LayoutEffect> = (effect) => propsRef.current.onEffect(effect);
+  const { state, dispatch, latest } = useTransitions(
+    // phone rows or tablet grid, decided once for the life of the layout
+    () => ({ ...buildLayout(props.inputs, deviceIsTablet()), switchCount: props.switchCount }),
+    runEffect,
+  );
 
   // A switch's rows arrive as new inputs.
   useEffect(() => {
@@ -124,16 +118,8 @@ export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element 
   ]);
 
   const onDrill = useCallback(
-    (row: ChartRow, viewId: Identifier, selectorVO?: ViewVO) => {
-      let forward: ReturnType<typeof relayDrillDown>['forward'];
-      dispatch((s) => {
-        const relayed = relayDrillDown(s, row, viewId, selectorVO);
-        forward = relayed.forward;
-        return relayed.state;
-      });
-      if (forward)
-        propsRef.current.drillDown(forward.row, forward.viewId, forward.selectorVO, forward.selectorMap);
-    },
+    (row: ChartRow, viewId: Identifier, selectorVO?: ViewVO) =>
+      dispatch((s) => relayDrillDown(s, row, viewId, selectorVO)),
     [dispatch],
   );
   const events: ChartViewEvents = useMemo(
@@ -147,16 +133,7 @@ export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element 
     [dispatch, onDrill],
   );
   const onPick = useCallback(
-    (value: string) => {
-      let switchTo: ReturnType<typeof choosePickerItem>['switchTo'];
-      dispatch((s) => {
-        const chosen = choosePickerItem(s, value);
-        switchTo = chosen.switchTo;
-        return chosen.state;
-      });
-      if (switchTo)
-        propsRef.current.changeVSView(switchTo.selectorId, switchTo.map, propsRef.current.inputs.cacheHitMap);
-    },
+    (value: string) => dispatch((s) => choosePickerItem(s, value, propsRef.current.inputs.cacheHitMap)),
     [dispatch],
   );
   const onLegendButton = useCallback(
@@ -168,26 +145,13 @@ export function DashboardLayout(props: DashboardLayoutProps): React.JSX.Element 
   );
 
   // while a tile's picture is being made, an off-screen copy of its chart with its title
-  const [picturing, setPicturing] = useState<string | undefined>(undefined);
-  const pictureRef = useRef<View>(null);
-  useEffect(() => {
-    if (picturing === undefined) return;
-    let cancelled = false;
-    const title = String(stateRef.current?.assignedFormat[picturing]?.viewVO.viewTitle ?? '');
-    // two frames: the copy is laid out and its chart drawn before it is captured
-    const frame = requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        void capturePicture(pictureRef.current, pictureFileName(title)).then(() => {
-          if (!cancelled) setPicturing(undefined);
-        });
-      }),
-    );
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-    };
-  }, [picturing]);
-  const onShare = useCallback((viewId: string) => setPicturing(viewId), []);
+  const {
+    picturing,
+    take: onShare,
+    ref: pictureRef,
+  } = usePictureCapture<string>((viewId) =>
+    pictureFileName(String(latest().assignedFormat[viewId]?.viewVO.viewTitle ?? '')),
+  );
 
   const tablet = state.isTablet;
   const shared: SharedTileInputs = {
@@ -355,6 +319,8 @@ interface DashboardTileProps {
 }
 
 const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): React.JSX.Element {
+  const theme = useTheme();
+  const styles = useStyles();
   const { tile, shared } = props;
   const id = String(tile.viewId);
   const sizes = tileSizes(tile, props.windowWidth, props.isTablet, tile.isSelector);
@@ -394,7 +360,11 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
               onPress={() => props.onToggleTable?.(id)}
               style={styles.legendButton}
             >
-              <IconSet name={props.asTable ? 'qm-chart' : 'qm-table'} size={15} color="#333333" />
+              <IconSet
+                name={props.asTable ? 'qm-chart' : 'qm-table'}
+                size={15}
+                color={theme.colors.tileHeaderText}
+              />
             </Pressable>
           ) : null}
           {props.onShare ? (
@@ -406,7 +376,7 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
               onPress={() => props.onShare?.(id)}
               style={styles.legendButton}
             >
-              <IconSet name="qm-share" size={15} color="#333333" />
+              <IconSet name="qm-share" size={15} color={theme.colors.tileHeaderText} />
             </Pressable>
           ) : null}
           {tile.legendButtonVisible === 'flex' ? (
@@ -418,7 +388,7 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
               onPress={(event) => props.onLegendButton(id, event, props.rowIndex, sizes.headerWidth)}
               style={styles.legendButton}
             >
-              <IconSet name="qm-legend-view" size={15} color="#333333" />
+              <IconSet name="qm-legend-view" size={15} color={theme.colors.tileHeaderText} />
             </Pressable>
           ) : null}
         </View>
@@ -476,36 +446,43 @@ const DashboardTile = memo(function DashboardTile(props: DashboardTileProps): Re
   );
 });
 
-const styles = StyleSheet.create({
-  empty: { padding: 24, textAlign: 'center', color: '#666666', fontSize: 15 },
-  layout: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
-  phoneContent: { paddingTop: 5, paddingBottom: 20 },
-  gridContent: { paddingTop: 5, paddingBottom: 20 },
-  gridRow: { flexDirection: 'row', marginBottom: 20 },
-  phoneTile: { marginHorizontal: 5, marginBottom: 5 },
-  phoneBox: { backgroundColor: WHITE, paddingBottom: 10 },
-  tabletColumn: { paddingLeft: 5 },
-  tabletBox: { backgroundColor: WHITE, borderWidth: 1, borderColor: WHITE, alignItems: 'center' },
-  // above the chart below it, which the buttons' touch boxes reach into
-  header: {
-    height: TILE_HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    zIndex: 1,
-  },
-  title: { flex: 1, fontSize: 14, fontWeight: '600', color: '#333333', marginLeft: 8 },
-  // a full touch box in a lower header: it reaches a little above and below the bar
-  legendButton: {
-    width: MIN_TOUCH_SIZE,
-    height: MIN_TOUCH_SIZE,
-    marginVertical: (TILE_HEADER_HEIGHT - MIN_TOUCH_SIZE) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pickerRow: { height: SELECTOR_PICKER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  picker: { flex: 1, height: 36 },
-  switching: { marginLeft: 8, fontSize: 12, color: '#8a8a8a' },
-  chartBox: { alignItems: 'center' },
-  offscreen: { position: 'absolute', left: -100000, top: 0, opacity: 0 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    empty: { padding: 24, textAlign: 'center', color: t.colors.emptyNote, fontSize: 15 },
+    layout: { flex: 1, backgroundColor: t.colors.surfaceMuted },
+    phoneContent: { paddingTop: 5, paddingBottom: 20 },
+    gridContent: { paddingTop: 5, paddingBottom: 20 },
+    gridRow: { flexDirection: 'row', marginBottom: 20 },
+    phoneTile: { marginHorizontal: 5, marginBottom: 5 },
+    phoneBox: { backgroundColor: t.colors.background, paddingBottom: 10 },
+    tabletColumn: { paddingLeft: 5 },
+    tabletBox: {
+      backgroundColor: t.colors.background,
+      borderWidth: 1,
+      borderColor: t.colors.background,
+      alignItems: 'center',
+    },
+    // above the chart below it, which the buttons' touch boxes reach into
+    header: {
+      height: TILE_HEADER_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      zIndex: 1,
+    },
+    title: { flex: 1, fontSize: 14, fontWeight: '600', color: t.colors.tileHeaderText, marginLeft: 8 },
+    // a full touch box in a lower header: it reaches a little above and below the bar
+    legendButton: {
+      width: MIN_TOUCH_SIZE,
+      height: MIN_TOUCH_SIZE,
+      marginVertical: (TILE_HEADER_HEIGHT - MIN_TOUCH_SIZE) / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pickerRow: { height: SELECTOR_PICKER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+    picker: { flex: 1, height: 36 },
+    switching: { marginLeft: 8, fontSize: 12, color: t.colors.pendingNote },
+    chartBox: { alignItems: 'center' },
+    offscreen: { position: 'absolute', left: -100000, top: 0, opacity: 0 },
+  }),
+);

@@ -1,16 +1,14 @@
 // The dashboard screen: header, drill chips, the layout of tiles and the message box. The state record
 // and every rule live in dashboardRenderState/dashboardDrillDown; this component renders the record and
-// runs the requests they ask for.
+// runs the effects they ask for.
 
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import type { Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { dashboardWithPrivilege, dataForDashboard } from '../api/dashboards';
 import { getChartDataSync } from '../api/dashboardData';
 import { userPromptAndAggregationFilters } from '../api/filters';
 import { getGlobalAccessToken } from '../api/sessionGlobals';
-import type { ChartRow } from '../charts/chartInputs';
 import { AppliedFilterBar } from '../ui/AppliedFilterBar';
 import { MessageBox } from '../ui/MessageBox';
 import { executedConditionCount } from '../data/filterSetConditions';
@@ -18,9 +16,12 @@ import { useItemMarks } from '../ui/useItemMarks';
 import { filterMark, ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
-import { ACCENT, LIGHT_GREY_BACKGROUND } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
+import { useTransitions, type EffectRunner } from '../ui/useTransitions';
+import { usePlaceRoute } from '../ui/usePlaceRoute';
 import { closeFilter, drillDown, onViewFetchAnswer, onViewFetchesDone } from './dashboardDrillDown';
 import { DashboardLayout } from './DashboardLayout';
+import type { LayoutEffect } from './dashboardLayoutState';
 import {
   changeVSView,
   createDashboardRenderState,
@@ -33,174 +34,131 @@ import {
   onSwitchAnswer,
   openDashboard,
   showMessage,
+  type DashboardEffect,
   type DashboardRenderState,
-  type DashboardRequest,
   type DashboardRouteParams,
-  type Transition,
+  type ViewFetch,
 } from './dashboardRenderState';
-import { getFinalDataForSwitchedChart, type SelectorMap } from './dashboardSelectors';
+import { getFinalDataForSwitchedChart } from './dashboardSelectors';
 import { dashboardPlace, linkedDashboardParams, withLinkedRecord, withLinkedSet } from './dashboardLink';
-import { paramsChange, PLACE_PARAM, placePath } from '../data/placeLink';
-import { shareLink } from '../ui/shareLink';
 
 export interface DashboardRenderProps {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase> & { params?: DashboardRouteParams };
 }
 
-type Step = (state: DashboardRenderState) => Transition | DashboardRenderState;
-
-function isTransition(value: Transition | DashboardRenderState): value is Transition {
-  return 'requests' in value && 'state' in value;
-}
+/** The rows of one view of the dashboard. */
+const fetchView = (fetch: ViewFetch, sessionId: string) =>
+  getChartDataSync(
+    fetch.viewVO,
+    fetch.viewId,
+    sessionId,
+    fetch.appliedFilters,
+    fetch.cacheHitMap,
+    fetch.restriction,
+    fetch.level,
+  );
 
 export function DashboardRender({ navigation, route }: DashboardRenderProps): React.JSX.Element {
-  const stateRef = useRef<DashboardRenderState | null>(null);
   // the filter set a link names, applied when the sets arrive
   const pendingSet = useRef<string | undefined>(undefined);
-  if (stateRef.current === null) {
-    const linked = linkedDashboardParams(route.params);
-    pendingSet.current = linked.pendingSet;
-    stateRef.current = createDashboardRenderState(linked.params);
-  }
-  const [state, setState] = useState<DashboardRenderState>(stateRef.current);
-  const mounted = useRef(true);
+  const theme = useTheme();
+  const styles = useStyles();
   // tiles shown as tables; how rows are shown, not what they are, so it stays out of the state record
   const [tableViews, setTableViews] = useState<Record<string, boolean>>({});
   const toggleTable = useCallback(
     (viewId: string) => setTableViews((shown) => ({ ...shown, [viewId]: !shown[viewId] })),
     [],
   );
-  const runRef = useRef<(requests: DashboardRequest[]) => void>(() => undefined);
-
-  // Applies a transition to the latest state and sends what it asks for; answers that arrive after the
-  // screen closed change nothing.
-  const dispatch = useCallback((step: Step) => {
-    if (!mounted.current || stateRef.current === null) return;
-    const result = step(stateRef.current);
-    const transition = isTransition(result) ? result : { state: result, requests: [] };
-    stateRef.current = transition.state;
-    setState(transition.state);
-    if (transition.alert !== undefined) showSystemAlert(transition.alert);
-    runRef.current(transition.requests);
-  }, []);
-
   // when the tiles' rows were fetched, for a tile's picture to state
   const [fetchedAt, setFetchedAt] = useState<Date | undefined>(undefined);
 
-  runRef.current = (requests) => {
+  const runEffect: EffectRunner<DashboardRenderState, DashboardEffect> = (effect, dispatch) => {
     const sessionId = getGlobalAccessToken();
-    for (const request of requests) {
-      switch (request.type) {
-        case 'dashboardRecord':
-          dashboardWithPrivilege({ sessionId, dashboardId: request.dashboardId }, (answer) =>
-            dispatch((s) => onDashboardRecord(withLinkedRecord(s, answer), answer)),
-          );
-          break;
-        case 'filterSets':
-          userPromptAndAggregationFilters(
-            {
-              sessionId,
-              biDashboardVO: request.biDashboardVO,
-              sourceId: request.sourceId,
-              sourceType: 'DASHBOARD',
-            },
-            (answer) =>
-              dispatch((s) => {
-                const linked = withLinkedSet(s, answer, pendingSet.current);
-                pendingSet.current = undefined;
-                return onFilterSets(linked, answer);
-              }),
-          );
-          break;
-        case 'dashboardData': {
-          const sent = request.params.appliedFilterPromptValues;
-          dataForDashboard({ sessionId, ...request.params }, (answer) => {
-            if (answer.success) setFetchedAt(new Date());
-            dispatch((s) => onDashboardData(s, sent, answer));
-          });
-          break;
-        }
-        case 'viewFetches':
-          void (async () => {
-            // one after another: the spinner stays until the last rows are stored
-            for (const fetch of request.fetches) {
-              const result = await getChartDataSync(
-                fetch.viewVO,
-                fetch.viewId,
-                sessionId,
-                fetch.appliedFilters,
-                fetch.cacheHitMap,
-                fetch.restriction,
-                fetch.level,
-              );
-              dispatch((s) => onViewFetchAnswer(s, fetch, result));
-            }
-            dispatch(onViewFetchesDone);
-          })();
-          break;
-        case 'switchFetch': {
-          const { fetch } = request;
-          void getChartDataSync(
-            fetch.viewVO,
-            fetch.viewId,
+    switch (effect.type) {
+      case 'dashboardRecord':
+        dashboardWithPrivilege({ sessionId, dashboardId: effect.dashboardId }, (answer) =>
+          dispatch((s) => onDashboardRecord(withLinkedRecord(s, answer), answer)),
+        );
+        break;
+      case 'filterSets':
+        userPromptAndAggregationFilters(
+          {
             sessionId,
-            fetch.appliedFilters,
-            fetch.cacheHitMap,
-            fetch.restriction,
-            fetch.level,
-          ).then((result) =>
-            dispatch((s) => onSwitchAnswer(s, request, result, getFinalDataForSwitchedChart)),
-          );
-          break;
-        }
+            biDashboardVO: effect.biDashboardVO,
+            sourceId: effect.sourceId,
+            sourceType: 'DASHBOARD',
+          },
+          (answer) =>
+            dispatch((s) => {
+              const linked = withLinkedSet(s, answer, pendingSet.current);
+              pendingSet.current = undefined;
+              return onFilterSets(linked, answer);
+            }),
+        );
+        break;
+      case 'dashboardData': {
+        const sent = effect.params.appliedFilterPromptValues;
+        dataForDashboard({ sessionId, ...effect.params }, (answer) => {
+          if (answer.success) setFetchedAt(new Date());
+          dispatch((s) => onDashboardData(s, sent, answer));
+        });
+        break;
       }
+      case 'viewFetches':
+        void (async () => {
+          // one after another: the spinner stays until the last rows are stored
+          for (const fetch of effect.fetches) {
+            const result = await fetchView(fetch, sessionId);
+            dispatch((s) => onViewFetchAnswer(s, fetch, result));
+          }
+          dispatch(onViewFetchesDone);
+        })();
+        break;
+      case 'switchFetch':
+        void fetchView(effect.fetch, sessionId).then((result) =>
+          dispatch((s) => onSwitchAnswer(s, effect, result, getFinalDataForSwitchedChart)),
+        );
+        break;
+      case 'alert':
+        showSystemAlert(effect.message);
+        break;
     }
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    dispatch(openDashboard);
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch]);
-
-  // Shown again with new parameters: the filter landing executed a set on this dashboard.
-  // The place the screen writes into its own parameters changes nothing; a link to another opens it.
-  const lastParams = useRef(route.params);
-  const writtenPlaces = useRef(new Set<string>());
-  useEffect(() => {
-    if (route.params === lastParams.current) return;
-    const previous = lastParams.current;
-    lastParams.current = route.params;
-    const change = paramsChange(previous, route.params, writtenPlaces.current);
-    if (change === 'own') return;
-    if (change === 'link') {
+  const { state, dispatch, latest } = useTransitions(
+    () => {
       const linked = linkedDashboardParams(route.params);
       pendingSet.current = linked.pendingSet;
-      dispatch(() => openDashboard(createDashboardRenderState(linked.params)));
-      return;
-    }
-    dispatch((s) => onRouteParams(s, (route.params ?? {}) as DashboardRouteParams));
-  }, [route.params, dispatch]);
-
-  // The address keeps the dashboard and its executed set once its tiles are shown.
-  const place = state.isLoading ? undefined : placePath(dashboardPlace(state));
-  useEffect(() => {
-    if (place === undefined || route.params?.[PLACE_PARAM] === place) return;
-    writtenPlaces.current.add(place);
-    navigation.setParams({ [PLACE_PARAM]: place });
-  }, [place, route.params, navigation]);
-
-  const onDrillDown = useCallback(
-    (row: ChartRow, viewId: Identifier, selectorVO: ViewVO | undefined, map: SelectorMap) =>
-      dispatch((s) => drillDown(s, row, viewId, selectorVO, map)),
-    [dispatch],
+      return createDashboardRenderState(linked.params);
+    },
+    runEffect,
+    openDashboard,
   );
-  const onChangeVSView = useCallback(
-    (selectorId: Identifier, map: SelectorMap, cacheHitMap: unknown) =>
-      dispatch((s) => changeVSView(s, selectorId, map, cacheHitMap)),
+
+  // Shown again with new parameters: the filter landing executed a set on this dashboard; a link to
+  // another dashboard opens it. The address keeps the dashboard and its set once its tiles are shown.
+  const link = usePlaceRoute<DashboardRouteParams>({
+    params: route.params,
+    navigation,
+    place: state.isLoading ? undefined : dashboardPlace(state),
+    onLink: (params) => {
+      const linked = linkedDashboardParams(params);
+      pendingSet.current = linked.pendingSet;
+      dispatch(() => openDashboard(createDashboardRenderState(linked.params)));
+    },
+    onParams: (params) => dispatch((s) => onRouteParams(s, params ?? {})),
+    shared: () => ({ place: dashboardPlace(latest()), title: latest().title }),
+    onShareMessage: (message) => dispatch((s) => showMessage(s, message)),
+  });
+
+  // what the layout hands on: a tap to drill, a picker's switch
+  const onLayoutEffect = useCallback(
+    (effect: LayoutEffect) =>
+      dispatch((s) =>
+        effect.type === 'drillDown'
+          ? drillDown(s, effect.row, effect.viewId, effect.selectorVO, effect.selectorMap)
+          : changeVSView(s, effect.selectorId, effect.map, effect.cacheHitMap),
+      ),
     [dispatch],
   );
   const onCloseFilter = useCallback((index: number) => dispatch((s) => closeFilter(s, index)), [dispatch]);
@@ -217,22 +175,13 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
           testID: 'header-filter',
           icon: 'qm-filter',
           label: 'Filters',
-          onPress: () => navigation.navigate('FilterLanding', filterLandingParams(stateRef.current!)),
+          onPress: () => navigation.navigate('FilterLanding', filterLandingParams(latest())),
           mark: filterMark(executedConditionCount(state)),
         },
       ]
     : [];
   if (favourite) actions.unshift(favourite);
-  actions.push({
-    testID: 'header-link',
-    foldable: true,
-    icon: 'qm-link',
-    label: 'Copy link',
-    onPress: () =>
-      void shareLink(dashboardPlace(stateRef.current!), stateRef.current!.title).then((message) => {
-        if (message) dispatch((s) => showMessage(s, message));
-      }),
-  });
+  actions.push(link);
   const category = state.propData?.categoryDisplayName;
 
   return (
@@ -247,7 +196,12 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
       <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
       {state.isLoading || !state.dashboardVO ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+          <ActivityIndicator
+            testID="spinner"
+            accessibilityLabel="Loading"
+            size="large"
+            color={theme.colors.accent}
+          />
         </View>
       ) : (
         <DashboardLayout
@@ -262,8 +216,7 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
             dimensionIndexArray: state.dimensionIndexArray,
             currentViewSelectorViewObj: state.currentViewSelectorViewObj,
           }}
-          drillDown={onDrillDown}
-          changeVSView={onChangeVSView}
+          onEffect={onLayoutEffect}
           isVSChartSwitched={state.isVSChartSwitched}
           viewSelectorId={state.viewSelectorId}
           switchedChartData={state.switchedChartData}
@@ -292,7 +245,9 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
 
 export default DashboardRender;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.surfaceMuted },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

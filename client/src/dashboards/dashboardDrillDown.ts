@@ -166,7 +166,7 @@ export function drillDown(
   selectorVO: ViewVO | undefined | null,
   selectorMap: SelectorMap | undefined,
 ): Transition {
-  if (viewId === undefined || viewId === null || viewId === '') return { state, requests: [] };
+  if (viewId === undefined || viewId === null || viewId === '') return { state, effects: [] };
   const row: Row = { ...tapped, viewId };
   const selectorId = selectorVO ? String(selectorVO.viewId) : undefined;
   if (selectorId !== undefined) row.viewSelectorId = selectorVO!.viewId;
@@ -183,9 +183,9 @@ export function drillDown(
     level = levelPart(levels[String(viewId)]) + 1;
   }
   const base: DashboardRenderState = { ...state, currentViewSelectorViewObj: map, isVSChartSwitched: false };
-  if (!descriptor) return { state: base, requests: [] };
+  if (!descriptor) return { state: base, effects: [] };
   if (level >= (descriptor.dimensions?.length ?? 0)) {
-    return { state: showMessage(base, MSG_NO_MORE_DIMENSION), requests: [] };
+    return { state: showMessage(base, MSG_NO_MORE_DIMENSION), effects: [] };
   }
   if (selectorId !== undefined) levels[selectorId] = selectorEntry(viewId, level);
   else levels[String(viewId)] = level;
@@ -201,10 +201,10 @@ export function drillDown(
   };
   const built = applyFilter(prepared, row);
   const next: DashboardRenderState = { ...built.state, isLoading: true, restrictionValue: built.text };
-  if (next.isFilterOtherViews) return { state: next, requests: [dashboardDataRequest(next)] };
+  if (next.isFilterOtherViews) return { state: next, effects: [dashboardDataRequest(next)] };
   return {
     state: next,
-    requests: [{ type: 'viewFetches', fetches: [viewFetch(next, descriptor, level, built.text)] }],
+    effects: [{ type: 'viewFetches', fetches: [viewFetch(next, descriptor, level, built.text)] }],
   };
 }
 
@@ -273,7 +273,7 @@ export function closeFilter(state: DashboardRenderState, index: number): Transit
       isLoading: true,
       restrictionValue: '',
     };
-    return { state: next, requests: [dashboardDataRequest(next)] };
+    return { state: next, effects: [dashboardDataRequest(next)] };
   }
   let levels = { ...state.dimensionIndexArray };
   for (const row of state.drillDownObj.slice(index)) levels = lowered(levels, row);
@@ -312,7 +312,7 @@ export function closeFilter(state: DashboardRenderState, index: number): Transit
   if (cut.isFilterOtherViews) {
     const built = applyFilter(cut, {});
     const next = { ...built.state, restrictionValue: built.text };
-    return { state: next, requests: [dashboardDataRequest(next)] };
+    return { state: next, effects: [dashboardDataRequest(next)] };
   }
   const fetches: ViewFetch[] = [];
   for (const [dataset, views] of Object.entries(chains)) {
@@ -323,7 +323,7 @@ export function closeFilter(state: DashboardRenderState, index: number): Transit
       fetches.push(viewFetch(cut, viewVO, levelOfView(cut, levels, viewId), text));
     }
   }
-  return { state: cut, requests: [{ type: 'viewFetches', fetches }] };
+  return { state: cut, effects: [{ type: 'viewFetches', fetches }] };
 }
 
 /** One answer of a single-view fetch: its rows replace the view's entry; a failure empties it. */

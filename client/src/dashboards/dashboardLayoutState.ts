@@ -32,6 +32,7 @@ import {
   type SelectorMap,
   type SwitchedChartData,
 } from './dashboardSelectors';
+import type { Transition } from '../ui/useTransitions';
 
 export const MSG_LAST_RECORD = 'Sorry, Reached Last Record.';
 
@@ -371,12 +372,19 @@ export function pieSegmentation(state: LayoutState, viewId: Identifier, row: Row
   };
 }
 
-export interface DrillForward {
-  row: Row;
-  viewId: Identifier;
-  selectorVO: ViewVO | undefined;
-  selectorMap: SelectorMap;
-}
+/** What the layout hands the screen: a tap to drill (made in a selector when `selectorVO` is given), a
+ * picker's switch to another contained view. */
+export type LayoutEffect =
+  | {
+      type: 'drillDown';
+      row: Row;
+      viewId: Identifier;
+      selectorVO: ViewVO | undefined;
+      selectorMap: SelectorMap;
+    }
+  | { type: 'changeVSView'; selectorId: string; map: SelectorMap; cacheHitMap: unknown };
+
+export type LayoutTransition = Transition<LayoutState, LayoutEffect>;
 
 /** A tap from a chart: "Others" of a plain pie or ring opens here, anything else goes to the screen. */
 export function relayDrillDown(
@@ -384,22 +392,24 @@ export function relayDrillDown(
   row: Row,
   viewId: Identifier,
   selectorVO?: ViewVO,
-): { state: LayoutState; forward?: DrillForward } {
+): LayoutTransition {
   if (selectorVO) {
     const next = { ...state, isSwiped: false };
     return {
       state: next,
-      forward: { row, viewId, selectorVO, selectorMap: next.currentViewSelectorViewObj },
+      effects: [{ type: 'drillDown', row, viewId, selectorVO, selectorMap: next.currentViewSelectorViewObj }],
     };
   }
   const next = { ...state, isSwiped: false, selectedLegendViewVO: undefined };
   const tile = state.assignedFormat[String(viewId)];
   if (tile && isPieRingChart(tile.viewVO.chartType) && row[tile.xColumnName ?? ''] === 'Others') {
-    return { state: pieSegmentation(next, viewId, row) };
+    return { state: pieSegmentation(next, viewId, row), effects: [] };
   }
   return {
     state: next,
-    forward: { row, viewId, selectorVO: undefined, selectorMap: next.currentViewSelectorViewObj },
+    effects: [
+      { type: 'drillDown', row, viewId, selectorVO: undefined, selectorMap: next.currentViewSelectorViewObj },
+    ],
   };
 }
 
@@ -407,12 +417,9 @@ export function relayDrillDown(
 // View selectors
 
 /** A picker choice: the selector map shows the chosen entry, and the screen is asked for its rows. */
-export function choosePickerItem(
-  state: LayoutState,
-  value: string,
-): { state: LayoutState; switchTo?: { selectorId: string; map: SelectorMap } } {
+export function choosePickerItem(state: LayoutState, value: string, cacheHitMap?: unknown): LayoutTransition {
   const changed = changeCurrentViewSelector(state.currentViewSelectorViewObj, value);
-  if (!changed) return { state };
+  if (!changed) return { state, effects: [] };
   return {
     state: {
       ...state,
@@ -420,7 +427,7 @@ export function choosePickerItem(
       isVSChartSwitched: true,
       viewSelectorId: changed.selectorId,
     },
-    switchTo: { selectorId: changed.selectorId, map: changed.map },
+    effects: [{ type: 'changeVSView', selectorId: changed.selectorId, map: changed.map, cacheHitMap }],
   };
 }
 

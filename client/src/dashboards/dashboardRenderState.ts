@@ -1,7 +1,7 @@
 // The dashboard screen's state record and its transitions: the chained opening (record, filter sets,
 // data of all views), the prompt values, the return from the filter landing and the view-selector
-// switch. Each transition is a pure function from (state, event) to the next state plus the requests
-// to send; DashboardRender renders the record and runs the requests.
+// switch. Each transition is a pure function from (state, event) to the next state plus the effects to
+// run (requests to send, an alert to show); DashboardRender renders the record and runs the effects.
 
 import type { CacheHitMap, DashboardVO, DataForDashboardParams } from '@brevane/protocol/src/api';
 import { shownText, statusMessageOf } from '@brevane/protocol/src/api';
@@ -19,6 +19,7 @@ import {
   type LevelMap,
 } from '../data/dashboardUtils';
 import type { SelectorMap } from './dashboardSelectors';
+import type { Transition as StateTransition } from '../ui/useTransitions';
 
 export type Row = Record<string, unknown>;
 
@@ -101,20 +102,17 @@ export interface ViewFetch {
   cacheHitMap: unknown;
 }
 
-export type DashboardRequest =
+export type DashboardEffect =
   | { type: 'dashboardRecord'; dashboardId: Identifier }
   | { type: 'filterSets'; biDashboardVO: DashboardVO; sourceId: Identifier }
   | { type: 'dashboardData'; params: Omit<DataForDashboardParams, 'sessionId'> }
   /** Run one after another; the last answer ends the load. */
   | { type: 'viewFetches'; fetches: ViewFetch[] }
-  | { type: 'switchFetch'; selectorId: Identifier; fetch: ViewFetch };
-
-export interface Transition {
-  state: DashboardRenderState;
-  requests: DashboardRequest[];
+  | { type: 'switchFetch'; selectorId: Identifier; fetch: ViewFetch }
   /** A message for the platform's alert instead of the message box. */
-  alert?: string;
-}
+  | { type: 'alert'; message: string };
+
+export type Transition = StateTransition<DashboardRenderState, DashboardEffect>;
 
 export function createDashboardRenderState(params: DashboardRouteParams = {}): DashboardRenderState {
   const base: DashboardRenderState = {
@@ -176,14 +174,14 @@ export function dismissMessage(state: DashboardRenderState): DashboardRenderStat
 }
 
 function failed(state: DashboardRenderState, message: string): Transition {
-  return { state: showMessage(state, message), requests: [] };
+  return { state: showMessage(state, message), effects: [] };
 }
 
 /** The first request of a freshly created screen. */
 export function openDashboard(state: DashboardRenderState): Transition {
   return {
     state,
-    requests: [{ type: 'dashboardRecord', dashboardId: state.propData?.dashboardId as Identifier }],
+    effects: [{ type: 'dashboardRecord', dashboardId: state.propData?.dashboardId as Identifier }],
   };
 }
 
@@ -224,17 +222,17 @@ export function onDashboardRecord(state: DashboardRenderState, answer: Record<st
     filterDatasetList: getFilterDatasetList(views),
     isFilterOtherViews: record.isFilterOtherViews === 'Y',
   };
-  return { state: next, requests: [filterSetsRequest(next)] };
+  return { state: next, effects: [filterSetsRequest(next)] };
 }
 
-function filterSetsRequest(state: DashboardRenderState): DashboardRequest {
+function filterSetsRequest(state: DashboardRenderState): DashboardEffect {
   const record = state.dashboardVO as DashboardVO;
   return { type: 'filterSets', biDashboardVO: record, sourceId: record.dashboardId };
 }
 
 /** The answer of `userPromptAndAggregationFilters`: the user's sets before the dashboard's own. */
 export function onFilterSets(state: DashboardRenderState, answer: Record<string, unknown>): Transition {
-  if (answer.success === false) return { state, requests: [], alert: MSG_SEND_ERROR };
+  if (answer.success === false) return { state, effects: [{ type: 'alert', message: MSG_SEND_ERROR }] };
   if (answer.status === 'ERROR') return failed(state, errorText(answer, MSG_SEND_ERROR));
   const own = Array.isArray(answer.userPromptFilterVO)
     ? (answer.userPromptFilterVO as FilterSetRecord[])
@@ -243,7 +241,7 @@ export function onFilterSets(state: DashboardRenderState, answer: Record<string,
     ...state,
     userPromptFilterVO: [...own, ...state.defaultPromptFilters],
   };
-  return { state: next, requests: [dashboardDataRequest(next)] };
+  return { state: next, effects: [dashboardDataRequest(next)] };
 }
 
 function filterSetText(set: FilterSetRecord | undefined): string {
@@ -266,7 +264,7 @@ export function promptValues(state: DashboardRenderState): string {
  * The data of all views. The level map goes with every request, so the server answers each view at
  * the level its tile shows, also when a filter set is executed while tiles are drilled down.
  */
-export function dashboardDataRequest(state: DashboardRenderState): DashboardRequest {
+export function dashboardDataRequest(state: DashboardRenderState): DashboardEffect {
   return {
     type: 'dashboardData',
     params: {
@@ -311,7 +309,7 @@ export function onDashboardData(
     isLoading: false,
     layoutKey: state.layoutKey + 1,
   };
-  return { state: next, requests: [] };
+  return { state: next, effects: [] };
 }
 
 /**
@@ -320,9 +318,9 @@ export function onDashboardData(
  */
 export function onRouteParams(state: DashboardRenderState, params: DashboardRouteParams): Transition {
   const merged: DashboardRenderState = { ...state, ...(params as Partial<DashboardRenderState>) };
-  if (!merged.isFilterExecution || !merged.dashboardVO) return { state: merged, requests: [] };
+  if (!merged.isFilterExecution || !merged.dashboardVO) return { state: merged, effects: [] };
   const next: DashboardRenderState = { ...merged, isLoading: true, userPromptFilterVO: [] };
-  return { state: next, requests: [filterSetsRequest(next)] };
+  return { state: next, effects: [filterSetsRequest(next)] };
 }
 
 /** Route parameters of the filter landing. */
@@ -352,7 +350,7 @@ export function changeVSView(
   cacheHitMap: unknown,
 ): Transition {
   const chosen = selectorMap[String(selectorId)]?.currentViewSelectorViewVO;
-  if (!chosen) return { state: { ...state, currentViewSelectorViewObj: selectorMap }, requests: [] };
+  if (!chosen) return { state: { ...state, currentViewSelectorViewObj: selectorMap }, effects: [] };
   const viewVO = byPrecedence(chosen);
   const dimensionIndexArray = {
     ...state.dimensionIndexArray,
@@ -373,12 +371,12 @@ export function changeVSView(
         switchedChartData: [],
         switchCount: next.switchCount + 1,
       },
-      requests: [],
+      effects: [],
     };
   }
   return {
     state: next,
-    requests: [
+    effects: [
       {
         type: 'switchFetch',
         selectorId,
@@ -430,6 +428,6 @@ export function onSwitchAnswer(
       switchedChartData: prepared,
       switchCount: state.switchCount + 1,
     },
-    requests: [],
+    effects: [],
   };
 }

@@ -1,7 +1,7 @@
 // The filter sets of a view or a dashboard and the conditions of the selected one. Every rule lives in
 // filterLandingState; this component renders the record and carries out the effects it asks for.
 
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { FilterSetRecord } from '@brevane/protocol/src/viewDescriptor';
 import {
@@ -15,7 +15,8 @@ import { fetchViewWithPrivilege } from '../api/views';
 import { MessageBox } from '../ui/MessageBox';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
-import { ACCENT } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
+import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import { DatasetRadioDialog } from './DatasetRadioDialog';
 import { FilterHeader } from './FilterHeader';
 import { FilterItemList } from './FilterItemList';
@@ -41,9 +42,7 @@ import {
   type FilterLandingParams,
   type FilterLandingState,
   type LandingEffect,
-  type LandingTransition,
 } from './filterLandingState';
-import { FILTER_BACKGROUND } from './filterTheme';
 
 export interface NavigationLike {
   goBack(): void;
@@ -55,72 +54,47 @@ export interface FilterLandingProps {
   route: { params?: FilterLandingParams };
 }
 
-type Step = (state: FilterLandingState) => LandingTransition | FilterLandingState;
-
 export function FilterLanding({ navigation, route }: FilterLandingProps): React.JSX.Element {
-  const stateRef = useRef<FilterLandingState | null>(null);
-  if (stateRef.current === null) stateRef.current = createFilterLandingState(route.params ?? {});
-  const [state, setState] = useState<FilterLandingState>(stateRef.current);
-  const mounted = useRef(true);
-  const runRef = useRef<(effects: LandingEffect[]) => void>(() => undefined);
-
-  // Applies a step to the latest state and carries out its effects; answers that arrive after the
-  // screen closed change nothing.
-  const dispatch = useCallback((step: Step) => {
-    if (!mounted.current || stateRef.current === null) return;
-    const result = step(stateRef.current);
-    const transition = 'effects' in result ? result : { state: result, effects: [] };
-    stateRef.current = transition.state;
-    setState(transition.state);
-    runRef.current(transition.effects);
-  }, []);
-
-  runRef.current = (effects) => {
+  const theme = useTheme();
+  const styles = useStyles();
+  const runEffect: EffectRunner<FilterLandingState, LandingEffect> = (effect, dispatch) => {
     const sessionId = getGlobalAccessToken();
-    for (const effect of effects) {
-      switch (effect.type) {
-        case 'reloadView':
-          fetchViewWithPrivilege(effect.params, (answer) =>
-            dispatch((s) => onReloadAnswer(s, answer, effect.noted)),
-          );
-          break;
-        case 'reloadDashboard':
-          userPromptAndAggregationFilters(effect.params, (answer) =>
-            dispatch((s) => onReloadAnswer(s, answer, effect.noted)),
-          );
-          break;
-        case 'fetchColumns':
-          filterUniqueColumns(effect.params, (answer) =>
-            dispatch((s) => onColumnsAnswer(s, effect.pending, answer)),
-          );
-          break;
-        case 'removeSet':
-          removeUserPromptFilters(effect.on, effect.params, (answer) =>
-            dispatch((s) => onChangeAnswer(s, answer, sessionId, effect.removedRow)),
-          );
-          break;
-        case 'saveSet':
-          // Views and dashboards alike save through the view handler.
-          saveUserPromptFilters('ViewHandler', effect.params, (answer) =>
-            dispatch((s) => onChangeAnswer(s, answer, sessionId)),
-          );
-          break;
-        case 'navigate':
-          navigation.navigate(effect.route, effect.params);
-          break;
-        case 'alert':
-          showSystemAlert(effect.message);
-          break;
-      }
+    switch (effect.type) {
+      case 'reloadView':
+        fetchViewWithPrivilege(effect.params, (answer) =>
+          dispatch((s) => onReloadAnswer(s, answer, effect.noted)),
+        );
+        break;
+      case 'reloadDashboard':
+        userPromptAndAggregationFilters(effect.params, (answer) =>
+          dispatch((s) => onReloadAnswer(s, answer, effect.noted)),
+        );
+        break;
+      case 'fetchColumns':
+        filterUniqueColumns(effect.params, (answer) =>
+          dispatch((s) => onColumnsAnswer(s, effect.pending, answer)),
+        );
+        break;
+      case 'removeSet':
+        removeUserPromptFilters(effect.on, effect.params, (answer) =>
+          dispatch((s) => onChangeAnswer(s, answer, sessionId, effect.removedRow)),
+        );
+        break;
+      case 'saveSet':
+        // Views and dashboards alike save through the view handler.
+        saveUserPromptFilters('ViewHandler', effect.params, (answer) =>
+          dispatch((s) => onChangeAnswer(s, answer, sessionId)),
+        );
+        break;
+      case 'navigate':
+        navigation.navigate(effect.route, effect.params);
+        break;
+      case 'alert':
+        showSystemAlert(effect.message);
+        break;
     }
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { state, dispatch } = useTransitions(() => createFilterLandingState(route.params ?? {}), runEffect);
 
   // The form returns with `refresh` after a save: take the parameters again and reload.
   const lastParams = useRef(route.params);
@@ -173,7 +147,12 @@ export function FilterLanding({ navigation, route }: FilterLandingProps): React.
         />
         {state.isLoading ? (
           <View style={styles.centre}>
-            <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+            <ActivityIndicator
+              testID="spinner"
+              accessibilityLabel="Loading"
+              size="large"
+              color={theme.colors.accent}
+            />
           </View>
         ) : (
           <FilterItemList
@@ -206,8 +185,10 @@ export function FilterLanding({ navigation, route }: FilterLandingProps): React.
 
 export default FilterLanding;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: FILTER_BACKGROUND },
-  body: { flex: 1, backgroundColor: FILTER_BACKGROUND },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.filterBackground },
+    body: { flex: 1, backgroundColor: t.colors.filterBackground },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -15,6 +15,7 @@ import type {
   Identifier,
 } from '@brevane/protocol/src/viewDescriptor';
 import { isNotNull } from '../data/commonUtils';
+import type { Transition } from '../ui/useTransitions';
 import { isDateType } from './filterCategoryState';
 import {
   MSG_COLUMN_NOT_FILTERABLE,
@@ -72,10 +73,7 @@ export type FormEffect =
   | { type: 'save'; params: SaveUserPromptFiltersParams }
   | { type: 'navigate'; route: 'FilterLanding'; params: { refresh: true } };
 
-export interface FormTransition {
-  state: FilterFormState;
-  effects: FormEffect[];
-}
+export type FormTransition = Transition<FilterFormState, FormEffect>;
 
 const DIMENSION_DATA_TYPES = ['VARCHAR2', 'NUMBER', 'VARCHAR', 'NUMERIC'];
 

@@ -20,6 +20,7 @@ import type {
 } from '@brevane/protocol/src/viewDescriptor';
 import { isNotNull } from '../data/commonUtils';
 import { conditionCount, parseConditions } from '../data/filterSetConditions';
+import type { Transition } from '../ui/useTransitions';
 import { MSG_COLUMN_MISSING, MSG_ONE_FILTER_MANDATORY, MSG_SEND_ERROR } from './filterMessages';
 
 export { conditionCount };
@@ -87,10 +88,7 @@ export type LandingEffect =
   | { type: 'navigate'; route: string; params: Record<string, unknown> }
   | { type: 'alert'; message: string };
 
-export interface LandingTransition {
-  state: FilterLandingState;
-  effects: LandingEffect[];
-}
+export type LandingTransition = Transition<FilterLandingState, LandingEffect>;
 
 const none = (state: FilterLandingState): LandingTransition => ({ state, effects: [] });
 

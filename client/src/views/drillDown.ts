@@ -95,20 +95,20 @@ export function stepRestriction(
 function fetchLevel(state: ViewRenderState, step: DrillStep): Transition {
   const built = stepRestriction(state, step);
   const next: ViewRenderState = { ...built.state, isLoading: true, pageCount: 0 };
-  return { state: next, requests: [dataRequest(next, built.text)] };
+  return { state: next, effects: [dataRequest(next, built.text)] };
 }
 
 /** A tap on a chart element: "Others" opens its grouped rows in place, anything else drills down. */
 export function drillDown(state: ViewRenderState, point: Row | undefined): Transition {
   const row = point ?? {};
-  if (!state.biViewVO) return { state, requests: [] };
+  if (!state.biViewVO) return { state, effects: [] };
   if (row[state.xColumnName] === 'Others') {
     const grouped = Array.isArray(row.groupedData) ? (row.groupedData as Row[]) : [];
-    return { state: buildLegend({ ...state, chartActualData: grouped, isSwiped: true }), requests: [] };
+    return { state: buildLegend({ ...state, chartActualData: grouped, isSwiped: true }), effects: [] };
   }
   const level = state.dimensionIndex + 1;
   if (level >= state.biViewVO.dimensions.length) {
-    return { state: showMessage(state, MSG_NO_MORE_DIMENSION), requests: [] };
+    return { state: showMessage(state, MSG_NO_MORE_DIMENSION), effects: [] };
   }
   return fetchLevel(
     { ...state, dimensionIndex: level, selectedLegendItem: [], selectedLegendIndex: [] },

@@ -1,6 +1,6 @@
 // The view screen's state record and its transitions. Every transition is a pure function from
-// (state, event) to the next state plus the requests the screen must send; ViewRender only renders the
-// record and runs the requests.
+// (state, event) to the next state plus the effects the screen must run (the requests to send); ViewRender
+// only renders the record and runs the effects.
 
 import type {
   DatasetVO,
@@ -13,6 +13,7 @@ import { shownText, statusTextOf, type ErrorMessage } from '@brevane/protocol/sr
 import { updateColorIndex } from '../data/commonUtils';
 import { getDataBasedOnPage, getLegendButtonProperty } from '../data/chartDataUtils';
 import { legendOfPage, prepareViewData, shapePage, type LegendInfo } from '../data/prepareViewData';
+import type { Transition as StateTransition } from '../ui/useTransitions';
 
 export type Row = Record<string, unknown>;
 
@@ -104,12 +105,9 @@ export interface DataRequest {
   restriction: string;
 }
 
-export type ViewRenderRequest = { type: 'fetchView'; viewId: Identifier | undefined } | DataRequest;
+export type ViewRenderEffect = { type: 'fetchView'; viewId: Identifier | undefined } | DataRequest;
 
-export interface Transition {
-  state: ViewRenderState;
-  requests: ViewRenderRequest[];
-}
+export type Transition = StateTransition<ViewRenderState, ViewRenderEffect>;
 
 export function createViewRenderState(params: RouteParams = {}): ViewRenderState {
   const base: ViewRenderState = {
@@ -167,7 +165,7 @@ export function createViewRenderState(params: RouteParams = {}): ViewRenderState
 
 /** The first request of a freshly created screen. */
 export function openView(state: ViewRenderState): Transition {
-  return { state, requests: [{ type: 'fetchView', viewId: state.propData?.viewId }] };
+  return { state, effects: [{ type: 'fetchView', viewId: state.propData?.viewId }] };
 }
 
 export function showMessage(state: ViewRenderState, message: string): ViewRenderState {
@@ -245,11 +243,11 @@ export function dataRequest(state: ViewRenderState, restriction: string): DataRe
 
 /** The answer of `fetchViewWithPrivilege`. */
 export function onViewAnswer(state: ViewRenderState, answer: Record<string, unknown>): Transition {
-  if (answer.success === false) return { state: showMessage(state, MSG_SEND_ERROR), requests: [] };
-  if (answer.status === 'ERROR') return { state: showMessage(state, statusMessageOf(answer)), requests: [] };
+  if (answer.success === false) return { state: showMessage(state, MSG_SEND_ERROR), effects: [] };
+  if (answer.status === 'ERROR') return { state: showMessage(state, statusMessageOf(answer)), effects: [] };
   const viewVO = answer.biViewVO as ViewVO | undefined;
   if (!viewVO || typeof viewVO !== 'object' || !Array.isArray(viewVO.dimensions)) {
-    return { state: showMessage(state, MSG_SEND_ERROR), requests: [] };
+    return { state: showMessage(state, MSG_SEND_ERROR), effects: [] };
   }
   const promptsEnabled = viewVO.isFilterPromptEnabled === 'Y';
   const userSets = Array.isArray(answer.userPromptFilterVO)
@@ -273,10 +271,10 @@ export function onViewAnswer(state: ViewRenderState, answer: Record<string, unkn
   };
   if (NO_DATA_TYPES.includes(chartType)) {
     next = { ...next, chartData: [], isLoading: false };
-    return { state: next, requests: [] };
+    return { state: next, effects: [] };
   }
   // A reload under a newly executed set keeps the drill path, so the rows must keep its restriction.
-  return { state: next, requests: [dataRequest(next, chipRestriction(next))] };
+  return { state: next, effects: [dataRequest(next, chipRestriction(next))] };
 }
 
 export interface DataAnswer {
@@ -289,16 +287,16 @@ export interface DataAnswer {
 /** The answer of a data request of the current level: prepare, cut the page, build the legend. */
 export function onDataAnswer(state: ViewRenderState, request: DataRequest, answer: DataAnswer): Transition {
   if (!answer.success || !Array.isArray(answer.chartData)) {
-    return { state: showMessage(state, MSG_SEND_ERROR), requests: [] };
+    return { state: showMessage(state, MSG_SEND_ERROR), effects: [] };
   }
   try {
     return {
       state: shownAnswer(state, request, answer.chartData, answer.viewColumnsDataTypeMap),
-      requests: [],
+      effects: [],
     };
   } catch {
     // rows the preparation cannot read end like a failed request, not in a blank screen
-    return { state: showMessage(state, MSG_SEND_ERROR), requests: [] };
+    return { state: showMessage(state, MSG_SEND_ERROR), effects: [] };
   }
 }
 
@@ -491,9 +489,9 @@ export function legendClosed(state: ViewRenderState): ViewRenderState {
 export function onRouteParams(state: ViewRenderState, params: RouteParams): Transition {
   const merged: ViewRenderState = { ...state, ...(params as Partial<ViewRenderState>) };
   // Only an execution reloads; any other new parameters must not leave a spinner that nothing ends.
-  if (!merged.isFilterExecution) return { state: merged, requests: [] };
+  if (!merged.isFilterExecution) return { state: merged, effects: [] };
   const next: ViewRenderState = { ...merged, isLoading: true, pageCount: 0, totalPageCount: 0 };
-  return { state: next, requests: [{ type: 'fetchView', viewId: next.propData?.viewId }] };
+  return { state: next, effects: [{ type: 'fetchView', viewId: next.propData?.viewId }] };
 }
 
 /** Route parameters of the filter landing. */

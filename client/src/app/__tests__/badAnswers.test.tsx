@@ -146,13 +146,13 @@ describe('bad answers end on their screen’s failure path', () => {
       // the helper calls a handler twice only when the first call threw: the second is then a failure
       const last = transitions[transitions.length - 1];
       expect(last).toBeDefined();
-      const { state, requests } = last;
+      const { state, effects } = last;
       if (state.messageBarVisible) {
         expect(state.message.length).toBeGreaterThan(0);
-        expect(requests).toEqual([]);
+        expect(effects).toEqual([]);
       } else {
         expect(state.biViewVO).toBeDefined();
-        expect(requests.length + (state.isLoading ? 0 : 1)).toBeGreaterThan(0);
+        expect(effects.length + (state.isLoading ? 0 : 1)).toBeGreaterThan(0);
       }
     });
   });

@@ -19,7 +19,7 @@ import {
   createViewSelectorState,
   onDataAnswer,
   startSelector,
-} from '../../charts/geometry/viewSelectorState';
+} from '../../charts/viewSelectorState';
 import { ViewRender } from '../../views/ViewRender';
 import { datasetVO, level, rows, view, viewAnswer } from '../../views/__fixtures__/viewRender';
 import { getDataKey } from '@brevane/protocol/src/viewDescriptor';

@@ -87,8 +87,8 @@ async function openThroughRules(): Promise<{ state: DashboardRenderState; alerts
   );
   const alerts: string[] = [];
   for (;;) {
-    const [request] = transition.requests;
-    if (transition.alert !== undefined) alerts.push(transition.alert);
+    for (const effect of transition.effects) if (effect.type === 'alert') alerts.push(effect.message);
+    const [request] = transition.effects.filter((effect) => effect.type !== 'alert');
     if (request === undefined) return { state: transition.state, alerts };
     const state = transition.state;
     if (request.type === 'dashboardRecord') {
@@ -299,7 +299,7 @@ describe('the dashboard catalogue and screen under bad answers', () => {
       const changed = changeCurrentViewSelector(layout.currentViewSelectorViewObj, `2_${selector.viewId}`);
       if (!changed) throw new Error('the selector lists an entry of order 2');
       const switched = changeVSView(start, selector.viewId, changed.map, start.cacheHitMap);
-      const [request] = switched.requests;
+      const [request] = switched.effects;
       if (request?.type !== 'switchFetch') throw new Error('a switch to a bar view fetches its rows');
       const fetchView = request.fetch.viewVO;
       const good = {
@@ -328,8 +328,7 @@ describe('the dashboard catalogue and screen under bad answers', () => {
           const view = render(
             <DashboardLayout
               inputs={layoutInputs(state)}
-              drillDown={() => undefined}
-              changeVSView={() => undefined}
+              onEffect={() => undefined}
               isVSChartSwitched={state.isVSChartSwitched}
               viewSelectorId={state.viewSelectorId}
               switchedChartData={state.switchedChartData}
@@ -369,8 +368,7 @@ describe('the dashboard catalogue and screen under bad answers', () => {
           const view = render(
             <DashboardLayout
               inputs={layoutInputs(state)}
-              drillDown={() => undefined}
-              changeVSView={() => undefined}
+              onEffect={() => undefined}
               isVSChartSwitched={false}
               viewSelectorId={undefined}
               switchedChartData={undefined}

@@ -7,7 +7,7 @@ import {
   shownView,
   type DashboardSelectorInputs,
   type DashboardSelectorState,
-} from '../geometry/dashboardViewSelectorState';
+} from '../dashboardViewSelectorState';
 
 const view = (viewId: number, chartType: string): ViewVO => ({
   viewId,

@@ -4,7 +4,7 @@ import {
   MIN_TOUCH_TARGET,
   type LineLayoutInput,
 } from '../geometry/lineGeometry';
-import type { BarKeys } from '../geometry/barGeometry';
+import type { BarKeys } from '../geometry/axesAndLabels';
 import { chartPalette } from '../../data/chartPalette';
 import type { ChartRow } from '../chartInputs';
 

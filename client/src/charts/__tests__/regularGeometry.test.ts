@@ -10,7 +10,7 @@ import {
   needleAngle,
 } from '../geometry/gaugeGeometry';
 import { funnelLayout, stageShares, MIN_STAGE_SHARE } from '../geometry/funnelGeometry';
-import { barKeys } from '../geometry/barGeometry';
+import { barKeys } from '../geometry/axesAndLabels';
 import { getGaugeLegend } from '../../data/commonUtils';
 import { chartPalette } from '../../data/chartPalette';
 import { descriptor } from '../__fixtures__/chartFixtures';

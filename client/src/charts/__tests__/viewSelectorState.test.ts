@@ -15,7 +15,7 @@ import {
   type SelectorDataRequest,
   type SelectorTransition,
   type ViewSelectorState,
-} from '../geometry/viewSelectorState';
+} from '../viewSelectorState';
 
 function level(i: number): DimensionRecord {
   return {

@@ -4,7 +4,7 @@
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { groupInKeyOrder } from '../../data/commonUtils';
 import type { ChartRow } from '../chartInputs';
-import { CHAR_WIDTH_RATIO } from './barGeometry';
+import { CHAR_WIDTH_RATIO } from './axesAndLabels';
 import { chartTextSizes } from './chartText';
 import { applyColor } from './pieGeometry';
 

@@ -11,7 +11,7 @@ import {
   valueOf,
   CHAR_WIDTH_RATIO,
   type BarKeys,
-} from './barGeometry';
+} from './axesAndLabels';
 
 /** Share of the plot width the funnel takes; its labels use the rest. */
 export const FUNNEL_SHARE = 0.58;

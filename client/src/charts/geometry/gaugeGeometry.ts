@@ -6,7 +6,7 @@ import { ticks as d3ticks } from 'd3-array';
 import type { ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { getGaugeLegend, nFormatter } from '../../data/commonUtils';
 import type { ChartRow } from '../chartInputs';
-import { barKeys, elementLabel, valueOf, type BarKeys } from './barGeometry';
+import { barKeys, elementLabel, valueOf, type BarKeys } from './axesAndLabels';
 import { tooltipValueText } from './pieGeometry';
 
 export interface GaugeBand {

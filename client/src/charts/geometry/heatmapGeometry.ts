@@ -3,7 +3,7 @@
 import type { AxisRecord, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { getPaletteScale } from '../../data/chartDataUtils';
 import type { ChartRow } from '../chartInputs';
-import { CHAR_WIDTH_RATIO } from './barGeometry';
+import { CHAR_WIDTH_RATIO } from './axesAndLabels';
 import { chartTextSizes } from './chartText';
 export { EMPTY_CHART_TEXT } from './chartText';
 import { defaultFormatOf, tooltipValueText } from './pieGeometry';

@@ -22,7 +22,7 @@ import {
   MIN_VALUE_LABEL_FONT,
   type BarKeys,
   type XLabelFit,
-} from './barGeometry';
+} from './axesAndLabels';
 
 export type LineCurve = 'linear' | 'step';
 

@@ -12,7 +12,7 @@ import {
   valueAxis,
   valueAxisLabels,
   CHAR_WIDTH_RATIO,
-} from './barGeometry';
+} from './axesAndLabels';
 import { tooltipValueText } from './pieGeometry';
 
 /** Filled radars are drawn this opaque, so overlapping series stay visible. */

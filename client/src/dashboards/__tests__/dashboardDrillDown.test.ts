@@ -4,7 +4,7 @@ import {
   onDashboardRecord,
   onFilterSets,
   type DashboardRenderState,
-  type DashboardRequest,
+  type DashboardEffect,
   type Transition,
 } from '../dashboardRenderState';
 import { closeFilter, drillDown, onViewFetchAnswer, onViewFetchesDone } from '../dashboardDrillDown';
@@ -23,16 +23,16 @@ function loaded(isFilterOtherViews: 'Y' | 'N'): DashboardRenderState {
   return onDashboardData(state, '{}', dataAnswer()).state;
 }
 
-const types = (t: Transition) => t.requests.map((r) => r.type);
+const types = (t: Transition) => t.effects.map((r) => r.type);
 function dataParams(t: Transition) {
-  const found = t.requests.find((r) => r.type === 'dashboardData') as Extract<
-    DashboardRequest,
+  const found = t.effects.find((r) => r.type === 'dashboardData') as Extract<
+    DashboardEffect,
     { type: 'dashboardData' }
   >;
   return { ...found.params, levels: JSON.parse(found.params.dimesionIndexArrayStr as string) };
 }
 const fetches = (t: Transition) =>
-  (t.requests.find((r) => r.type === 'viewFetches') as Extract<DashboardRequest, { type: 'viewFetches' }>)
+  (t.effects.find((r) => r.type === 'viewFetches') as Extract<DashboardEffect, { type: 'viewFetches' }>)
     .fetches;
 /** A drill-down whose answer has arrived, so the next tap starts from a drawn layout. */
 function tap(
@@ -46,7 +46,7 @@ function tap(
     for (const fetch of fetches(t)) next = onViewFetchAnswer(next, fetch, { success: true, rowsText: '[]' });
     return onViewFetchesDone(next);
   }
-  return t.requests.length ? onDashboardData(t.state, '{}', dataAnswer()).state : t.state;
+  return t.effects.length ? onDashboardData(t.state, '{}', dataAnswer()).state : t.state;
 }
 
 describe('drill-down', () => {
@@ -81,7 +81,7 @@ describe('drill-down', () => {
     let state = tap(loaded('Y'), { phase: 'Climb' }, 12);
     state = tap(state, { state: 'TX' }, 12);
     const third = drillDown(state, { city: 'Austin' }, 12, undefined, undefined);
-    expect(third.requests).toEqual([]);
+    expect(third.effects).toEqual([]);
     expect(third.state.message).toBe('No more Dimension available for further Drilldown');
     expect(third.state.dimensionIndexArray['12']).toBe(2);
     expect(third.state.filterDisplayList).toHaveLength(2);

@@ -131,13 +131,13 @@ describe('taps', () => {
     const layout = buildLayout(inputs(), false);
     const others = rowsOf(layout.assignedFormat['30'].chartData)[2];
     const opened = relayDrillDown(layout, others, 30);
-    expect(opened.forward).toBeUndefined();
+    expect(opened.effects).toEqual([]);
     expect(rowsOf(opened.state.chartTempData).map((r) => r.size)).toEqual(['Large', 'Huge']);
     expect(opened.state.legendDataObj['30'].labels).toEqual(['Large', 'Huge']);
     const plain = relayDrillDown(layout, { size: 'Small' }, 30);
-    expect(plain.forward).toMatchObject({ viewId: 30, selectorVO: undefined });
+    expect(plain.effects).toMatchObject([{ type: 'drillDown', viewId: 30, selectorVO: undefined }]);
     const inSelector = relayDrillDown(layout, { a: 'p', Countsum: 1 }, 57, selector);
-    expect(inSelector.forward).toMatchObject({ viewId: 57, selectorVO: selector });
+    expect(inSelector.effects).toMatchObject([{ type: 'drillDown', viewId: 57, selectorVO: selector }]);
   });
 });
 
@@ -152,7 +152,7 @@ describe('view selectors', () => {
   it("a choice asks the screen for the entry's rows, and the tile takes them once with their legend", () => {
     const layout = buildLayout(inputs(), false);
     const chosen = choosePickerItem(layout, '2_50');
-    expect(chosen.switchTo?.selectorId).toBe('50');
+    expect(chosen.effects).toMatchObject([{ type: 'changeVSView', selectorId: '50' }]);
     expect(chosen.state.currentViewSelectorViewObj['50'].currentViewSelectorViewVO.viewId).toBe(62);
     const shown = chosen.state.currentViewSelectorViewObj['50'].currentViewSelectorViewVO;
     const switched = getFinalDataForSwitchedChart(shown, '[{"a":"z","Countsum":4}]', 0, undefined);

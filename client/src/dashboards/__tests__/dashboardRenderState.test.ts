@@ -10,7 +10,7 @@ import {
   onSwitchAnswer,
   openDashboard,
   type DashboardRenderState,
-  type DashboardRequest,
+  type DashboardEffect,
   type Transition,
 } from '../dashboardRenderState';
 import { closeFilter, drillDown } from '../dashboardDrillDown';
@@ -24,10 +24,10 @@ const set = (name: string, applied: string): FilterSetRecord => ({
   isDefault: 'N',
 });
 
-function request<T extends DashboardRequest['type']>(t: Transition, type: T) {
-  const found = t.requests.find((r) => r.type === type);
-  if (!found) throw new Error(`no ${type} request in ${JSON.stringify(t.requests.map((r) => r.type))}`);
-  return found as Extract<DashboardRequest, { type: T }>;
+function request<T extends DashboardEffect['type']>(t: Transition, type: T) {
+  const found = t.effects.find((r) => r.type === type);
+  if (!found) throw new Error(`no ${type} request in ${JSON.stringify(t.effects.map((r) => r.type))}`);
+  return found as Extract<DashboardEffect, { type: T }>;
 }
 
 /** Runs the opening chain with the given record and user sets, up to the data request. */
@@ -37,7 +37,7 @@ function opened(recordExtra = {}, userSets: FilterSetRecord[] | undefined = []) 
     title: 'Board',
   });
   const first = openDashboard(state);
-  expect(first.requests).toEqual([{ type: 'dashboardRecord', dashboardId: 1 }]);
+  expect(first.effects).toEqual([{ type: 'dashboardRecord', dashboardId: 1 }]);
   const afterRecord = onDashboardRecord(state, {
     success: true,
     biDashboardVO: dashboardRecord(recordExtra),
@@ -123,10 +123,10 @@ describe('opening', () => {
       if (which === 'sets') t = onFilterSets(state, failure);
       else t = onDashboardData(onFilterSets(state, { success: true }).state, '{}', failure);
     }
-    expect(t.requests).toEqual([]);
+    expect(t.effects.filter((e) => e.type !== 'alert')).toEqual([]);
     expect(t.state.isLoading).toBe(true);
     if (where === 'alert') {
-      expect(t.alert).toBe(message);
+      expect(t.effects).toEqual([{ type: 'alert', message }]);
       expect(t.state.messageBarVisible).toBe(false);
     } else {
       expect(t.state.message).toBe(message);
@@ -188,7 +188,7 @@ describe('view-selector switch', () => {
 
   it('to an html view sends nothing and stores "[]"', () => {
     const t = changeVSView(loaded(), 50, mapWith(3), {});
-    expect(t.requests).toEqual([]);
+    expect(t.effects).toEqual([]);
     expect(t.state.dimensionIndexArray['50']).toBe('63,0');
     expect(t.state.dashboardData.in63_631).toBe('[]');
     expect(t.state.isVSChartSwitched).toBe(true);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, Modal, StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LegendModal, type LegendModalProps } from '../LegendModal';
+import { LegendModal, LegendPanel, type LegendModalProps } from '../LegendModal';
 import { AppliedFilterBar } from '../AppliedFilterBar';
 import { MessageBox } from '../MessageBox';
 import { NavigationContext } from '@react-navigation/native';
@@ -91,6 +91,41 @@ describe('LegendModal', () => {
     expect(again.onVisible).toHaveBeenLastCalledWith(false);
   });
 });
+
+describe('LegendPanel', () => {
+  it.each([
+    // kind, test id prefix, whether a tap beside the panel closes it
+    ['screen', 'legend', false],
+    ['tile', 'dashboard-legend', true],
+  ] as const)('a %s panel (%s ids): a tap beside it closes it: %s', (kind, prefix, closesBeside) => {
+    const onClose = jest.fn();
+    const onTapEntry = jest.fn();
+    render(
+      <LegendPanel
+        visible
+        onClose={onClose}
+        kind={kind}
+        place={{ top: 10, width: 120, height: 90, right: 0, cut: { longerThan: 5, keep: 4 } }}
+        labels={['Northwest', 'South']}
+        hiddenPositions={[1]}
+        onTapEntry={onTapEntry}
+        customColorLegend={false}
+      />,
+    );
+    expect(screen.getByTestId(`${prefix}-entry-0`)).toHaveTextContent('Nort...');
+    expect(entryOf(`${prefix}-entry-1`)).toBe('South, hidden');
+    fireEvent.press(screen.getByTestId(`${prefix}-entry-1`));
+    expect(onTapEntry).toHaveBeenCalledWith('South', 1);
+
+    const beside = screen.queryAllByLabelText('Close legend').filter((n) => n.props.testID === undefined);
+    expect(beside).toHaveLength(closesBeside ? 1 : 0);
+    if (closesBeside) fireEvent.press(beside[0]);
+    fireEvent.press(screen.getByTestId(`${prefix}-close`));
+    expect(onClose).toHaveBeenCalledTimes(closesBeside ? 2 : 1);
+  });
+});
+
+const entryOf = (id: string): string => String(screen.getByTestId(id).props.accessibilityLabel);
 
 describe('AppliedFilterBar', () => {
   it('draws each part of an entry as a chip, and either chip closes the whole entry', () => {

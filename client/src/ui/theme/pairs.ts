@@ -53,6 +53,11 @@ export const SCREEN_PAIRS: readonly ScreenPair[] = [
   ['switchThumb', 'switchTrackOn', NON_TEXT],
   ['switchThumb', 'switchTrackOff', NON_TEXT],
   ['focusRing', 'raised', NON_TEXT],
+  ['tileHeaderText', 'background', TEXT],
+  ['emptyNote', 'surfaceMuted', TEXT],
+  ['pendingNote', 'background', TEXT],
+  ['listText', 'background', TEXT],
+  ['selectorNote', 'background', TEXT],
 ];
 
 /** Pairs only the high-contrast appearances must reach: field borders and rules that mark a control. */
@@ -65,6 +70,7 @@ export const CONTRAST_ONLY_SCREEN_PAIRS: readonly ScreenPair[] = [
   ['paneBorder', 'background', NON_TEXT],
   ['uncheckedGrey', 'background', NON_TEXT],
   ['accentText', 'chosenBackground', NON_TEXT],
+  ['listRule', 'background', NON_TEXT],
 ];
 
 export const CHART_PAIRS: readonly ChartPair[] = [

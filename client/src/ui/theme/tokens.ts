@@ -26,6 +26,21 @@ export interface ScreenColors {
   overlayStatusBar: string;
   /** The dimmed page behind a modal panel. */
   scrim: string;
+  /** A dashboard tile's title and header buttons. */
+  tileHeaderText: string;
+  /** The line a dashboard without tiles shows, on `surfaceMuted`. */
+  emptyNote: string;
+  /** "Loading…" beside a tile's list while it switches views. */
+  pendingNote: string;
+  /** A text field's hint before anything is typed. */
+  placeholder: string;
+  /** The outline of a field: number and date fields, drop-downs; of every field in high contrast. */
+  fieldBorder: string;
+  /** The rule under a view selector's list, and the list's text. */
+  listRule: string;
+  listText: string;
+  /** The line a view selector without views shows. */
+  selectorNote: string;
   drawerBackground: string;
   drawerActiveBackground: string;
   drawerText: string;
@@ -50,12 +65,8 @@ export interface ScreenColors {
   navigatorBackground: string;
   /** The sign-in fields. */
   fieldBackground: string;
-  /** Borders of date fields and drop-downs; of every field in high contrast. */
-  fieldBorder: string;
   /** Icons inside the sign-in fields. */
   fieldIcon: string;
-  /** A field's placeholder text. */
-  placeholder: string;
   /** Names in lists and the text typed into the sign-in fields. */
   itemText: string;
   /** Text typed into a search field. */

@@ -74,8 +74,8 @@ export function dataAnswer(list: Row[]) {
 }
 
 export function onlyDataRequest(transition: Transition): DataRequest {
-  expect(transition.requests).toHaveLength(1);
-  const request = transition.requests[0];
+  expect(transition.effects).toHaveLength(1);
+  const request = transition.effects[0];
   if (request.type !== 'fetchData') throw new Error(`expected a data request, got ${request.type}`);
   return request;
 }

@@ -58,7 +58,7 @@ describe('drill-down through three levels', () => {
 
     const row = (second.state.chartActualData as Row[])[0];
     const third = drillDown(second.state, row);
-    expect(third.requests).toEqual([]);
+    expect(third.effects).toEqual([]);
     expect(third.state).toMatchObject({
       dimensionIndex: 2,
       message: MSG_NO_MORE_DIMENSION,
@@ -126,7 +126,7 @@ describe('the merged "Others" segment', () => {
     const others = (s.chartActualData as Row[]).find((r) => r.col0 === 'Others');
     expect(others).toBeDefined();
     const t = drillDown(s, others!);
-    expect(t.requests).toEqual([]);
+    expect(t.effects).toEqual([]);
     expect(t.state).toMatchObject({ dimensionIndex: 0, isSwiped: true });
     expect(t.state.filterDisplayList).toEqual([]);
     expect((t.state.chartActualData as Row[]).map((r) => r.col0)).toEqual(['D', 'E']);

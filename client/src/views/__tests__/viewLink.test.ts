@@ -24,7 +24,7 @@ import {
 function openLinked(path: string, answer: Record<string, unknown>) {
   const { params, pending } = linkedParams({ place: path });
   const opened = openView(createViewRenderState(params));
-  expect(opened.requests).toEqual([{ type: 'fetchView', viewId: parsePlacePath(path)!.id }]);
+  expect(opened.effects).toEqual([{ type: 'fetchView', viewId: parsePlacePath(path)!.id }]);
   return { described: onViewAnswer(withLinkedSet(opened.state, answer, pending), answer), pending };
 }
 
@@ -105,7 +105,7 @@ describe('a link lands where the user was', () => {
       message: JSON.stringify({ responseStatus: { statusMessage: 'You may not open this view.' } }),
     };
     const { described } = openLinked('/views/7?level=0', refusal);
-    expect(described.requests).toEqual([]);
+    expect(described.effects).toEqual([]);
     expect(described.state.message).toBe('You may not open this view.');
     expect(described.state.messageBarVisible).toBe(true);
   });

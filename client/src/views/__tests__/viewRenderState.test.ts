@@ -37,7 +37,8 @@ import { closeFilter, drillDown } from '../drillDown';
 import { chartPalette } from '../../data/chartPalette';
 import * as commonUtils from '../../data/commonUtils';
 import { applyColor } from '../../charts/geometry/pieGeometry';
-import { barKeys, barSegments } from '../../charts/geometry/barGeometry';
+import { barSegments } from '../../charts/geometry/barGeometry';
+import { barKeys } from '../../charts/geometry/axesAndLabels';
 
 const opened = () => openView(createViewRenderState({ propData: { viewId: 7 }, title: 'Sales' }));
 
@@ -57,7 +58,7 @@ describe('header subtitle', () => {
 
 describe('opening', () => {
   it('asks for the descriptor of the view it was opened with', () => {
-    expect(opened().requests).toEqual([{ type: 'fetchView', viewId: 7 }]);
+    expect(opened().effects).toEqual([{ type: 'fetchView', viewId: 7 }]);
   });
 
   const defaults = [filterSet(9, '{"col0$$3":{"value":["A"]}}', 'Y')];
@@ -107,7 +108,7 @@ describe('opening', () => {
     ['viewSelector', ''],
   ])('a %s view sends no data request and stops the spinner', (chartType) => {
     const t = onViewAnswer(opened().state, viewAnswer(view({ chartType })));
-    expect(t.requests).toEqual([]);
+    expect(t.effects).toEqual([]);
     expect(t.state.isLoading).toBe(false);
     expect(t.state.dimensionName).toBe('');
   });
@@ -142,7 +143,7 @@ describe('opening', () => {
     ['an answer without a descriptor', { success: true, status: 'SUCCESS' }, MSG_SEND_ERROR],
   ])('%s shows its message and keeps the spinner', (_name, answer, message) => {
     const t = onViewAnswer(opened().state, answer);
-    expect(t.requests).toEqual([]);
+    expect(t.effects).toEqual([]);
     expect(t.state).toMatchObject({ messageBarVisible: true, message, isLoading: true });
   });
 });
@@ -435,7 +436,7 @@ describe('return from the filter screens', () => {
       isFilterExecution: true,
       executeFilter: [executed],
     });
-    expect(back.requests).toEqual([{ type: 'fetchView', viewId: 7 }]);
+    expect(back.effects).toEqual([{ type: 'fetchView', viewId: 7 }]);
     expect(back.state).toMatchObject({ isLoading: true, pageCount: 0, totalPageCount: 0 });
 
     const refetch = onViewAnswer(back.state, viewAnswer(view()));
@@ -465,7 +466,7 @@ describe('return from the filter screens', () => {
   it('new parameters without an execution are kept but reload nothing', () => {
     const drawn = openWithRows(view(), rows(0, ['A']));
     const back = onRouteParams(drawn, { title: 'Renamed' });
-    expect(back.requests).toEqual([]);
+    expect(back.effects).toEqual([]);
     expect(back.state).toMatchObject({ title: 'Renamed', isLoading: false, pageCount: drawn.pageCount });
   });
 

@@ -5,13 +5,14 @@
 
 import type { Identifier, ViewSelectorEntry, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { decodeChipField } from '@brevane/protocol/src/restriction';
-import { getLegendButtonProperty } from '../../data/chartDataUtils';
-import { prepareViewData } from '../../data/prepareViewData';
+import { getLegendButtonProperty } from '../data/chartDataUtils';
+import { prepareViewData } from '../data/prepareViewData';
 import {
   getNextRestricationKey,
   getRemainRestricationKey,
   getRestricationKey,
-} from '../../data/restrictionBuilder';
+} from '../data/restrictionBuilder';
+import type { Transition } from '../ui/useTransitions';
 
 export type Row = Record<string, unknown>;
 
@@ -87,10 +88,7 @@ export type SelectorEffect =
   | { type: 'drillDownApplied'; token: number }
   | { type: 'currentViewChanged'; displayOrder: unknown };
 
-export interface SelectorTransition {
-  state: ViewSelectorState;
-  effects: SelectorEffect[];
-}
+export type SelectorTransition = Transition<ViewSelectorState, SelectorEffect>;
 
 const still = (state: ViewSelectorState): SelectorTransition => ({ state, effects: [] });
 

@@ -3,9 +3,9 @@
 // the layout hands once the switch is done, follows its contained view's legend, and marks its taps.
 
 import type { Identifier, ViewVO } from '@brevane/protocol/src/viewDescriptor';
-import { updateDashboardColorIndex } from '../../data/commonUtils';
-import type { ChartData, ChartRow } from '../chartInputs';
-import { sameValue } from './inputAdoption';
+import { updateDashboardColorIndex } from '../data/commonUtils';
+import type { ChartData, ChartRow } from './chartInputs';
+import { sameValue } from './geometry/inputAdoption';
 
 /** What the tile hands the selector on every draw. */
 export interface DashboardSelectorInputs {
