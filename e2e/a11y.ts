@@ -1,6 +1,6 @@
 /**
  * Accessibility audit of what a page shows, by axe-core. Every screenshot of the browser tests runs it,
- * so every screen they visit is audited at the sizes they visit it at.
+ * so every screen they visit is audited at the sizes they visit it at, in the appearance it is shown in.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -29,18 +29,27 @@ export async function auditAccessibility(page: Page, screen: string): Promise<A1
     }));
 }
 
+/** The appearance the app shows on this page, as it marks the document ("light" before it has drawn). */
+export async function appearanceShown(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.dataset.appearance ?? 'light');
+}
+
 /**
- * Rules whose findings are known and not yet fixed on every screen: listed on every run, not failing
- * it, until the remaining elements are fixed. Every other critical or serious finding fails.
+ * Rules whose findings are known and not yet fixed, listed on every run without failing it. Only the
+ * light appearance has one: its colours are the designed ones, some below the contrast asked for. The
+ * dark and high-contrast appearances are held to every rule.
  */
-export const KNOWN_OPEN_RULES = new Set(['color-contrast']);
+export function knownOpenRules(appearance: string): ReadonlySet<string> {
+  return appearance === 'light' ? new Set(['color-contrast']) : new Set();
+}
 
 /** Fails with every blocking finding of the screen, named well enough to find the element. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const open = knownOpenRules(await appearanceShown(page));
   const all = await auditAccessibility(page, screen);
-  for (const f of all.filter((finding) => KNOWN_OPEN_RULES.has(finding.rule)))
+  for (const f of all.filter((finding) => open.has(finding.rule)))
     process.stderr.write(`A11Y open ${f.screen} ${f.impact} ${f.rule} ${f.targets.join(' | ')}\n`);
-  const findings = all.filter((finding) => !KNOWN_OPEN_RULES.has(finding.rule));
+  const findings = all.filter((finding) => !open.has(finding.rule));
   if (findings.length > 0) {
     const lines = findings.map((f) => `  ${f.impact} ${f.rule}: ${f.targets.join(' | ')}`);
     throw new Error(`accessibility of ${screen}:\n${lines.join('\n')}`);

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ICON_FONT_FAMILY, iconFontSource } from '../ui/iconSet';
 import { SystemAlertHost } from '../ui/systemAlert';
 import { NoticeHost } from '../ui/notice';
-import { WHITE } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
+import { usePageAppearance } from '../ui/pageAppearance';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
@@ -15,6 +16,8 @@ import { prefetchSignedInArea } from './screens';
 LogBox.ignoreAllLogs(true);
 
 export default function App(): React.JSX.Element {
+  const styles = useStyles();
+  usePageAppearance();
   useEffect(() => {
     // The first screen does not wait for the icon font: each icon stays blank until the font is
     // there and then draws itself, so no icon ever shows as an empty box. Asked for at once, it
@@ -35,6 +38,8 @@ export default function App(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: WHITE },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.colors.background },
+  }),
+);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ACCENT, BLACK, GREY_TEXT, WHITE } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 
 type Props = { children: (startAt: 'AuthLoading' | 'Auth') => React.ReactNode };
 type State = { failed: boolean; restarts: number };
@@ -25,22 +25,7 @@ export class AppErrorBoundary extends React.Component<Props, State> {
 
   override render(): React.ReactNode {
     if (this.state.failed) {
-      return (
-        <View testID="error-screen" style={messageScreenStyles.screen}>
-          <Text style={messageScreenStyles.title}>Something went wrong</Text>
-          <Text style={messageScreenStyles.text}>
-            This screen could not be shown. Sign in again to continue.
-          </Text>
-          <Pressable
-            testID="error-sign-in"
-            accessibilityRole="button"
-            onPress={this.restart}
-            style={messageScreenStyles.button}
-          >
-            <Text style={messageScreenStyles.buttonText}>Back to sign-in</Text>
-          </Pressable>
-        </View>
-      );
+      return <FailedScreen onRestart={this.restart} />;
     }
     return (
       <React.Fragment key={this.state.restarts}>
@@ -50,17 +35,38 @@ export class AppErrorBoundary extends React.Component<Props, State> {
   }
 }
 
+function FailedScreen({ onRestart }: { onRestart: () => void }): React.JSX.Element {
+  const styles = useMessageScreenStyles();
+  return (
+    <View testID="error-screen" style={styles.screen}>
+      <Text style={styles.title}>Something went wrong</Text>
+      <Text style={styles.text}>This screen could not be shown. Sign in again to continue.</Text>
+      <Pressable testID="error-sign-in" accessibilityRole="button" onPress={onRestart} style={styles.button}>
+        <Text style={styles.buttonText}>Back to sign-in</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** A whole-screen message with one way on; the screens that load on first use say their failure alike. */
-export const messageScreenStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: 20, fontWeight: '600', color: BLACK, marginBottom: 12 },
-  text: { fontSize: 16, color: GREY_TEXT, textAlign: 'center', marginBottom: 24 },
-  button: {
-    backgroundColor: ACCENT,
-    borderRadius: 22,
-    height: 45,
-    paddingHorizontal: 32,
-    justifyContent: 'center',
-  },
-  buttonText: { color: WHITE, fontSize: 18, fontWeight: '600' },
-});
+export const useMessageScreenStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: t.colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 32,
+    },
+    title: { fontSize: 20, fontWeight: '600', color: t.colors.text, marginBottom: 12 },
+    text: { fontSize: 16, color: t.colors.textMuted, textAlign: 'center', marginBottom: 24 },
+    button: {
+      backgroundColor: t.colors.accent,
+      borderRadius: 22,
+      height: 45,
+      paddingHorizontal: 32,
+      justifyContent: 'center',
+    },
+    buttonText: { color: t.colors.onAccent, fontSize: 18, fontWeight: '600' },
+  }),
+);

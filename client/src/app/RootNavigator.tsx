@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
   createDrawerNavigator,
@@ -24,7 +24,7 @@ import {
   ViewRender,
 } from './screens';
 import { screenLayout } from './ScreenLoader';
-import { DRAWER_ACTIVE_BACKGROUND, DRAWER_BACKGROUND, WHITE } from '../ui/theme';
+import { THEMES, themedStyles, useTheme, type AppearanceName } from '../ui/theme';
 import { DRAWER_ROUTES, drawerLockMode, popToExistingRouter, switchRouter } from './navigationRules';
 import { linking } from './linking';
 import { useReducedMotion } from '../ui/reducedMotion';
@@ -109,6 +109,8 @@ function DrawerPanel({ state, navigation }: DrawerContentComponentProps): React.
   // A closed drawer still sits in the page beside the screen: out of the keyboard's and the screen
   // reader's way until it opens.
   const panel = useRef<View>(null);
+  const styles = useStyles();
+  const { colors } = useTheme();
   useEffect(() => {
     const node = panel.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !node?.toggleAttribute) return;
@@ -126,11 +128,13 @@ function DrawerPanel({ state, navigation }: DrawerContentComponentProps): React.
           <DrawerItem
             key={name}
             testID={`drawer-item-${name}`}
-            label={({ color }) => <Text style={[styles.label, { color }]}>{name}</Text>}
+            label={({ color, focused: current }) => (
+              <Text style={[styles.label, { color }, current && styles.currentLabel]}>{name}</Text>
+            )}
             focused={focused === name}
-            activeBackgroundColor={DRAWER_ACTIVE_BACKGROUND}
-            activeTintColor={WHITE}
-            inactiveTintColor={WHITE}
+            activeBackgroundColor={colors.drawerActiveBackground}
+            activeTintColor={colors.drawerText}
+            inactiveTintColor={colors.drawerText}
             // the area already in view: the drawer only closes
             onPress={() =>
               focused === name ? navigation.dispatch(DrawerActions.closeDrawer()) : navigation.navigate(name)
@@ -153,6 +157,8 @@ function lockDrawerByDepth(drawerNavigation: DrawerScreenNavigation) {
 }
 
 function AppDrawer(): React.JSX.Element {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -161,10 +167,10 @@ function AppDrawer(): React.JSX.Element {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        drawerStyle: { backgroundColor: DRAWER_BACKGROUND },
-        drawerActiveBackgroundColor: DRAWER_ACTIVE_BACKGROUND,
-        drawerActiveTintColor: WHITE,
-        drawerInactiveTintColor: WHITE,
+        drawerStyle: styles.panel,
+        drawerActiveBackgroundColor: colors.drawerActiveBackground,
+        drawerActiveTintColor: colors.drawerText,
+        drawerInactiveTintColor: colors.drawerText,
         drawerLabelStyle: styles.label,
         swipeEnabled: true,
       }}
@@ -182,10 +188,30 @@ export type RootNavigatorProps = {
   initialRouteName?: 'AuthLoading' | 'Auth';
 };
 
+type NavigationTheme = typeof DefaultTheme;
+
+/** The navigator's own colours: the cards and what shows between them during a move. */
+const NAVIGATION_THEMES = Object.fromEntries(
+  Object.values(THEMES).map((theme) => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    const colors = {
+      ...base.colors,
+      background: theme.colors.navigatorBackground,
+      card: theme.colors.background,
+    };
+    return [theme.name, { ...base, colors }];
+  }),
+) as Record<AppearanceName, NavigationTheme>;
+
 export function RootNavigator({ initialRouteName = 'AuthLoading' }: RootNavigatorProps): React.JSX.Element {
+  const theme = useTheme();
   return (
     // the document keeps the app's own title; the address shows the view or dashboard on screen
-    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      theme={NAVIGATION_THEMES[theme.name]}
+    >
       <RootStack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ ...bareScreens, animation: 'none', gestureEnabled: false }}
@@ -199,9 +225,13 @@ export function RootNavigator({ initialRouteName = 'AuthLoading' }: RootNavigato
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { backgroundColor: DRAWER_BACKGROUND },
-  label: { fontSize: 16, color: WHITE },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    panel: { backgroundColor: t.colors.drawerBackground },
+    label: { fontSize: 16, color: t.colors.drawerText },
+    // in high contrast the area in view is told by its weight too, not only by its background
+    currentLabel: t.highContrast ? { fontWeight: '700' } : {},
+  }),
+);
 
 export default RootNavigator;

@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { ACCENT } from '../ui/theme';
-import { messageScreenStyles } from './ErrorBoundary';
+import { Spinner } from '../ui/Spinner';
+import { Pressable, Text, View } from 'react-native';
+import { useMessageScreenStyles } from './ErrorBoundary';
 import { forgetFailedLoads } from './lazyScreen';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check the connection and try again.';
@@ -41,37 +41,43 @@ class LoadFailureBoundary extends React.Component<{ children: React.ReactNode },
     const { failed, attempt } = this.state;
     if (failed === undefined) return <React.Fragment key={attempt}>{this.props.children}</React.Fragment>;
     if (!isLoadFailure(failed)) throw failed;
-    return (
-      <View style={styles.screen}>
-        <Text testID="screen-load-failed" style={styles.text}>
-          {SCREEN_LOAD_FAILED}
-        </Text>
-        <Pressable
-          testID="screen-load-retry"
-          accessibilityRole="button"
-          onPress={this.retry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadFailedScreen onRetry={this.retry} />;
   }
+}
+
+function LoadFailedScreen({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  const styles = useMessageScreenStyles();
+  return (
+    <View style={styles.screen}>
+      <Text testID="screen-load-failed" style={styles.text}>
+        {SCREEN_LOAD_FAILED}
+      </Text>
+      <Pressable
+        testID="screen-load-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function LoadingScreen(): React.JSX.Element {
+  const styles = useMessageScreenStyles();
+  return (
+    <View style={styles.screen}>
+      <Spinner />
+    </View>
+  );
 }
 
 /** Every navigator's screen layout: a spinner while the screen's code arrives. */
 export function ScreenLoader({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
     <LoadFailureBoundary>
-      <Suspense
-        fallback={
-          <View style={styles.screen}>
-            <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
-          </View>
-        }
-      >
-        {children}
-      </Suspense>
+      <Suspense fallback={<LoadingScreen />}>{children}</Suspense>
     </LoadFailureBoundary>
   );
 }
@@ -79,5 +85,3 @@ export function ScreenLoader({ children }: { children: React.ReactNode }): React
 export const screenLayout = ({ children }: { children: React.ReactElement }): React.JSX.Element => (
   <ScreenLoader>{children}</ScreenLoader>
 );
-
-const styles = messageScreenStyles;

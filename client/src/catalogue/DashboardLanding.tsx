@@ -6,6 +6,7 @@ import { userLogout } from '../storage/userLogout';
 import { HeaderSearchField } from '../ui/HeaderSearchField';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { themedStyles } from '../ui/theme';
 import { DashboardCatalogueList } from './CatalogueList';
 import { searchDashboards, type DashboardEntry } from './dashboardCatalogue';
 
@@ -26,6 +27,7 @@ const WIDE_CONTENT_WIDTH = 960;
 export function DashboardLanding(props: DashboardLandingProps): React.JSX.Element {
   const { navigation } = props;
   const { width } = useWindowDimensions();
+  const styles = useStyles();
   const [state, setState] = useState<DashboardLandingState>({
     dashboardList: [],
     dashboardFullList: undefined,
@@ -77,6 +79,8 @@ export function DashboardLanding(props: DashboardLandingProps): React.JSX.Elemen
 
 export default DashboardLanding;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.background },
+  }),
+);

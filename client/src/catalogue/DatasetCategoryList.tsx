@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchAll } from '../api/views';
 import { showSystemAlert } from '../ui/systemAlert';
-import { ACCENT } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { NO_DATASET, readDatasetListAnswer, type DatasetEntry } from './datasetChooser';
 
 export interface DatasetCategoryListProps {
@@ -22,10 +23,9 @@ interface ListState {
   selectedText: DatasetEntry;
 }
 
-export const COUNT_GREY = '#848484';
-
 /** The datasets of every view with their view counts, fetched once; the chosen one is bold. */
 export function DatasetCategoryList(props: DatasetCategoryListProps): React.JSX.Element {
+  const styles = useStyles();
   const [state, setState] = useState<ListState>({
     isLoading: true,
     categoryList: [],
@@ -62,7 +62,7 @@ export function DatasetCategoryList(props: DatasetCategoryListProps): React.JSX.
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+        <Spinner />
       </View>
     );
   }
@@ -102,21 +102,29 @@ export function DatasetCategoryList(props: DatasetCategoryListProps): React.JSX.
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    marginHorizontal: 6,
-  },
-  rowChosen: { backgroundColor: '#e6f4ec' },
-  rowPressed: { opacity: 0.6 },
-  name: { flex: 1, fontSize: 15, color: '#222222', marginRight: 10 },
-  nameChosen: { fontWeight: '700' },
-  count: { fontSize: 14, color: COUNT_GREY, fontVariant: ['tabular-nums'] },
-  empty: { padding: 20, textAlign: 'center', color: COUNT_GREY, fontSize: 14 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    list: { flex: 1 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 12,
+      paddingHorizontal: 14,
+      borderRadius: 8,
+      marginHorizontal: 6,
+    },
+    // in high contrast the chosen row is outlined too, not only tinted
+    rowChosen: {
+      backgroundColor: t.colors.chosenBackground,
+      ...(t.highContrast
+        ? { borderWidth: 2, borderColor: t.colors.accentText, paddingVertical: 10, paddingHorizontal: 12 }
+        : null),
+    },
+    rowPressed: { opacity: 0.6 },
+    name: { flex: 1, fontSize: 15, color: t.colors.itemText, marginRight: 10 },
+    nameChosen: { fontWeight: '700' },
+    count: { fontSize: 14, color: t.colors.countText, fontVariant: ['tabular-nums'] },
+    empty: { padding: 20, textAlign: 'center', color: t.colors.countText, fontSize: 14 },
+  }),
+);

@@ -16,7 +16,7 @@ import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { userLogout } from '../storage/userLogout';
 import { IconSet } from '../ui/iconSet';
 import { ScreenHeader, backAction } from '../ui/ScreenHeader';
-import { ACCENT, WHITE } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 import { DatasetCategoryList } from './DatasetCategoryList';
 import { ViewCatalogueList, type RenderChartParams } from './CatalogueList';
 import {
@@ -42,12 +42,12 @@ export interface DatasetChooserState {
   viewFilterFlag: boolean;
 }
 
-const LEFT_BACKGROUND = '#f9f9f9';
-const EMPTY_GREY = '#808080';
 const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** Views grouped by their dataset: the datasets with their counts, and the views of the chosen one. */
 export function DatasetChooser({ navigation }: DatasetChooserProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTheme();
   const [state, setState] = useState<DatasetChooserState>({
     categoryInfo: NO_DATASET,
     categoryList: [],
@@ -72,7 +72,7 @@ export function DatasetChooser({ navigation }: DatasetChooserProps): React.JSX.E
     <TextInput
       testID="search-input"
       placeholder="Search View"
-      placeholderTextColor="#9a9a9a"
+      placeholderTextColor={theme.colors.placeholder}
       autoFocus
       autoCorrect={false}
       autoCapitalize="none"
@@ -88,7 +88,7 @@ export function DatasetChooser({ navigation }: DatasetChooserProps): React.JSX.E
 
   return (
     <View style={styles.screen}>
-      <StatusBar barStyle="light-content" backgroundColor="#cccccc" />
+      <StatusBar barStyle="light-content" backgroundColor={theme.colors.overlayStatusBar} />
       <ScreenHeader
         title="Views"
         leading={backAction(() => navigation.goBack())}
@@ -108,7 +108,7 @@ export function DatasetChooser({ navigation }: DatasetChooserProps): React.JSX.E
             <TextInput
               testID="dataset-search-input"
               placeholder="Search Dataset"
-              placeholderTextColor="#9a9a9a"
+              placeholderTextColor={theme.colors.placeholder}
               autoCorrect={false}
               autoCapitalize="none"
               underlineColorAndroid="transparent"
@@ -118,7 +118,7 @@ export function DatasetChooser({ navigation }: DatasetChooserProps): React.JSX.E
               }
               style={[styles.searchField, NO_FOCUS_RING]}
             />
-            <IconSet name="qm-search" size={16} color="#8a8a8a" />
+            <IconSet name="qm-search" size={16} color={theme.colors.searchIcon} />
           </View>
           <DatasetCategoryList
             token={sessionId}
@@ -158,19 +158,28 @@ export function DatasetChooser({ navigation }: DatasetChooserProps): React.JSX.E
 
 /** Before a dataset is chosen: a list beside a chart, and what to do. */
 function ChooseDatasetHint(): React.JSX.Element {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.hint} testID="dataset-empty">
       <Svg width={100} height={100} viewBox="0 0 100 100" accessible={false}>
-        <Rect x={4} y={10} width={92} height={80} rx={10} fill="#eef6f1" />
+        <Rect x={4} y={10} width={92} height={80} rx={10} fill={colors.illustrationBackground} />
         {[28, 46, 64].map((y, i) => (
           <React.Fragment key={y}>
-            <Circle cx={20} cy={y} r={4} fill={i === 0 ? ACCENT : '#7fcfa6'} />
-            <Rect x={30} y={y - 3} width={24} height={6} rx={3} fill={i === 0 ? ACCENT : '#c3e8d4'} />
+            <Circle cx={20} cy={y} r={4} fill={i === 0 ? colors.accentText : colors.illustrationMid} />
+            <Rect
+              x={30}
+              y={y - 3}
+              width={24}
+              height={6}
+              rx={3}
+              fill={i === 0 ? colors.accentText : colors.illustrationLight}
+            />
           </React.Fragment>
         ))}
-        <Rect x={64} y={50} width={7} height={26} rx={1.5} fill="#7fcfa6" />
-        <Rect x={74} y={36} width={7} height={40} rx={1.5} fill={ACCENT} />
-        <Rect x={84} y={58} width={7} height={18} rx={1.5} fill="#c3e8d4" />
+        <Rect x={64} y={50} width={7} height={26} rx={1.5} fill={colors.illustrationMid} />
+        <Rect x={74} y={36} width={7} height={40} rx={1.5} fill={colors.accentText} />
+        <Rect x={84} y={58} width={7} height={18} rx={1.5} fill={colors.illustrationLight} />
       </Svg>
       <Text style={styles.hintText}> Select a Dataset </Text>
     </View>
@@ -179,40 +188,43 @@ function ChooseDatasetHint(): React.JSX.Element {
 
 export default DatasetChooser;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1 },
-  columns: { flexDirection: 'row' },
-  stacked: { flexDirection: 'column' },
-  pane: { flex: 1 },
-  left: {
-    backgroundColor: LEFT_BACKGROUND,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
-  },
-  leftStacked: { borderRightWidth: 0, borderBottomWidth: StyleSheet.hairlineWidth },
-  right: { backgroundColor: WHITE },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 10,
-    paddingHorizontal: 12,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: WHITE,
-    borderWidth: 1,
-    borderColor: '#e2e2e2',
-  },
-  searchField: { flex: 1, fontSize: 15, color: '#111111', paddingVertical: 0 },
-  headerSearch: {
-    alignSelf: 'stretch',
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    fontSize: 15,
-    color: '#111111',
-    backgroundColor: '#f2f2f2',
-  },
-  hint: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  hintText: { marginTop: 12, fontSize: 15, color: EMPTY_GREY },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.background },
+    body: { flex: 1 },
+    columns: { flexDirection: 'row' },
+    stacked: { flexDirection: 'column' },
+    pane: { flex: 1 },
+    left: {
+      backgroundColor: t.colors.paneBackground,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: t.colors.paneBorder,
+    },
+    leftStacked: { borderRightWidth: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+    right: { backgroundColor: t.colors.background },
+    searchBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      margin: 10,
+      paddingHorizontal: 12,
+      height: 38,
+      borderRadius: 19,
+      backgroundColor: t.colors.background,
+      borderWidth: 1,
+      borderColor: t.colors.datasetSearchBorder,
+    },
+    searchField: { flex: 1, fontSize: 15, color: t.colors.searchText, paddingVertical: 0 },
+    headerSearch: {
+      alignSelf: 'stretch',
+      height: 36,
+      borderRadius: 18,
+      paddingHorizontal: 14,
+      fontSize: 15,
+      color: t.colors.searchText,
+      backgroundColor: t.colors.searchBackground,
+      ...(t.highContrast ? { borderWidth: 1, borderColor: t.colors.searchBorder } : null),
+    },
+    hint: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    hintText: { marginTop: 12, fontSize: 15, color: t.colors.emptyText },
+  }),
+);

@@ -5,6 +5,7 @@ import { getGlobalAccessToken } from '../api/sessionGlobals';
 import { userLogout } from '../storage/userLogout';
 import { HeaderSearchField } from '../ui/HeaderSearchField';
 import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
+import { themedStyles, useTheme } from '../ui/theme';
 import { ViewCatalogueList, type RenderChartParams } from './CatalogueList';
 import { searchViews, type ViewEntry } from './viewCatalogue';
 
@@ -25,6 +26,8 @@ const WIDE_CONTENT_WIDTH = 960;
 export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
   const { navigation } = props;
   const { width } = useWindowDimensions();
+  const styles = useStyles();
+  const theme = useTheme();
   const [state, setState] = useState<ViewLandingState>({
     viewList: [],
     viewFullList: undefined,
@@ -39,7 +42,10 @@ export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
+      <StatusBar
+        barStyle={theme.dark ? 'light-content' : 'dark-content'}
+        backgroundColor={theme.colors.background}
+      />
       <ScreenHeader
         title="Views"
         leading={menuAction(() => navigation.dispatch(DrawerActions.openDrawer()))}
@@ -79,6 +85,8 @@ export function ViewLanding(props: ViewLandingProps): React.JSX.Element {
 
 export default ViewLanding;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.background },
+  }),
+);

@@ -1,9 +1,8 @@
 import React from 'react';
+import { MIN_TOUCH_SIZE, contrastOutline, themedStyles } from '../ui/theme';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DatasetVO } from '@brevane/protocol/src/viewDescriptor';
-import { ACCENT, BLACK, MIN_TOUCH_SIZE, WHITE } from '../ui/theme';
 import { TITLE_SELECT_DATASET } from './filterMessages';
-import { UNCHECKED_GREY } from './filterTheme';
 import { useModalAnimation } from '../ui/reducedMotion';
 
 export interface DatasetRadioDialogProps {
@@ -16,6 +15,7 @@ export interface DatasetRadioDialogProps {
 
 /** The dashboard's datasets as radio buttons; choosing one switches the landing to it. */
 export function DatasetRadioDialog(props: DatasetRadioDialogProps): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Modal
       visible={props.visible}
@@ -24,7 +24,7 @@ export function DatasetRadioDialog(props: DatasetRadioDialogProps): React.JSX.El
       onRequestClose={props.close}
     >
       <View style={styles.dim}>
-        <View style={styles.dialog} accessibilityViewIsModal>
+        <View style={styles.dialog} role="dialog" aria-label={TITLE_SELECT_DATASET} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {TITLE_SELECT_DATASET}
           </Text>
@@ -66,39 +66,42 @@ export function DatasetRadioDialog(props: DatasetRadioDialogProps): React.JSX.El
   );
 }
 
-const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: '86%',
-    maxWidth: 420,
-    maxHeight: '88%',
-    backgroundColor: WHITE,
-    borderRadius: 10,
-    paddingTop: 18,
-    paddingBottom: 6,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: BLACK, paddingHorizontal: 20, marginBottom: 8 },
-  options: { flexGrow: 0 },
-  option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: UNCHECKED_GREY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  radioMarked: { borderColor: ACCENT },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
-  label: { flex: 1, fontSize: 16, color: BLACK },
-  cancel: {
-    alignSelf: 'flex-end',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-  },
-  cancelText: { color: ACCENT, fontSize: 15, fontWeight: '700' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    dim: { flex: 1, backgroundColor: t.colors.dialogScrim, alignItems: 'center', justifyContent: 'center' },
+    dialog: {
+      width: '86%',
+      maxWidth: 420,
+      maxHeight: '88%',
+      backgroundColor: t.colors.raised,
+      borderRadius: 10,
+      ...contrastOutline(t),
+      paddingTop: 18,
+      paddingBottom: 6,
+    },
+    title: { fontSize: 18, fontWeight: '600', color: t.colors.text, paddingHorizontal: 20, marginBottom: 8 },
+    options: { flexGrow: 0 },
+    option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20 },
+    radio: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: t.colors.uncheckedGrey,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 14,
+    },
+    radioMarked: { borderColor: t.colors.accentText },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: t.colors.accentText },
+    label: { flex: 1, fontSize: 16, color: t.colors.text },
+    cancel: {
+      alignSelf: 'flex-end',
+      paddingHorizontal: 20,
+      paddingVertical: 12,
+      minHeight: MIN_TOUCH_SIZE,
+      justifyContent: 'center',
+    },
+    cancelText: { color: t.colors.accentText, fontSize: 15, fontWeight: '700' },
+  }),
+);

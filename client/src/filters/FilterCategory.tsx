@@ -1,5 +1,6 @@
 // The column a new condition will test: the dataset's filterable columns, narrowed by kind.
 
+import { themedStyles } from '../ui/theme';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type {
@@ -9,12 +10,10 @@ import type {
   Identifier,
 } from '@brevane/protocol/src/viewDescriptor';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
-import { BLACK, WHITE } from '../ui/theme';
 import { FilterCategoryTabs } from './FilterCategoryTabs';
 import { createFilterCategoryState, kindText, toggleKind } from './filterCategoryState';
 import { FilterHeader } from './FilterHeader';
 import type { NavigationLike } from './FilterLanding';
-import { FILTER_BACKGROUND, KIND_GREY, RULE_GREY } from './filterTheme';
 
 export interface FilterCategoryParams {
   viewId?: Identifier;
@@ -31,6 +30,7 @@ export interface FilterCategoryProps {
 }
 
 export function FilterCategory({ navigation, route }: FilterCategoryProps): React.JSX.Element {
+  const styles = useStyles();
   const params = route.params ?? {};
   // Built once from the map the screen was opened with.
   const [state, setState] = useState(() => createFilterCategoryState(params.userPromptFilterColumns));
@@ -79,18 +79,20 @@ export function FilterCategory({ navigation, route }: FilterCategoryProps): Reac
 
 export default FilterCategory;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: FILTER_BACKGROUND },
-  content: { paddingBottom: 16 },
-  row: {
-    minHeight: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: WHITE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: RULE_GREY,
-  },
-  name: { fontSize: 16, color: BLACK },
-  kind: { marginTop: 2, fontSize: 11, color: KIND_GREY, letterSpacing: 0.5 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.filterBackground },
+    content: { paddingBottom: 16 },
+    row: {
+      minHeight: 56,
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      backgroundColor: t.colors.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colors.ruleGrey,
+    },
+    name: { fontSize: 16, color: t.colors.text },
+    kind: { marginTop: 2, fontSize: 11, color: t.colors.kindGrey, letterSpacing: 0.5 },
+  }),
+);

@@ -1,10 +1,9 @@
 import React from 'react';
+import { themedStyles, useTheme } from '../ui/theme';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconSet } from '../ui/iconSet';
-import { BLACK, WHITE } from '../ui/theme';
 import { TITLE_USER_FILTER } from './filterMessages';
-import { ADD_BLUE, EXECUTE_GREY, FORM_DISC_BLUE } from './filterTheme';
 
 export interface FilterHeaderProps {
   isForm: boolean;
@@ -18,6 +17,8 @@ const ICON_SIZE = 20;
 
 /** The header bar of the three filter screens: back, the title, and execute and add on the landing. */
 export function FilterHeader(props: FilterHeaderProps): React.JSX.Element {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
@@ -31,7 +32,7 @@ export function FilterHeader(props: FilterHeaderProps): React.JSX.Element {
             onPress={props.goBack}
             style={styles.button}
           >
-            <IconSet name="qm-back-arrow" size={ICON_SIZE} color={BLACK} />
+            <IconSet name="qm-back-arrow" size={ICON_SIZE} color={colors.text} />
           </Pressable>
         </View>
         <Text testID="header-title" style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -40,7 +41,7 @@ export function FilterHeader(props: FilterHeaderProps): React.JSX.Element {
         <View style={styles.right}>
           {props.isForm ? (
             <View style={styles.disc} accessibilityLabel="Filter condition" accessible>
-              <IconSet name="qm-advance-filter" size={16} color={WHITE} />
+              <IconSet name="qm-advance-filter" size={16} color={colors.onAccent} />
             </View>
           ) : (
             <>
@@ -52,7 +53,7 @@ export function FilterHeader(props: FilterHeaderProps): React.JSX.Element {
                 onPress={props.executeFilter}
                 style={styles.button}
               >
-                <IconSet name="qm-play" size={ICON_SIZE} color={EXECUTE_GREY} />
+                <IconSet name="qm-play" size={ICON_SIZE} color={colors.executeGrey} />
               </Pressable>
               {props.showAddFilterBtn ? (
                 <Pressable
@@ -63,7 +64,7 @@ export function FilterHeader(props: FilterHeaderProps): React.JSX.Element {
                   onPress={props.addFilter}
                   style={styles.button}
                 >
-                  <IconSet name="qm-advance-filter" size={ICON_SIZE} color={ADD_BLUE} />
+                  <IconSet name="qm-advance-filter" size={ICON_SIZE} color={colors.addBlue} />
                 </Pressable>
               ) : null}
             </>
@@ -74,25 +75,27 @@ export function FilterHeader(props: FilterHeaderProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    backgroundColor: WHITE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8d8d8',
-  },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: BLACK },
-  // Both sides equally wide, so the title stays in the middle.
-  left: { width: 88, flexDirection: 'row' },
-  right: { width: 88, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  disc: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    marginRight: 7,
-    backgroundColor: FORM_DISC_BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    header: {
+      backgroundColor: t.colors.raised,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colors.headerRule,
+    },
+    row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+    button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: t.colors.text },
+    // Both sides equally wide, so the title stays in the middle.
+    left: { width: 88, flexDirection: 'row' },
+    right: { width: 88, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+    disc: {
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      marginRight: 7,
+      backgroundColor: t.colors.formDiscBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -1,11 +1,10 @@
 import React from 'react';
+import { themedStyles, useTheme } from '../ui/theme';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FilterSetRecord } from '@brevane/protocol/src/viewDescriptor';
 import { IconSet } from '../ui/iconSet';
-import { BLACK, WHITE } from '../ui/theme';
 import { conditionCount, conditionText, type ListedCondition } from './filterLandingState';
 import { Badge } from './FilterSummaryBar';
-import { DELETE_RED, EDIT_BLUE, RULE_GREY } from './filterTheme';
 
 export interface FilterItemListProps {
   showFav: boolean;
@@ -18,6 +17,7 @@ export interface FilterItemListProps {
 
 /** The sets list or the selected set's conditions, one row each. */
 export function FilterItemList(props: FilterItemListProps): React.JSX.Element {
+  const styles = useStyles();
   const renderItem = ({ item, index }: { item: FilterSetRecord | ListedCondition; index: number }) =>
     props.showFav ? (
       <SetRow set={item as FilterSetRecord} index={index} {...props} />
@@ -44,6 +44,8 @@ function SetRow({
   selectSet,
   removeSet,
 }: { set: FilterSetRecord; index: number } & FilterItemListProps): React.JSX.Element {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const count = conditionCount(set);
   const name = String(set.filterSetName ?? '');
   return (
@@ -70,7 +72,7 @@ function SetRow({
           onPress={() => removeSet(index)}
           style={styles.iconButton}
         >
-          <IconSet name="qm-delete" size={18} color={DELETE_RED} />
+          <IconSet name="qm-delete" size={18} color={colors.deleteRed} />
         </Pressable>
       ) : (
         <View style={styles.iconButton} />
@@ -85,6 +87,8 @@ function ConditionRow({
   editCondition,
   removeCondition,
 }: { condition: ListedCondition; index: number } & FilterItemListProps): React.JSX.Element {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const text = conditionText(condition);
   return (
     <View style={styles.row}>
@@ -103,7 +107,7 @@ function ConditionRow({
             onPress={() => editCondition(index)}
             style={styles.iconButton}
           >
-            <IconSet name="kq-edit-o" size={18} color={EDIT_BLUE} />
+            <IconSet name="kq-edit-o" size={18} color={colors.editBlue} />
           </Pressable>
         ) : null}
         {condition.isDefault === 'N' ? (
@@ -115,7 +119,7 @@ function ConditionRow({
             onPress={() => removeCondition(index)}
             style={styles.iconButton}
           >
-            <IconSet name="qm-delete" size={18} color={DELETE_RED} />
+            <IconSet name="qm-delete" size={18} color={colors.deleteRed} />
           </Pressable>
         ) : null}
       </View>
@@ -123,24 +127,26 @@ function ConditionRow({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: WHITE,
-    marginHorizontal: 10,
-    marginVertical: 4,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: RULE_GREY,
-    paddingLeft: 14,
-  },
-  setName: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 6 },
-  text: { flexShrink: 1, fontSize: 15, color: BLACK },
-  bold: { fontWeight: '700' },
-  conditionText: { flex: 3, paddingVertical: 10, paddingRight: 6 },
-  conditionButtons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', minWidth: 88 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { paddingVertical: 8 },
+    row: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: t.colors.background,
+      marginHorizontal: 10,
+      marginVertical: 4,
+      borderRadius: 6,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: t.colors.ruleGrey,
+      paddingLeft: 14,
+    },
+    setName: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 6 },
+    text: { flexShrink: 1, fontSize: 15, color: t.colors.text },
+    bold: { fontWeight: '700' },
+    conditionText: { flex: 3, paddingVertical: 10, paddingRight: 6 },
+    conditionButtons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', minWidth: 88 },
+    iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

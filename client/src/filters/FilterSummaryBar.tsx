@@ -1,9 +1,8 @@
 import React from 'react';
+import { FIXED_BOX_FONT_SCALE, themedStyles, useTheme } from '../ui/theme';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconSet } from '../ui/iconSet';
-import { BLACK, WHITE, FIXED_BOX_FONT_SCALE } from '../ui/theme';
 import { shortDatasetName } from './filterLandingState';
-import { BADGE_RED, RULE_GREY, STAR_GOLD } from './filterTheme';
 
 export interface FilterSummaryBarProps {
   datasetName: unknown;
@@ -18,6 +17,7 @@ export interface FilterSummaryBarProps {
 }
 
 export function Badge({ count, label }: { count: number; label: string }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.badge} accessibilityLabel={label} accessible>
       <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.badgeText}>
@@ -29,6 +29,8 @@ export function Badge({ count, label }: { count: number; label: string }): React
 
 /** The dataset with its condition count, and the number of sets; each side's arrow shows its list. */
 export function FilterSummaryBar(props: FilterSummaryBarProps): React.JSX.Element {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const name = shortDatasetName(props.datasetName);
   return (
     <View style={styles.bar}>
@@ -58,11 +60,11 @@ export function FilterSummaryBar(props: FilterSummaryBarProps): React.JSX.Elemen
           onPress={props.showConditions}
           style={styles.arrow}
         >
-          <IconSet name={props.showFav ? 'qm-arrow' : 'qm-down-arrow'} size={16} color={BLACK} />
+          <IconSet name={props.showFav ? 'qm-arrow' : 'qm-down-arrow'} size={16} color={colors.text} />
         </Pressable>
       </View>
       <View style={styles.right}>
-        <IconSet name="qm-star" size={18} color={STAR_GOLD} />
+        <IconSet name="qm-star" size={18} color={colors.starGold} />
         <Badge count={props.setCount} label={`${props.setCount} filter sets`} />
         <Pressable
           testID="filter-show-sets"
@@ -73,43 +75,45 @@ export function FilterSummaryBar(props: FilterSummaryBarProps): React.JSX.Elemen
           onPress={props.showSets}
           style={styles.arrow}
         >
-          <IconSet name={props.showFav ? 'qm-down-arrow' : 'qm-arrow'} size={16} color={BLACK} />
+          <IconSet name={props.showFav ? 'qm-down-arrow' : 'qm-arrow'} size={16} color={colors.text} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: 50,
-    flexDirection: 'row',
-    backgroundColor: WHITE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: RULE_GREY,
-  },
-  left: { flex: 3, flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
-  dataset: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: BLACK },
-  right: {
-    flex: 1,
-    minWidth: 96,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderLeftWidth: 1,
-    borderLeftColor: RULE_GREY,
-  },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
-    marginLeft: 6,
-    backgroundColor: BADGE_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: WHITE, fontSize: 12, fontWeight: '700' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: {
+      height: 50,
+      flexDirection: 'row',
+      backgroundColor: t.colors.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colors.ruleGrey,
+    },
+    left: { flex: 3, flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
+    dataset: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+    name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: t.colors.text },
+    right: {
+      flex: 1,
+      minWidth: 96,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderLeftWidth: 1,
+      borderLeftColor: t.colors.ruleGrey,
+    },
+    arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    badge: {
+      minWidth: 20,
+      height: 20,
+      borderRadius: 10,
+      paddingHorizontal: 5,
+      marginLeft: 6,
+      backgroundColor: t.colors.badgeRed,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: t.colors.onAccent, fontSize: 12, fontWeight: '700' },
+  }),
+);

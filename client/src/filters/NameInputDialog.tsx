@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { MIN_TOUCH_SIZE, contrastOutline, themedStyles, useTheme } from '../ui/theme';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -9,7 +10,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { ACCENT, BLACK, ERROR_RED, MIN_TOUCH_SIZE, WHITE } from '../ui/theme';
 import { useModalAnimation } from '../ui/reducedMotion';
 
 export interface NameInputDialogProps {
@@ -22,6 +22,8 @@ export interface NameInputDialogProps {
 
 /** Asks for the name of a new filter set; the message line says why a name was not taken. */
 export function NameInputDialog(props: NameInputDialogProps): React.JSX.Element {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [name, setName] = useState('');
   // Each opening starts with an empty field.
   useEffect(() => {
@@ -35,7 +37,7 @@ export function NameInputDialog(props: NameInputDialogProps): React.JSX.Element 
       onRequestClose={props.cancel}
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.dim}>
-        <View style={styles.dialog} accessibilityViewIsModal>
+        <View style={styles.dialog} role="dialog" aria-label="Filter set name" accessibilityViewIsModal>
           {props.showDialogMsg ? (
             <Text testID="name-dialog-message" style={styles.message} accessibilityRole="alert">
               {props.dialogMsg ?? ''}
@@ -45,7 +47,7 @@ export function NameInputDialog(props: NameInputDialogProps): React.JSX.Element 
             testID="name-dialog-input"
             accessibilityLabel="Filter set name"
             placeholder="Enter filterset name"
-            placeholderTextColor="#9a9a9a"
+            placeholderTextColor={colors.placeholder}
             value={name}
             onChangeText={setName}
             autoFocus
@@ -80,33 +82,36 @@ export function NameInputDialog(props: NameInputDialogProps): React.JSX.Element 
   );
 }
 
-const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: '86%',
-    maxWidth: 420,
-    backgroundColor: WHITE,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 6,
-  },
-  message: { color: ERROR_RED, fontSize: 14, marginBottom: 8 },
-  input: {
-    height: 44,
-    borderBottomWidth: 2,
-    borderBottomColor: ACCENT,
-    fontSize: 16,
-    color: BLACK,
-    paddingHorizontal: 4,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: {
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    minWidth: MIN_TOUCH_SIZE,
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-  },
-  buttonText: { color: ACCENT, fontSize: 15, fontWeight: '700' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    dim: { flex: 1, backgroundColor: t.colors.dialogScrim, alignItems: 'center', justifyContent: 'center' },
+    dialog: {
+      width: '86%',
+      maxWidth: 420,
+      backgroundColor: t.colors.raised,
+      borderRadius: 10,
+      ...contrastOutline(t),
+      paddingHorizontal: 20,
+      paddingTop: 20,
+      paddingBottom: 6,
+    },
+    message: { color: t.colors.error, fontSize: 14, marginBottom: 8 },
+    input: {
+      height: 44,
+      borderBottomWidth: 2,
+      borderBottomColor: t.colors.accentText,
+      fontSize: 16,
+      color: t.colors.text,
+      paddingHorizontal: 4,
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+    button: {
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      minWidth: MIN_TOUCH_SIZE,
+      minHeight: MIN_TOUCH_SIZE,
+      justifyContent: 'center',
+    },
+    buttonText: { color: t.colors.accentText, fontSize: 15, fontWeight: '700' },
+  }),
+);

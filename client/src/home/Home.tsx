@@ -5,7 +5,7 @@ import { ScreenHeader, menuAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { greetingText } from './sessionValidation';
 import { useSessionCheck } from './useSessionCheck';
-import { GREY_TEXT, WHITE } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { hasLists, HomeItems, useHomeLists } from './HomeItems';
 
 const logo = require('../assets/img/logo.png');
@@ -15,6 +15,7 @@ export type HomeProps = { navigation: Pick<NavigationProp<ParamListBase>, 'navig
 export function Home({ navigation }: HomeProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const state = useSessionCheck(navigation);
+  const styles = useStyles();
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
   const itemNavigation = useRef({
@@ -28,7 +29,11 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
   const beside = withLists && width > height;
   const hero = (
     <View style={[styles.hero, { width: beside ? width / 2 : width, height: height / 2 }]}>
-      <Image source={logo} resizeMode="contain" style={{ width: height * 0.3, height: height * 0.3 }} />
+      <Image
+        source={logo}
+        resizeMode="contain"
+        style={[styles.logo, { width: height * 0.3, height: height * 0.3 }]}
+      />
       <Text testID="home-greeting" style={[styles.greeting, { fontSize: width * 0.05 }]}>
         {greetingText(state.displayName)}
       </Text>
@@ -62,14 +67,21 @@ export function Home({ navigation }: HomeProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  hero: { backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
-  greeting: { color: GREY_TEXT, marginTop: 12, textAlign: 'center' },
-  spacer: { flex: 1 },
-  beside: { flex: 1, flexDirection: 'row' },
-  footer: { alignItems: 'flex-start', paddingBottom: 24 },
-  welcome: { color: GREY_TEXT, textAlign: 'right', fontSize: 16 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.background },
+    hero: { backgroundColor: t.colors.background, alignItems: 'center', justifyContent: 'center' },
+    greeting: { color: t.colors.textMuted, marginTop: 12, textAlign: 'center' },
+    // a plate only where the page is not already light behind the logo's dark lettering
+    logo:
+      t.colors.logoPlate === t.colors.background
+        ? {}
+        : { backgroundColor: t.colors.logoPlate, borderRadius: 16 },
+    spacer: { flex: 1 },
+    beside: { flex: 1, flexDirection: 'row' },
+    footer: { alignItems: 'flex-start', paddingBottom: 24 },
+    welcome: { color: t.colors.textMuted, textAlign: 'right', fontSize: 16 },
+  }),
+);
 
 export default Home;

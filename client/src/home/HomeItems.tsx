@@ -10,7 +10,7 @@ import { itemRoute, readItemList, type ShownItem } from '../data/homeItems';
 import { ChartThumbnail } from '../ui/ChartThumbnail';
 import { IconSet } from '../ui/iconSet';
 import { useScreenFocused } from '../ui/useScreenFocused';
-import { ACCENT, GREY_TEXT, FIXED_BOX_FONT_SCALE } from '../ui/theme';
+import { FIXED_BOX_FONT_SCALE, themedStyles, useTheme } from '../ui/theme';
 
 export const HOME_ITEM_TEXTS = {
   recent: 'Recent',
@@ -75,6 +75,8 @@ function ItemRow({
   onPress: () => void;
 }): React.JSX.Element {
   const kind = item.sourceType === 'VIEW' ? (item.detail ?? '') : HOME_ITEM_TEXTS.dashboard;
+  const styles = useStyles();
+  const theme = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -87,7 +89,7 @@ function ItemRow({
         {item.sourceType === 'VIEW' ? (
           <ChartThumbnail chartType={item.chartType} isDashboard />
         ) : (
-          <IconSet name="qm-group" size={18} color={ACCENT} />
+          <IconSet name="qm-group" size={18} color={theme.colors.accentText} />
         )}
       </View>
       <View style={styles.texts}>
@@ -117,6 +119,7 @@ function Section({
   empty: string;
   navigation: Navigator;
 }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.section} testID={`${prefix}-section`}>
       <Text style={styles.heading} accessibilityRole="header">
@@ -137,6 +140,7 @@ function Section({
 
 /** The two lists, or nothing at all when the server offers neither. */
 export function HomeItems({ lists, navigation, style }: HomeItemsProps): React.JSX.Element | null {
+  const styles = useStyles();
   if (!hasLists(lists)) return null;
   return (
     <ScrollView style={style} contentContainerStyle={styles.content}>
@@ -162,21 +166,23 @@ export function HomeItems({ lists, navigation, style }: HomeItemsProps): React.J
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 12 },
-  section: { marginTop: 8, marginBottom: 8 },
-  heading: { fontSize: 15, fontWeight: '700', color: '#333333', marginBottom: 4 },
-  empty: { fontSize: 13, color: GREY_TEXT, paddingVertical: 6 },
-  row: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
-  },
-  pressed: { backgroundColor: '#f0f0f0' },
-  icon: { width: 32, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 8 },
-  name: { fontSize: 15, color: '#222222' },
-  detail: { fontSize: 12, color: '#6b6b6b', marginTop: 1 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: 16, paddingBottom: 12 },
+    section: { marginTop: 8, marginBottom: 8 },
+    heading: { fontSize: 15, fontWeight: '700', color: t.colors.sectionText, marginBottom: 4 },
+    empty: { fontSize: 13, color: t.colors.textMuted, paddingVertical: 6 },
+    row: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colors.rowDivider,
+    },
+    pressed: { backgroundColor: t.colors.pressedBackground },
+    icon: { width: 32, alignItems: 'center', justifyContent: 'center' },
+    texts: { flex: 1, marginLeft: 8 },
+    name: { fontSize: 15, color: t.colors.itemText },
+    detail: { fontSize: 12, color: t.colors.detailText, marginTop: 1 },
+  }),
+);

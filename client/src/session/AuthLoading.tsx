@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
+import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { ACCENT, WHITE } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 import { serverConfig } from '../api/serverConfig';
 import { readStoredText, SESSION_KEY, sessionStore } from '../storage/sessionStore';
 import { devFileExists, readDevFile, writeDevFile } from '../storage/devFile';
@@ -13,6 +14,8 @@ export type AuthLoadingProps = { navigation: { navigate(name: 'App' | 'Auth'): v
 export function AuthLoading({ navigation }: AuthLoadingProps): React.JSX.Element {
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
+  const styles = useStyles();
+  const theme = useTheme();
   useEffect(() => {
     startupRoute({
       dev: serverConfig.dev,
@@ -24,14 +27,16 @@ export function AuthLoading({ navigation }: AuthLoadingProps): React.JSX.Element
   }, []);
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" />
-      <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <Spinner />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.background, alignItems: 'center', justifyContent: 'center' },
+  }),
+);
 
 export default AuthLoading;

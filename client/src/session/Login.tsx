@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
+import { Spinner } from '../ui/Spinner';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -15,7 +15,7 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useOrientation } from '../ui/useOrientation';
 import { IconSet, type IconName } from '../ui/iconSet';
-import { ACCENT, ERROR_RED, WHITE } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 import { performLogin } from './loginFlow';
 import { login as sendLogin } from '../api/session';
 import { INSECURE_SERVER_MESSAGE, isServerUrlAllowed, serverConfig } from '../api/serverConfig';
@@ -23,7 +23,6 @@ import { SESSION_KEY, sessionStore } from '../storage/sessionStore';
 import { writeDevFile } from '../storage/devFile';
 
 const logo = require('../assets/img/logo.png');
-const FIELD_GREY = '#eeeeee';
 const FIELD_HEIGHT = 45;
 
 type LoginState = { email?: string; password?: string; loginMessage?: string; isLoading: boolean };
@@ -33,6 +32,9 @@ export type LoginProps = { navigation: { navigate(name: 'App'): void } };
 export function Login({ navigation }: LoginProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const orientation = useOrientation();
+  const styles = useStyles();
+  const theme = useTheme();
+  const statusBarStyle = theme.dark ? 'light' : 'dark';
   const serverAllowed = isServerUrlAllowed();
   const [state, setState] = useState<LoginState>(() => ({
     isLoading: false,
@@ -70,8 +72,8 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
   if (state.isLoading) {
     return (
       <View style={styles.loading}>
-        <StatusBar style="dark" />
-        <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+        <StatusBar style={statusBarStyle} />
+        <Spinner />
       </View>
     );
   }
@@ -88,14 +90,14 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
     secure: boolean,
   ) => (
     <View style={[styles.field, { width: fieldWidth }]}>
-      <IconSet name={icon} size={16} color="#7a7a7a" style={styles.fieldIcon} />
+      <IconSet name={icon} size={16} color={theme.colors.fieldIcon} style={styles.fieldIcon} />
       <TextInput
         ref={secure ? passwordInput : undefined}
         testID={testID}
         value={value ?? ''}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#9a9a9a"
+        placeholderTextColor={theme.colors.placeholder}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
@@ -144,7 +146,7 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <StatusBar style="dark" />
+      <StatusBar style={statusBarStyle} />
       {portrait ? (
         <ScrollView
           testID="login-portrait"
@@ -154,7 +156,10 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
           <Image
             source={logo}
             resizeMode="contain"
-            style={{ height: height * 0.4, width: height * 0.4, marginTop: height * 0.025, marginBottom: 60 }}
+            style={[
+              styles.logo,
+              { height: height * 0.4, width: height * 0.4, marginTop: height * 0.025, marginBottom: 60 },
+            ]}
           />
           {form}
         </ScrollView>
@@ -168,7 +173,7 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
             <Image
               source={logo}
               resizeMode="contain"
-              style={{ height: height * 0.5, width: height * 0.75, marginTop: height * 0.2 }}
+              style={[styles.logo, { height: height * 0.5, width: height * 0.75, marginTop: height * 0.2 }]}
             />
           </View>
           <View style={styles.half}>
@@ -181,31 +186,52 @@ export function Login({ navigation }: LoginProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  loading: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center', paddingBottom: 24, flexGrow: 1 },
-  columns: { flexDirection: 'row', flexGrow: 1, paddingBottom: 24 },
-  half: { flex: 1, alignItems: 'center' },
-  field: {
-    height: FIELD_HEIGHT,
-    borderRadius: FIELD_HEIGHT / 2,
-    backgroundColor: FIELD_GREY,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  fieldIcon: { marginRight: 10 },
-  input: { flex: 1, height: FIELD_HEIGHT, fontSize: 16, color: '#222222', outlineStyle: 'none' } as object,
-  button: {
-    height: FIELD_HEIGHT,
-    borderRadius: FIELD_HEIGHT / 2,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: WHITE, fontSize: 18, fontWeight: '600' },
-  message: { color: ERROR_RED, fontSize: 13, textAlign: 'center', marginTop: 12 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.background },
+    loading: {
+      flex: 1,
+      backgroundColor: t.colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    column: { alignItems: 'center', paddingBottom: 24, flexGrow: 1 },
+    columns: { flexDirection: 'row', flexGrow: 1, paddingBottom: 24 },
+    half: { flex: 1, alignItems: 'center' },
+    // a plate only where the page is not already light behind the logo's dark lettering
+    logo:
+      t.colors.logoPlate === t.colors.background
+        ? {}
+        : { backgroundColor: t.colors.logoPlate, borderRadius: 16 },
+    field: {
+      height: FIELD_HEIGHT,
+      borderRadius: FIELD_HEIGHT / 2,
+      backgroundColor: t.colors.fieldBackground,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      // a field on a background of its own lightness shows where it is by its border
+      ...(t.highContrast ? { borderWidth: 1, borderColor: t.colors.fieldBorder } : null),
+    },
+    fieldIcon: { marginRight: 10 },
+    // the field's own outline is drawn by the page's focus style in high contrast
+    input: {
+      flex: 1,
+      height: FIELD_HEIGHT,
+      fontSize: 16,
+      color: t.colors.itemText,
+      outlineStyle: 'none',
+    } as object,
+    button: {
+      height: FIELD_HEIGHT,
+      borderRadius: FIELD_HEIGHT / 2,
+      backgroundColor: t.colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { color: t.colors.onAccent, fontSize: 18, fontWeight: '600' },
+    message: { color: t.colors.error, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  }),
+);
 
 export default Login;

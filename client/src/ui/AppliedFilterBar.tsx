@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
+import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_SIZE, themedStyles, useTheme } from './theme';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IconSet } from './iconSet';
 import { chipCloseArguments, layoutChipBar } from './chipBar';
-import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_SIZE } from './theme';
 import { useFontScale } from './fontScale/useFontScale';
 
 export interface AppliedFilterBarProps {
@@ -10,13 +10,14 @@ export interface AppliedFilterBarProps {
   closeFilter: (entryIndex: number, second: string | undefined, third: string | undefined) => void;
 }
 
-export const CHIP_BAR_BACKGROUND = '#ededed';
 /** A row of chips: each chip is drawn 25 high inside a touch box of the full row. */
 export const CHIP_ROW_HEIGHT = MIN_TOUCH_SIZE;
 const CHIP_HEIGHT = 25;
 
 /** The drill-down path as chips; tapping a chip closes its whole entry. */
 export function AppliedFilterBar(props: AppliedFilterBarProps): React.JSX.Element | null {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const [toggle, setToggle] = useState(false);
   // chip labels grow with the text size up to the fixed-box limit, and their chips with them
@@ -40,7 +41,7 @@ export function AppliedFilterBar(props: AppliedFilterBarProps): React.JSX.Elemen
               onPress={() => setToggle(more)}
               style={[styles.arrow, { paddingLeft: item.paddingLeft }]}
             >
-              <IconSet name={more ? 'qm-down-arrow' : 'qm-up-arrow'} size={16} color="#555555" />
+              <IconSet name={more ? 'qm-down-arrow' : 'qm-up-arrow'} size={16} color={colors.chipIcon} />
             </Pressable>
           );
         }
@@ -62,7 +63,7 @@ export function AppliedFilterBar(props: AppliedFilterBarProps): React.JSX.Elemen
               <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} numberOfLines={1} style={styles.chipLabel}>
                 {item.label}
               </Text>
-              <IconSet name="qm-close" size={12} color="#666666" style={styles.chipClose} />
+              <IconSet name="qm-close" size={12} color={colors.chipCloseIcon} style={styles.chipClose} />
             </View>
           </Pressable>
         );
@@ -71,27 +72,29 @@ export function AppliedFilterBar(props: AppliedFilterBarProps): React.JSX.Elemen
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    backgroundColor: CHIP_BAR_BACKGROUND,
-    paddingHorizontal: 4,
-  },
-  chipTouch: { height: CHIP_ROW_HEIGHT, marginHorizontal: 3, justifyContent: 'center' },
-  chip: {
-    height: CHIP_HEIGHT,
-    borderRadius: 20,
-    backgroundColor: '#ffffff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 12,
-    paddingRight: 10,
-  },
-  chipLabel: { fontSize: 13, color: '#333333', flexShrink: 1 },
-  chipClose: { marginLeft: 8 },
-  // the arrow stays where its padding puts it; a short padding still leaves a full touch box
-  arrow: { minWidth: MIN_TOUCH_SIZE, height: CHIP_ROW_HEIGHT, justifyContent: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      backgroundColor: t.colors.chipBarBackground,
+      paddingHorizontal: 4,
+    },
+    chipTouch: { height: CHIP_ROW_HEIGHT, marginHorizontal: 3, justifyContent: 'center' },
+    chip: {
+      height: CHIP_HEIGHT,
+      borderRadius: 20,
+      backgroundColor: t.colors.chipBackground,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingLeft: 12,
+      paddingRight: 10,
+    },
+    chipLabel: { fontSize: 13, color: t.colors.chipText, flexShrink: 1 },
+    chipClose: { marginLeft: 8 },
+    // the arrow stays where its padding puts it; a short padding still leaves a full touch box
+    arrow: { minWidth: MIN_TOUCH_SIZE, height: CHIP_ROW_HEIGHT, justifyContent: 'center' },
+  }),
+);

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
+import { themedStyles, useTheme } from './theme';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { IconSet } from './iconSet';
-import { ACCENT, BLACK, WHITE } from './theme';
 import { dateFieldStyles, type DateFieldProps } from './dateFieldShared';
 import { useModalAnimation } from './reducedMotion';
 
@@ -10,6 +10,8 @@ export type { DateFieldProps } from './dateFieldShared';
 
 /** A read-only date field with a calendar button that opens the platform's date picker. */
 export function DateField(props: DateFieldProps): React.JSX.Element {
+  const styles = useStyles();
+  const { colors, dark } = useTheme();
   const [iosOpen, setIosOpen] = useState(false);
   const [draft, setDraft] = useState<Date>(new Date());
   const open = () => {
@@ -38,7 +40,7 @@ export function DateField(props: DateFieldProps): React.JSX.Element {
         <Text style={props.text ? styles.text : styles.placeholder} numberOfLines={1}>
           {props.text || props.placeholder}
         </Text>
-        <IconSet name="qm-calendar" size={16} color={BLACK} />
+        <IconSet name="qm-calendar" size={16} color={colors.text} />
       </Pressable>
       {Platform.OS === 'ios' ? (
         <Modal
@@ -67,6 +69,7 @@ export function DateField(props: DateFieldProps): React.JSX.Element {
               value={draft}
               mode="date"
               display="inline"
+              themeVariant={dark ? 'dark' : 'light'}
               onValueChange={(_event, date) => setDraft(date)}
             />
           </View>
@@ -76,10 +79,12 @@ export function DateField(props: DateFieldProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  ...dateFieldStyles,
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: WHITE, paddingBottom: 24 },
-  done: { alignSelf: 'flex-end', paddingHorizontal: 18, paddingVertical: 12 },
-  doneText: { color: ACCENT, fontSize: 16, fontWeight: '600' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    ...dateFieldStyles(t),
+    dim: { flex: 1, backgroundColor: t.colors.sheetScrim },
+    sheet: { backgroundColor: t.colors.raised, paddingBottom: 24 },
+    done: { alignSelf: 'flex-end', paddingHorizontal: 18, paddingVertical: 12 },
+    doneText: { color: t.colors.accentText, fontSize: 16, fontWeight: '600' },
+  }),
+);

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconSet } from './iconSet';
-import { BLACK } from './theme';
+import { themedStyles, useTheme } from './theme';
 import { dateFieldStyles, type DateFieldProps } from './dateFieldShared';
 
 export type { DateFieldProps } from './dateFieldShared';
@@ -19,6 +19,8 @@ function fromInput(text: string): Date | undefined {
   return date;
 }
 
+const useStyles = themedStyles((t) => StyleSheet.create(dateFieldStyles(t)));
+
 type DateInput = HTMLInputElement & { showPicker?: () => void };
 
 /**
@@ -27,6 +29,8 @@ type DateInput = HTMLInputElement & { showPicker?: () => void };
  */
 export function DateField(props: DateFieldProps): React.JSX.Element {
   const input = useRef<DateInput | null>(null);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const open = () => {
     const element = input.current;
     if (!element) return;
@@ -38,17 +42,17 @@ export function DateField(props: DateFieldProps): React.JSX.Element {
     }
   };
   return (
-    <View style={dateFieldStyles.row}>
+    <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${props.accessibilityLabel}: ${props.text || props.placeholder}`}
         onPress={open}
-        style={dateFieldStyles.field}
+        style={styles.field}
       >
-        <Text style={props.text ? dateFieldStyles.text : dateFieldStyles.placeholder} numberOfLines={1}>
+        <Text style={props.text ? styles.text : styles.placeholder} numberOfLines={1}>
           {props.text || props.placeholder}
         </Text>
-        <IconSet name="qm-calendar" size={16} color={BLACK} />
+        <IconSet name="qm-calendar" size={16} color={colors.text} />
       </Pressable>
       {React.createElement('input', {
         ref: input,

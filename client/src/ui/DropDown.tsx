@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
+import { themedStyles, useTheme } from './theme';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { IconSet } from './iconSet';
-import { ACCENT, BLACK, WHITE } from './theme';
 import { useModalAnimation } from './reducedMotion';
 
 export interface DropDownProps {
@@ -22,6 +22,7 @@ const FIELD_HEIGHT = 44;
  * a wheel, a field that opens the wheel in a sheet. A value not in the list shows the placeholder.
  */
 export function DropDown(props: DropDownProps): React.JSX.Element {
+  const styles = useStyles();
   const known = props.items.some(([, value]) => value === props.selectedValue);
   const picker = (style: object) => (
     <Picker
@@ -32,6 +33,7 @@ export function DropDown(props: DropDownProps): React.JSX.Element {
         if (value !== '') props.onValueChange(String(value));
       }}
       style={style}
+      itemStyle={styles.item}
       mode="dropdown"
     >
       {known ? null : <Picker.Item label={props.placeholder} value="" enabled={false} />}
@@ -48,6 +50,8 @@ function WheelDropDown(
   props: DropDownProps & { known: boolean; picker: (style: object) => React.JSX.Element },
 ): React.JSX.Element {
   const [open, setOpen] = useState(false);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const label = props.items.find(([, value]) => value === props.selectedValue)?.[0];
   return (
     <>
@@ -60,7 +64,7 @@ function WheelDropDown(
         <Text style={props.known ? styles.text : styles.placeholder} numberOfLines={1}>
           {label ?? props.placeholder}
         </Text>
-        <IconSet name="qm-down-arrow" size={12} color={BLACK} />
+        <IconSet name="qm-down-arrow" size={12} color={colors.text} />
       </Pressable>
       <Modal
         visible={open}
@@ -80,33 +84,38 @@ function WheelDropDown(
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    height: FIELD_HEIGHT,
-    borderWidth: 1,
-    borderColor: '#c9d0d6',
-    borderRadius: 6,
-    backgroundColor: WHITE,
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  picker: {
-    height: FIELD_HEIGHT,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    paddingHorizontal: 8,
-    fontSize: 15,
-  },
-  wheelField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    justifyContent: 'space-between',
-  },
-  text: { flex: 1, fontSize: 15, color: BLACK },
-  placeholder: { flex: 1, fontSize: 15, color: '#9a9a9a' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: WHITE, paddingBottom: 24 },
-  done: { alignSelf: 'flex-end', paddingHorizontal: 18, paddingVertical: 12 },
-  doneText: { color: ACCENT, fontSize: 16, fontWeight: '600' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    field: {
+      height: FIELD_HEIGHT,
+      borderWidth: 1,
+      borderColor: t.colors.fieldBorder,
+      borderRadius: 6,
+      backgroundColor: t.colors.background,
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    picker: {
+      height: FIELD_HEIGHT,
+      borderWidth: 0,
+      backgroundColor: 'transparent',
+      paddingHorizontal: 8,
+      fontSize: 15,
+      color: t.colors.text,
+    },
+    wheelField: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      justifyContent: 'space-between',
+    },
+    text: { flex: 1, fontSize: 15, color: t.colors.text },
+    // the iOS wheel's entries
+    item: { color: t.colors.text },
+    placeholder: { flex: 1, fontSize: 15, color: t.colors.placeholder },
+    dim: { flex: 1, backgroundColor: t.colors.sheetScrim },
+    sheet: { backgroundColor: t.colors.raised, paddingBottom: 24 },
+    done: { alignSelf: 'flex-end', paddingHorizontal: 18, paddingVertical: 12 },
+    doneText: { color: t.colors.accentText, fontSize: 16, fontWeight: '600' },
+  }),
+);

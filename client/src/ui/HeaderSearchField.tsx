@@ -1,7 +1,7 @@
 // The search field a catalogue shows in its header in place of the title.
+import { themedStyles, useTheme } from './theme';
 import React, { useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
-import { ACCENT } from './theme';
 
 /** The field marks focus with its own accent border; the browser's black ring is taken off. */
 const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
@@ -13,11 +13,13 @@ export function HeaderSearchField(props: {
   placeholder?: string;
 }): React.JSX.Element {
   const [focused, setFocused] = useState(false);
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <TextInput
       testID="search-input"
       placeholder={props.placeholder ?? 'Search'}
-      placeholderTextColor="#9a9a9a"
+      placeholderTextColor={colors.placeholder}
       autoFocus
       autoCorrect={false}
       autoCapitalize="none"
@@ -32,17 +34,19 @@ export function HeaderSearchField(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    alignSelf: 'stretch',
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    fontSize: 15,
-    color: '#111111',
-    backgroundColor: '#f2f2f2',
-    borderWidth: 1,
-    borderColor: '#f2f2f2',
-  },
-  focused: { borderColor: ACCENT, backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    field: {
+      alignSelf: 'stretch',
+      height: 36,
+      borderRadius: 18,
+      paddingHorizontal: 14,
+      fontSize: 15,
+      color: t.colors.searchText,
+      backgroundColor: t.colors.searchBackground,
+      borderWidth: 1,
+      borderColor: t.colors.searchBorder,
+    },
+    focused: { borderColor: t.colors.accentText, backgroundColor: t.colors.background },
+  }),
+);

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Spinner } from './Spinner';
+import { themedStyles } from './theme';
+import { StyleSheet, View } from 'react-native';
 import { OverlayStatusBar } from './OverlayStatusBar';
-import { ACCENT } from './theme';
 
 export interface LoadingModalProps {
   loadingModalVisible: boolean;
@@ -13,6 +14,7 @@ export interface LoadingModalProps {
  * leaving drops what the screen was waiting for.
  */
 export function LoadingModal(props: LoadingModalProps): React.JSX.Element | null {
+  const styles = useStyles();
   const visible = props.loadingModalVisible;
   if (!visible) return null;
   return (
@@ -23,17 +25,19 @@ export function LoadingModal(props: LoadingModalProps): React.JSX.Element | null
       accessibilityRole="progressbar"
     >
       <OverlayStatusBar visible={visible} />
-      <ActivityIndicator testID="spinner" accessibilityLabel="Loading" size="large" color={ACCENT} />
+      <Spinner />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 5,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    cover: {
+      ...StyleSheet.absoluteFill,
+      zIndex: 5,
+      backgroundColor: t.colors.loadingCover,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { FIXED_BOX_FONT_SCALE, themedStyles } from './theme';
 import {
   Modal,
   Platform,
@@ -10,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { OverlayStatusBar } from './OverlayStatusBar';
-import { ACCENT, FIXED_BOX_FONT_SCALE } from './theme';
 import { useScreenFocused } from './useScreenFocused';
 import { useModalAnimation } from './reducedMotion';
 
@@ -31,6 +31,7 @@ const BAR_TOP_FROM_BOTTOM = 72;
 
 /** One message in a green bar near the bottom, until the user taps anywhere. */
 export function MessageBox(props: MessageBoxProps): React.JSX.Element {
+  const styles = useStyles();
   const { height: windowHeight } = useWindowDimensions();
   const [visible, setVisible] = useState(props.visible);
   // A screen behind another (a view under its filter screens) keeps its box until it is in front again:
@@ -66,17 +67,19 @@ export function MessageBox(props: MessageBoxProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: BAR_HEIGHT,
-    backgroundColor: ACCENT,
-    justifyContent: 'center',
-    paddingLeft: 25,
-    paddingRight: 16,
-  },
-  text: { color: '#ffffff', fontSize: 15, textAlign: 'left' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    bar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      height: BAR_HEIGHT,
+      backgroundColor: t.colors.accent,
+      justifyContent: 'center',
+      paddingLeft: 25,
+      paddingRight: 16,
+    },
+    text: { color: t.colors.onAccent, fontSize: 15, textAlign: 'left' },
+  }),
+);

@@ -3,12 +3,12 @@
 // right. Both sides take the same width so the title stays in the middle of the screen. On a narrow
 // screen the actions that can wait fold into a "More" menu, so the title keeps room to be read.
 
+import { FIXED_BOX_FONT_SCALE, contrastOutline, themedStyles, useTheme } from './theme';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconSet, type IconName } from './iconSet';
 import { filterMarkLabel } from '../data/filterSetConditions';
-import { BLACK, GREY_TEXT, WHITE, FIXED_BOX_FONT_SCALE } from './theme';
 import { useEscapeKey } from './useEscapeKey';
 
 export const HEADER_HEIGHT = 56;
@@ -17,8 +17,6 @@ const BUTTON_SIZE = 44;
 /** Beyond this many actions the sides stop mirroring each other, so the title keeps room. */
 const MIRRORED_ACTIONS = 3;
 const MARK_SIZE = 16;
-/** The accent, darkened so the mark's small white count is easy to read. */
-const MARK_BACKGROUND = '#1b7a4b';
 const SIDE_PADDING = 6;
 const ICON_SIZE = 20;
 const MENU_ICON_SIZE = 24;
@@ -91,6 +89,7 @@ export function backAction(goBack: () => void): HeaderAction {
 }
 
 function HeaderButton({ action, color }: { action: HeaderAction; color: string }): React.JSX.Element {
+  const styles = useStyles();
   const { mark } = action;
   return (
     <Pressable
@@ -118,9 +117,11 @@ function HeaderButton({ action, color }: { action: HeaderAction; color: string }
 }
 
 export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const background = props.tint?.background ?? WHITE;
-  const foreground = props.tint?.foreground ?? BLACK;
+  const background = props.tint?.background ?? colors.raised;
+  const foreground = props.tint?.foreground ?? colors.text;
   const { width } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
   const extra = props.accessory ? 1 : 0;
@@ -187,6 +188,8 @@ export function ScreenHeader(props: ScreenHeaderProps): React.JSX.Element {
 
 /** The folded actions as a list under the "More" button; a tap outside or Escape closes it. */
 function HeaderMenu(props: { actions: HeaderAction[]; top: number; onClose: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const open = props.actions.length > 0;
   useEscapeKey(open, props.onClose);
   return (
@@ -210,7 +213,7 @@ function HeaderMenu(props: { actions: HeaderAction[]; top: number; onClose: () =
             }}
             style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
           >
-            <IconSet name={action.icon} size={ICON_SIZE} color={BLACK} />
+            <IconSet name={action.icon} size={ICON_SIZE} color={colors.text} />
             <Text maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={styles.menuLabel} numberOfLines={1}>
               {action.label}
             </Text>
@@ -221,60 +224,63 @@ function HeaderMenu(props: { actions: HeaderAction[]; top: number; onClose: () =
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { zIndex: 1 },
-  flat: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-  raised: {
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8d8d8',
-    elevation: 3,
-    shadowColor: BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  side: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: SIDE_PADDING },
-  trailing: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: SIDE_PADDING },
-  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
-  mark: {
-    position: 'absolute',
-    top: 4,
-    right: 2,
-    minWidth: MARK_SIZE,
-    height: MARK_SIZE,
-    borderRadius: MARK_SIZE / 2,
-    paddingHorizontal: 3,
-    backgroundColor: MARK_BACKGROUND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markText: { color: WHITE, fontSize: 10, fontWeight: '700' },
-  menu: {
-    position: 'absolute',
-    right: SIDE_PADDING,
-    width: MENU_WIDTH,
-    paddingVertical: 4,
-    backgroundColor: WHITE,
-    borderRadius: 6,
-    elevation: 6,
-    shadowColor: BLACK,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  menuRow: {
-    minHeight: MENU_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-  },
-  menuLabel: { marginLeft: 14, fontSize: 16, color: BLACK, flexShrink: 1 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  subtitle: { fontSize: 12, color: GREY_TEXT, marginTop: 1, textAlign: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: { zIndex: 1 },
+    flat: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+    raised: {
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colors.headerRule,
+      elevation: 3,
+      shadowColor: t.colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+    side: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: SIDE_PADDING },
+    trailing: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: SIDE_PADDING },
+    button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.5 },
+    mark: {
+      position: 'absolute',
+      top: 4,
+      right: 2,
+      minWidth: MARK_SIZE,
+      height: MARK_SIZE,
+      borderRadius: MARK_SIZE / 2,
+      paddingHorizontal: 3,
+      backgroundColor: t.colors.markBackground,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    markText: { color: t.colors.onAccent, fontSize: 10, fontWeight: '700' },
+    menu: {
+      position: 'absolute',
+      right: SIDE_PADDING,
+      width: MENU_WIDTH,
+      paddingVertical: 4,
+      backgroundColor: t.colors.raised,
+      borderRadius: 6,
+      ...contrastOutline(t, 1),
+      elevation: 6,
+      shadowColor: t.colors.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    menuRow: {
+      minHeight: MENU_ROW_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 14,
+    },
+    menuLabel: { marginLeft: 14, fontSize: 16, color: t.colors.text, flexShrink: 1 },
+    middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+    title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+    subtitle: { fontSize: 12, color: t.colors.textMuted, marginTop: 1, textAlign: 'center' },
+  }),
+);
 
 /** The filter button's mark while an executed set applies; none without conditions. */
 export function filterMark(count: number): HeaderAction['mark'] {

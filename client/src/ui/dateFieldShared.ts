@@ -1,6 +1,6 @@
 // What the date field and its browser twin share: their inputs and the field's look.
-import { StyleSheet } from 'react-native';
-import { BLACK, WHITE } from './theme';
+import type { TextStyle, ViewStyle } from 'react-native';
+import type { Theme } from './theme';
 
 export interface DateFieldProps {
   testID?: string;
@@ -13,8 +13,9 @@ export interface DateFieldProps {
   onPick: (date: Date) => void;
 }
 
-export const dateFieldStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+/** The field's styles in an appearance, for each twin's own themed sheet. */
+export const dateFieldStyles = (t: Theme) => ({
+  row: { flexDirection: 'row', alignItems: 'center' } satisfies ViewStyle,
   field: {
     flex: 1,
     height: 44,
@@ -23,10 +24,10 @@ export const dateFieldStyles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#c9d0d6',
+    borderColor: t.colors.fieldBorder,
     borderRadius: 6,
-    backgroundColor: WHITE,
-  },
-  text: { flex: 1, fontSize: 15, color: BLACK },
-  placeholder: { flex: 1, fontSize: 15, color: '#9a9a9a' },
+    backgroundColor: t.colors.background,
+  } satisfies ViewStyle,
+  text: { flex: 1, fontSize: 15, color: t.colors.text } satisfies TextStyle,
+  placeholder: { flex: 1, fontSize: 15, color: t.colors.placeholder } satisfies TextStyle,
 });

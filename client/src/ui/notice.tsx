@@ -1,8 +1,8 @@
 // The product's own short confirmations ("Link copied."): a line near the bottom that fades by itself,
 // never takes a tap, and is read out by screen readers. Errors of the server keep the message box.
+import { FIXED_BOX_FONT_SCALE, contrastOutline, themedStyles } from './theme';
 import React, { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { FIXED_BOX_FONT_SCALE, WHITE } from './theme';
 import { OverlayPortal } from './overlayPortal';
 
 /** How long a notice stays before it fades. */
@@ -10,8 +10,6 @@ export const NOTICE_SHOWN_MS = 2500;
 const FADE_MS = 300;
 /** The notice's lower edge, above the bottom of the window. */
 const NOTICE_BOTTOM = 80;
-/** Dark enough for white text at every size. */
-const NOTICE_BACKGROUND = '#2e2e2e';
 
 type Notice = { id: number; text: string };
 
@@ -35,6 +33,7 @@ function clearNotice(id: number): void {
 
 /** Mounted once at the root, above the screens. */
 export function NoticeHost(): React.JSX.Element {
+  const styles = useStyles();
   const [notice, setNotice] = useState<Notice | undefined>(current);
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -74,23 +73,26 @@ export function NoticeHost(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    // 'fixed' is a web position: the page, not the app's root view, is the frame.
-    position: Platform.OS === 'web' ? ('fixed' as 'absolute') : 'absolute',
-    left: 0,
-    right: 0,
-    bottom: NOTICE_BOTTOM,
-    alignItems: 'center',
-    // above the screens and their modal layers (those sit at 9999 in the browser)
-    zIndex: 10001,
-  },
-  notice: {
-    maxWidth: '90%',
-    backgroundColor: NOTICE_BACKGROUND,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-  },
-  text: { color: WHITE, fontSize: 15, textAlign: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    layer: {
+      // 'fixed' is a web position: the page, not the app's root view, is the frame.
+      position: Platform.OS === 'web' ? ('fixed' as 'absolute') : 'absolute',
+      left: 0,
+      right: 0,
+      bottom: NOTICE_BOTTOM,
+      alignItems: 'center',
+      // above the screens and their modal layers (those sit at 9999 in the browser)
+      zIndex: 10001,
+    },
+    notice: {
+      maxWidth: '90%',
+      backgroundColor: t.colors.noticeBackground,
+      borderRadius: 20,
+      ...contrastOutline(t),
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+    },
+    text: { color: t.colors.noticeText, fontSize: 15, textAlign: 'center' },
+  }),
+);

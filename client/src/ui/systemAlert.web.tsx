@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { MIN_TOUCH_SIZE, contrastOutline, themedStyles } from './theme';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { ACCENT, BLACK, MIN_TOUCH_SIZE, WHITE } from './theme';
 import { OverlayPortal } from './overlayPortal';
 
 // react-native-web's Alert.alert does nothing, so the browser shows the same text in a dialog of its own.
@@ -26,6 +26,7 @@ function dismiss(id: number): void {
 
 /** Mounted once at the root; shows the oldest waiting alert above everything else. */
 export function SystemAlertHost(): React.JSX.Element | null {
+  const styles = useStyles();
   const [alerts, setAlerts] = useState<PendingAlert[]>(queue);
   useEffect(() => {
     listeners.add(setAlerts);
@@ -68,39 +69,42 @@ export function SystemAlertHost(): React.JSX.Element | null {
   return <OverlayPortal>{dialog}</OverlayPortal>;
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    // 'fixed' is a web position: the page, not the app's root view, is the frame.
-    position: 'fixed' as ViewStyle['position'],
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Modal layers of react-native-web sit at 9999.
-    zIndex: 10000,
-  },
-  dialog: {
-    backgroundColor: WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 12,
-    minWidth: 260,
-    maxWidth: '85%',
-  },
-  title: { fontSize: 18, fontWeight: '600', color: BLACK, marginBottom: 8 },
-  message: { fontSize: 16, color: BLACK, marginBottom: 16 },
-  button: {
-    alignSelf: 'flex-end',
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    minWidth: MIN_TOUCH_SIZE,
-    minHeight: MIN_TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: ACCENT, fontSize: 16, fontWeight: '600' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    backdrop: {
+      // 'fixed' is a web position: the page, not the app's root view, is the frame.
+      position: 'fixed' as ViewStyle['position'],
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: t.colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      // Modal layers of react-native-web sit at 9999.
+      zIndex: 10000,
+    },
+    dialog: {
+      backgroundColor: t.colors.raised,
+      borderRadius: 12,
+      ...contrastOutline(t),
+      paddingHorizontal: 24,
+      paddingTop: 20,
+      paddingBottom: 12,
+      minWidth: 260,
+      maxWidth: '85%',
+    },
+    title: { fontSize: 18, fontWeight: '600', color: t.colors.text, marginBottom: 8 },
+    message: { fontSize: 16, color: t.colors.text, marginBottom: 16 },
+    button: {
+      alignSelf: 'flex-end',
+      paddingVertical: 8,
+      paddingHorizontal: 16,
+      minWidth: MIN_TOUCH_SIZE,
+      minHeight: MIN_TOUCH_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { color: t.colors.accentText, fontSize: 16, fontWeight: '600' },
+  }),
+);

@@ -1,11 +1,17 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profile } from '../Profile';
 import { serverConfig } from '../../api/serverConfig';
 import { setGlobalSession } from '../../api/sessionGlobals';
+import { THEMES } from '../../ui/theme';
+import { setAppearanceInputsForTest } from '../../ui/theme/appearance';
 
 jest.mock('../../storage/sessionStore', () => ({ sessionStore: { clear: jest.fn(async () => {}) } }));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => {}),
+}));
 jest.mock('../../storage/devFile', () => ({
   DEV_FILE_WRITE_ERROR: 'Error in writing file',
   writeDevFile: jest.fn(),
@@ -126,5 +132,75 @@ describe('development mode', () => {
     } finally {
       log.mockRestore();
     }
+  });
+});
+
+describe('the high-contrast switch', () => {
+  const secureStore = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+  const contrastSwitch = () => screen.getByTestId('profile-contrast');
+  /** How many drawn views have this background: the green header and band follow the appearance. */
+  const drawnWith = (background: string) =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === background,
+    ).length;
+
+  beforeEach(() => {
+    setGlobalSession('s', JSON.stringify(PROFILE));
+    secureStore.setItemAsync.mockClear();
+    act(() => setAppearanceInputsForTest({ choice: null, systemContrast: false, systemDark: false }));
+  });
+
+  afterAll(() => {
+    act(() => setAppearanceInputsForTest({ choice: null, systemContrast: false, systemDark: false }));
+  });
+
+  test('is a switch of a finger-sized target that turns high contrast on and off, kept on the device', () => {
+    renderProfile();
+    expect(contrastSwitch().props.accessibilityRole).toBe('switch');
+    expect(contrastSwitch().props.accessibilityLabel).toBe('High contrast');
+    expect(StyleSheet.flatten(contrastSwitch().props.style).minHeight).toBeGreaterThanOrEqual(44);
+    expect(contrastSwitch().props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByText('Off')).toBeTruthy();
+
+    fireEvent.press(contrastSwitch());
+    expect(contrastSwitch().props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByText('On')).toBeTruthy();
+    expect(drawnWith(THEMES.contrast.colors.profileGreen)).toBeGreaterThan(0);
+    expect(drawnWith(THEMES.light.colors.profileGreen)).toBe(0);
+    expect(secureStore.setItemAsync).toHaveBeenLastCalledWith('brevane.display.contrast', 'on');
+
+    fireEvent.press(contrastSwitch());
+    expect(contrastSwitch().props.accessibilityState).toEqual({ checked: false });
+    expect(drawnWith(THEMES.light.colors.profileGreen)).toBeGreaterThan(0);
+    expect(drawnWith(THEMES.contrast.colors.profileGreen)).toBe(0);
+    expect(secureStore.setItemAsync).toHaveBeenLastCalledWith('brevane.display.contrast', 'off');
+  });
+
+  test.each([
+    ['a dark system asks for more contrast', true, true],
+    ['a light system does not', false, false],
+  ] as const)(
+    'shows what is on when %s, and the user choice wins over it',
+    (_name, systemContrast, systemDark) => {
+      act(() => setAppearanceInputsForTest({ systemContrast, systemDark }));
+      renderProfile();
+      expect(contrastSwitch().props.accessibilityState).toEqual({ checked: systemContrast });
+      fireEvent.press(contrastSwitch());
+      expect(contrastSwitch().props.accessibilityState).toEqual({ checked: !systemContrast });
+    },
+  );
+
+  test('signing out keeps the choice: the next Profile still shows it on', async () => {
+    const navigation = renderProfile();
+    fireEvent.press(contrastSwitch());
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await settle();
+    expect(store.clear).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Auth');
+    expect(secureStore.setItemAsync).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    renderProfile();
+    expect(contrastSwitch().props.accessibilityState).toEqual({ checked: true });
   });
 });

@@ -12,24 +12,8 @@ export {
   useHighContrast,
   useTheme,
 } from './appearance';
-import { light } from './light';
+export { contrastOutline } from './outline';
 
-/**
- * The light appearance's colours under their former names, for modules not yet drawn from the
- * appearance shown. Prefer `useTheme()`.
- */
-export const ACCENT = light.colors.accent;
-export const WHITE = light.colors.background;
-export const BLACK = light.colors.text;
-export const GREY_TEXT = light.colors.textMuted;
-export const DRAWER_BACKGROUND = light.colors.drawerBackground;
-export const DRAWER_ACTIVE_BACKGROUND = light.colors.drawerActiveBackground;
-export const PROFILE_GREEN = light.colors.profileGreen;
-export const PROFILE_CIRCLE_GREEN = light.colors.profileCircleGreen;
-export const LIGHT_GREY_BACKGROUND = light.colors.surfaceMuted;
-export const ERROR_RED = light.colors.error;
-/** Status-bar background while an overlay (legend, message box, loading) is up. */
-export const OVERLAY_STATUS_BAR_BACKGROUND = light.colors.overlayStatusBar;
 /**
  * Text inside a box of fixed height (headers, bars, chips, badges) grows with the system font size up
  * to this factor; beyond it the box would clip the text. Free-flowing text scales without a limit.

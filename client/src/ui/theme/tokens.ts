@@ -34,7 +34,7 @@ export interface ScreenColors {
   pendingNote: string;
   /** A text field's hint before anything is typed. */
   placeholder: string;
-  /** The outline of a number field. */
+  /** The outline of a field: number and date fields, drop-downs; of every field in high contrast. */
   fieldBorder: string;
   /** The rule under a view selector's list, and the list's text. */
   listRule: string;
@@ -57,6 +57,80 @@ export interface ScreenColors {
   uncheckedGrey: string;
   ruleGrey: string;
   kindGrey: string;
+  /** The accent as text, icons and spinners on `background` or `raised`. */
+  accentText: string;
+  /** Headers, dialogs, sheets and menus: a step above `background` in the dark. */
+  raised: string;
+  /** Behind the navigator's cards, seen only between screens. */
+  navigatorBackground: string;
+  /** The sign-in fields. */
+  fieldBackground: string;
+  /** Icons inside the sign-in fields. */
+  fieldIcon: string;
+  /** Names in lists and the text typed into the sign-in fields. */
+  itemText: string;
+  /** Text typed into a search field. */
+  searchText: string;
+  /** A search field at rest. */
+  searchBackground: string;
+  /** The border of a search field at rest. */
+  searchBorder: string;
+  /** The dataset search field's border. */
+  datasetSearchBorder: string;
+  /** The icon inside the dataset search field. */
+  searchIcon: string;
+  /** Section headings and chip labels. */
+  sectionText: string;
+  /** The second line of a list row. */
+  detailText: string;
+  /** The small titles of Profile's details. */
+  detailTitle: string;
+  /** Counts beside dataset names and the empty list's text. */
+  countText: string;
+  /** The hint of an empty pane. */
+  emptyText: string;
+  /** Hairlines between Home's rows. */
+  rowDivider: string;
+  /** A row while a finger is on it. */
+  pressedBackground: string;
+  /** The chosen row of a list (its name is bold as well). */
+  chosenBackground: string;
+  /** The dataset chooser's list pane. */
+  paneBackground: string;
+  /** The line between the chooser's panes. */
+  paneBorder: string;
+  /** The line under a raised header. */
+  headerRule: string;
+  /** The header button's count mark, under `onAccent` text. */
+  markBackground: string;
+  /** The chooser's drawing before a dataset is chosen. */
+  illustrationBackground: string;
+  illustrationMid: string;
+  illustrationLight: string;
+  /** The fading notice. */
+  noticeBackground: string;
+  noticeText: string;
+  /** The bar of applied filter chips. */
+  chipBarBackground: string;
+  chipBackground: string;
+  chipText: string;
+  /** The chip bar's more or less arrow. */
+  chipIcon: string;
+  chipCloseIcon: string;
+  /** Behind a centred dialog. */
+  dialogScrim: string;
+  /** Behind a bottom sheet (date and drop-down pickers). */
+  sheetScrim: string;
+  /** Over the content while it loads. */
+  loadingCover: string;
+  shadow: string;
+  /** Profile's switch: the track when on, with the thumb at the right. */
+  switchTrackOn: string;
+  /** The track when off, with the thumb at the left. */
+  switchTrackOff: string;
+  /** Behind the logo, whose lettering is dark: a light plate on a dark background. */
+  logoPlate: string;
+  switchThumb: string;
 }
 
 /** The chart-type pictures' colours (`iconGround` … `iconPaper`) are chart tokens too. */
