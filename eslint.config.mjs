@@ -108,6 +108,31 @@ export default tseslint.config(
     readme: 'server/README.md',
   }),
   {
+    // Every colour of the screens and charts is a token of the appearance shown (client/src/ui/theme);
+    // only the tables and the designed defaults they take in write one.
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: [
+      'client/src/ui/theme/**',
+      'client/src/data/chartPalette.ts',
+      'client/src/data/tileFormatting.ts',
+      '**/__tests__/**',
+      '**/__fixtures__/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/^(?:rgba?|hsla?)\\(/i]',
+          'TemplateElement[value.raw=/(?:rgba?|hsla?)\\(|#[0-9a-fA-F]{6}\\b/i]',
+        ].map((selector) => ({
+          selector,
+          message: 'A colour here is a token of the appearance shown: useTheme() or themedStyles() (client/src/ui/theme).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import type { DescriptorChartInputs } from './chartInputs';
 import { HtmlDocument } from './HtmlView';
 import { titleBoardDocument } from './geometry/titleDocument';
@@ -23,13 +23,15 @@ export const TITLE_BOARD_LAYOUT =
  * lower than the banner (a short dashboard tile) shows it whole, drawn smaller.
  */
 export function TitleBoard(props: DescriptorChartInputs & { isDashboard?: boolean }): React.JSX.Element {
-  const [fragment] = useState(() => titleBoardDocument(props.viewVO, new Date()));
+  const [openedAt] = useState(() => new Date());
   const { componentWidth, componentHeight, isDashboard } = props;
   const scale = titleBoardScale(documentBox(componentWidth, componentHeight, isDashboard).height);
   const theme = useTheme();
   const { background, ink } = theme.chart;
   // a light page is the document's own default; painting it anyway would change how its text is drawn
   const colors = theme.dark ? { background, text: ink } : undefined;
+  const page = theme.dark || theme.highContrast ? background : undefined;
+  const fragment = useMemo(() => titleBoardDocument(props.viewVO, openedAt, page), [props.viewVO, openedAt, page]);
   const html = fragment === null ? null : documentPage(TITLE_BOARD_LAYOUT + fragment, scale, colors);
   return (
     <HtmlDocument

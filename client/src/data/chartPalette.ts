@@ -32,5 +32,18 @@ export const chartPalette: readonly string[] = Object.freeze([
   '#e2d5c4',
 ]);
 
+const designedPosition = new Map(chartPalette.map((color, i) => [color.toLowerCase(), i] as const));
+
+/**
+ * A designed palette colour as an appearance's `series` draws it (the colour at the same position);
+ * any other colour, such as one the server sent, as it is. Use it wherever a colour worked out from
+ * the designed palette is drawn.
+ */
+export function seriesColorIn(color: string, series: readonly string[]): string {
+  if (series === chartPalette || series.length === 0) return color;
+  const at = typeof color === 'string' ? designedPosition.get(color.toLowerCase()) : undefined;
+  return at === undefined ? color : series[at % series.length];
+}
+
 /** Settings of the charts' swipe recogniser: minimum speed, and the most sideways drift in points. */
 export const swipeGestureConfig = Object.freeze({ velocityThreshold: 0.3, directionalOffsetThreshold: 80 });

@@ -410,7 +410,7 @@ const useStyles = themedStyles((t) =>
       paddingHorizontal: 16,
       paddingTop: 12,
     },
-    link: { color: t.colors.accent, fontSize: 15, fontWeight: '600', paddingVertical: 6 },
+    link: { color: t.colors.accentText, fontSize: 15, fontWeight: '600', paddingVertical: 6 },
     separator: { color: t.colors.kindGrey, fontSize: 15 },
     conditionRow: {
       flexDirection: 'row',

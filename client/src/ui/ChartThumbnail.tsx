@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { ownValue } from '@brevane/protocol/src/chartTypes';
 import { ChartPicture, type ChartPictureName } from '../assets/img/charts/chartPictures';
+import { useTheme } from './theme';
 
 /** Chart type → its small picture; the dashboard tiles use the same pictures. */
 export const CHART_PICTURES: Readonly<Record<string, ChartPictureName>> = {
@@ -40,11 +41,12 @@ export const DASHBOARD_THUMBNAIL_SIZE = 20;
 /** The small picture of a chart type; a type without a picture draws nothing. */
 export function ChartThumbnail(props: ChartThumbnailProps): React.JSX.Element | null {
   const name = chartPictureFor(props.chartType);
+  const shades = useTheme().chart;
   if (name === undefined) return null;
   const size = props.isDashboard === true ? DASHBOARD_THUMBNAIL_SIZE : THUMBNAIL_SIZE;
   return (
     <View testID={`chart-thumbnail-${name}`} style={{ width: size, height: size }} accessible={false}>
-      <ChartPicture name={name} size={size} />
+      <ChartPicture name={name} size={size} shades={shades} />
     </View>
   );
 }

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useEscapeKey } from './useEscapeKey';
 import { IconSet } from './iconSet';
-import { MIN_TOUCH_SIZE } from './theme';
+import { MIN_TOUCH_SIZE, themedStyles, useTheme } from './theme';
 import { OverlayStatusBar } from './OverlayStatusBar';
 import {
   EMPTY_SELECTION,
@@ -68,6 +68,8 @@ export function LegendPanel(props: LegendPanelProps): React.JSX.Element {
   const { place, kind } = props;
   const tile = kind === 'tile';
   const idPrefix = tile ? 'dashboard-legend' : 'legend';
+  const styles = useStyles();
+  const theme = useTheme();
   useEscapeKey(props.visible, props.onClose);
 
   const closeButton = (
@@ -79,7 +81,7 @@ export function LegendPanel(props: LegendPanelProps): React.JSX.Element {
       onPress={props.onClose}
       style={[styles.closeButton, !tile && styles.closeButtonInStrip]}
     >
-      <IconSet name="qm-close" size={tile ? 15 : 20} color="#333333" />
+      <IconSet name="qm-close" size={tile ? 15 : 20} color={theme.colors.legendText} />
     </Pressable>
   );
   const entries = (
@@ -100,7 +102,12 @@ export function LegendPanel(props: LegendPanelProps): React.JSX.Element {
               style={[
                 styles.swatch,
                 {
-                  backgroundColor: legendSwatchColor(position, props.customColorLegend, props.customColors),
+                  backgroundColor: legendSwatchColor(
+                    position,
+                    props.customColorLegend,
+                    props.customColors,
+                    theme.chart.series,
+                  ),
                   opacity: legendSwatchOpacity(hidden, props.chartType),
                 },
               ]}
@@ -231,7 +238,8 @@ export function LegendModal(props: LegendModalProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
   fill: { flex: 1 },
   closeStrip: {
     position: 'absolute',
@@ -253,24 +261,24 @@ const styles = StyleSheet.create({
     position: 'absolute',
     borderRadius: 4,
     borderWidth: 0.5,
-    borderColor: '#cccccc',
+    borderColor: t.colors.legendBorder,
     overflow: 'hidden',
   },
   screenShadow: {
-    shadowColor: '#000000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   tileShadow: {
-    shadowColor: '#000000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.14,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  defaultContent: { backgroundColor: '#ffffff' },
+  defaultContent: { backgroundColor: t.colors.raised },
   screenList: { paddingLeft: 8, paddingRight: 6 },
   tileList: { paddingBottom: 6 },
   screenEntry: { flexDirection: 'row', alignItems: 'center', height: LEGEND_ROW_HEIGHT },
@@ -283,6 +291,8 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE },
-  label: { marginLeft: 10, flexShrink: 1, fontSize: 13, color: '#333333' },
-  hiddenLabel: { color: '#9a9a9a' },
-});
+  label: { marginLeft: 10, flexShrink: 1, fontSize: 13, color: t.colors.legendText },
+  // in high contrast a hidden entry is struck through as well as greyed
+  hiddenLabel: { color: t.colors.legendHiddenText, textDecorationLine: t.highContrast ? 'line-through' : 'none' },
+}),
+);

@@ -1,4 +1,4 @@
-import { chartPalette } from '../data/chartPalette';
+import { chartPalette, seriesColorIn } from '../data/chartPalette';
 
 export type LegendLabel = string | number;
 
@@ -111,13 +111,21 @@ export function legendPanelPlace(
   return { ...(left !== undefined ? { left } : {}), ...(right !== undefined ? { right } : {}) };
 }
 
+/**
+ * A legend entry's swatch: the view's own colour or the palette's, as the chart draws it in the
+ * appearance whose `series` are given (the designed palette by default).
+ */
 export function legendSwatchColor(
   position: number,
   customColorLegend: boolean,
   customColors: readonly (string | undefined)[] | undefined,
+  series: readonly string[] = chartPalette,
 ): string | undefined {
-  if (customColorLegend) return customColors?.[position];
-  return chartPalette[position % chartPalette.length];
+  if (customColorLegend) {
+    const color = customColors?.[position];
+    return color === undefined ? undefined : seriesColorIn(color, series);
+  }
+  return seriesColorIn(chartPalette[position % chartPalette.length], series);
 }
 
 export const HIDDEN_SWATCH_OPACITY = 0.4;

@@ -72,6 +72,22 @@ describe('getTitleStyle', () => {
   ])('%p (logo %s) → %p', (entry, isLogo, style) => {
     expect(getTitleStyle(entry, isLogo)).toBe(style);
   });
+
+  // on a dark or high-contrast page a text colour that would not read there gives way to the page's own
+  it.each([
+    ['dark navy on a dark page', { textColor: '1d3557' }, '#121212', ''],
+    ['light grey on a dark page', { textColor: 'eeeeee' }, '#121212', ' color:#eeeeee;'],
+    ['steel blue on a white page', { textColor: '4f81a6' }, '#ffffff', ''],
+    ['navy on a white page', { textColor: '1d3557' }, '#ffffff', ' color:#1d3557;'],
+    ['navy on its own light background', { textColor: '1d3557', bgColor: 'f1faee' }, '#121212', ' color:#1d3557; background-color:#f1faee;'],
+    ['a colour that is not one', { textColor: 'nonsense' }, '#121212', ''],
+  ])('%s', (_, entry, page, colours) => {
+    expect(getTitleStyle(entry, false, page)).toBe(`${colours} text-align:center;`);
+  });
+
+  it('keeps every colour as set when no page is given', () => {
+    expect(getTitleStyle({ textColor: '1d3557' }, false)).toBe(' color:#1d3557; text-align:center;');
+  });
 });
 
 describe('titleBoardDocument', () => {

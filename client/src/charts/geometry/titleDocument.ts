@@ -3,6 +3,7 @@
 // escaped for where it lands (text or attribute), so a title or a format cannot add markup.
 import type { DimensionRecord, ViewVO } from '@brevane/protocol/src/viewDescriptor';
 import { isNotNull } from '../../data/commonUtils';
+import { contrastRatio } from '../../ui/theme/contrastRatio';
 
 type FormatEntry = Record<string, unknown>;
 
@@ -23,16 +24,31 @@ function has(entry: FormatEntry, field: string): boolean {
   return isNotNull(entry[field]);
 }
 
-/** CSS declarations of a format entry; the logo floats where the text blocks align. */
-export function getTitleStyle(entry: FormatEntry | undefined, isLogo: boolean): string {
+/** Whether a text colour of the board's formats reads on `page` (4.5:1); an unreadable value never does. */
+function readsOn(textColor: unknown, page: string): boolean {
+  try {
+    return contrastRatio(`#${String(textColor)}`, page) >= 4.5;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * CSS declarations of a format entry; the logo floats where the text blocks align. On a `page` other
+ * than the document's own white (a dark or high-contrast appearance), a text colour set without a
+ * background of its own that would not read on that page is left out, so the page's text colour shows.
+ */
+export function getTitleStyle(entry: FormatEntry | undefined, isLogo: boolean, page?: string): string {
   if (!entry || Object.keys(entry).length === 0) return '';
   let style = '';
   if (has(entry, 'textFamily')) style += `font-family:${String(entry.textFamily)};`;
   if (has(entry, 'fontSize')) style += `font-size:${String(entry.fontSize)};`;
   if (entry.isItalic === 'Y') style += 'font-style:italic;';
   if (entry.isBold === 'Y') style += ' font-weight:bold;';
-  if (has(entry, 'textColor')) style += ` color:#${String(entry.textColor)};`;
-  if (has(entry, 'bgColor')) style += ` background-color:#${String(entry.bgColor)};`;
+  const ownBackground = has(entry, 'bgColor');
+  const readable = page === undefined || ownBackground || readsOn(entry.textColor, page);
+  if (has(entry, 'textColor') && readable) style += ` color:#${String(entry.textColor)};`;
+  if (ownBackground) style += ` background-color:#${String(entry.bgColor)};`;
   if (isLogo) {
     style += ` float:${entry.alignment === 'R' ? 'right' : 'left'};`;
   } else {
@@ -141,8 +157,11 @@ function alignmentClasses(style: string, entry: FormatEntry | undefined): string
   return style === '' ? '' : ` ${getVerticalAlignFormat(entry)} ${getHorizantalFormat(entry)}`;
 }
 
-/** The board's document, or null when the descriptor has no levels. */
-export function titleBoardDocument(viewVO: Pick<ViewVO, 'dimensions'>, now: Date): string | null {
+/**
+ * The board's document, or null when the descriptor has no levels. `page` is the background it is
+ * drawn on when that is not the document's own white.
+ */
+export function titleBoardDocument(viewVO: Pick<ViewVO, 'dimensions'>, now: Date, page?: string): string | null {
   const dimensions = viewVO.dimensions;
   if (!Array.isArray(dimensions) || dimensions.length === 0) return null;
   const c = titleContent(dimensions);
@@ -150,9 +169,9 @@ export function titleBoardDocument(viewVO: Pick<ViewVO, 'dimensions'>, now: Date
   const hasSubTitle = isNotNull(c.subTitle);
   const hasLogo = isNotNull(c.logo);
   const heights = blockHeights(hasSubTitle, footer !== null);
-  const titleStyle = getTitleStyle(c.titleFormat, false);
-  const subTitleStyle = getTitleStyle(c.subTitleFormat, false);
-  const timeStyle = getTitleStyle(c.timeFormat, false);
+  const titleStyle = getTitleStyle(c.titleFormat, false, page);
+  const subTitleStyle = getTitleStyle(c.subTitleFormat, false, page);
+  const timeStyle = getTitleStyle(c.timeFormat, false, page);
   const logoStyle = getTitleStyle(c.logoFormat, true);
   const attr = escapeHtml;
 

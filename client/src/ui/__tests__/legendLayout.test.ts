@@ -1,3 +1,5 @@
+import { THEMES } from '../theme';
+import { themedColors } from '../../charts/chartColors';
 import {
   EMPTY_SELECTION,
   cutLegendLabel,
@@ -119,6 +121,18 @@ describe('legend swatches', () => {
     const colours = ['green', 'red'];
     expect(legendSwatchColor(1, true, colours)).toBe('red');
     expect(legendSwatchColor(1, false, colours)).toBe(chartPalette[1]);
+  });
+
+  it('shows the colour the chart draws in an appearance with its own series', () => {
+    const series = THEMES.contrast.chart.series;
+    const drawn = themedColors([...chartPalette.slice(0, 14), '#123abc'], series);
+    expect(legendSwatchColor(0, false, undefined, series)).toBe(drawn[0]);
+    expect(legendSwatchColor(13, false, undefined, series)).toBe(drawn[13]);
+    expect(legendSwatchColor(13, false, undefined, series)).not.toBe(chartPalette[13]);
+    // a legend of its own: designed colours follow the series, a server's colour stays
+    const own = [chartPalette[2], '#123abc'];
+    expect(legendSwatchColor(0, true, own, series)).toBe(drawn[2]);
+    expect(legendSwatchColor(1, true, own, series)).toBe('#123abc');
   });
 
   it.each<[boolean, string | undefined, number]>([

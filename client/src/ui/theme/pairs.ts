@@ -21,6 +21,11 @@ export const SCREEN_PAIRS: readonly ScreenPair[] = [
   ['drawerText', 'drawerActiveBackground', TEXT],
   ['text', 'filterBackground', TEXT],
   ['text', 'raised', TEXT],
+  ['itemText', 'catalogueRowPressed', TEXT],
+  ['catalogueDetail', 'background', TEXT],
+  ['catalogueEmptyTitle', 'background', TEXT],
+  ['legendText', 'raised', TEXT],
+  ['legendHiddenText', 'raised', TEXT],
   ['textMuted', 'raised', TEXT],
   ['accentText', 'background', TEXT],
   ['accentText', 'raised', TEXT],
@@ -63,6 +68,7 @@ export const SCREEN_PAIRS: readonly ScreenPair[] = [
 /** Pairs only the high-contrast appearances must reach: field borders and rules that mark a control. */
 export const CONTRAST_ONLY_SCREEN_PAIRS: readonly ScreenPair[] = [
   ['border', 'background', NON_TEXT],
+  ['legendBorder', 'raised', NON_TEXT],
   ['fieldBorder', 'background', NON_TEXT],
   ['fieldBorder', 'raised', NON_TEXT],
   ['searchBorder', 'raised', NON_TEXT],

@@ -129,6 +129,17 @@ export interface ScreenColors {
   /** The track when off, with the thumb at the left. */
   switchTrackOff: string;
   /** Behind the logo, whose lettering is dark: a light plate on a dark background. */
+  /** A catalogue row while a finger is on it. */
+  catalogueRowPressed: string;
+  /** A catalogue row's second line. */
+  catalogueDetail: string;
+  catalogueSeparator: string;
+  /** The title of an empty catalogue. */
+  catalogueEmptyTitle: string;
+  /** A legend entry's label, and the same label while its series is hidden. */
+  legendText: string;
+  legendHiddenText: string;
+  legendBorder: string;
   logoPlate: string;
   switchThumb: string;
 }
