@@ -1,5 +1,4 @@
 import { THEMES } from '../theme';
-import { themedColors } from '../../charts/chartColors';
 import {
   EMPTY_SELECTION,
   cutLegendLabel,
@@ -12,7 +11,7 @@ import {
   type LegendLabel,
   type LegendSelection,
 } from '../legendLayout';
-import { chartPalette } from '../../data/chartPalette';
+import { chartPalette, seriesColorIn } from '../../data/chartPalette';
 
 const labelsOf = (length: number, count = 3): string[] =>
   Array.from({ length: count }, (_, i) => String.fromCharCode(97 + i).repeat(length));
@@ -125,7 +124,7 @@ describe('legend swatches', () => {
 
   it('shows the colour the chart draws in an appearance with its own series', () => {
     const series = THEMES.contrast.chart.series;
-    const drawn = themedColors([...chartPalette.slice(0, 14), '#123abc'], series);
+    const drawn = chartPalette.map((color) => seriesColorIn(color, series));
     expect(legendSwatchColor(0, false, undefined, series)).toBe(drawn[0]);
     expect(legendSwatchColor(13, false, undefined, series)).toBe(drawn[13]);
     expect(legendSwatchColor(13, false, undefined, series)).not.toBe(chartPalette[13]);
