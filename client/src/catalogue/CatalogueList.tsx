@@ -276,7 +276,7 @@ const useStyles = themedStyles((t) =>
     rowPressed: { backgroundColor: t.colors.catalogueRowPressed },
     texts: { flex: 1, marginRight: 14 },
     name: { fontSize: 16, fontWeight: '600', color: t.colors.itemText },
-    second: { fontSize: 13, color: t.colors.accent, marginTop: 3 },
+    second: { fontSize: 13, color: t.colors.accentText, marginTop: 3 },
     sprint: { fontSize: 12, color: t.colors.catalogueDetail, marginTop: 2 },
     separator: { height: StyleSheet.hairlineWidth, backgroundColor: t.colors.catalogueSeparator, marginLeft: 18 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
