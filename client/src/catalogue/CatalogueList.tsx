@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { fetchAll } from '../api/views';
 import { dashboards } from '../api/dashboards';
 import { showSystemAlert } from '../ui/systemAlert';
-import { themedStyles, useTheme } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { ChartThumbnail } from '../ui/ChartThumbnail';
 import { chartTypeName, readViewListAnswer, type ViewEntry } from './viewCatalogue';
 import {
@@ -48,7 +49,6 @@ interface ListState<E> {
 function CatalogueList<E>(props: CatalogueListProps<E>): React.JSX.Element {
   const [state, setState] = useState<ListState<E>>({ isLoading: true, list: [], fullList: [] });
   const styles = useStyles();
-  const theme = useTheme();
 
   useEffect(() => {
     props.load(props.sessionId, (outcome) => {
@@ -74,12 +74,7 @@ function CatalogueList<E>(props: CatalogueListProps<E>): React.JSX.Element {
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
-          testID="spinner"
-          accessibilityLabel="Loading"
-          size="large"
-          color={theme.colors.accent}
-        />
+        <Spinner />
       </View>
     );
   }

@@ -1,8 +1,9 @@
 // What a view selector shows where its contained chart goes: a spinner while the chart waits for its
 // rows, a line when there is nothing to show, else the chart.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { themedStyles, useTheme } from '../ui/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
+import { themedStyles } from '../ui/theme';
 
 export interface SelectorBodyProps {
   isLoading: boolean;
@@ -12,7 +13,6 @@ export interface SelectorBodyProps {
 }
 
 export function SelectorBody({ isLoading, isEmpty, children }: SelectorBodyProps): React.JSX.Element {
-  const theme = useTheme();
   const styles = useStyles();
   if (isEmpty) {
     return (
@@ -24,12 +24,7 @@ export function SelectorBody({ isLoading, isEmpty, children }: SelectorBodyProps
   if (isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
-          testID="spinner"
-          accessibilityLabel="Loading"
-          size="large"
-          color={theme.colors.accent}
-        />
+        <Spinner />
       </View>
     );
   }

@@ -3,7 +3,8 @@
 // runs the effects they ask for.
 
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { dashboardWithPrivilege, dataForDashboard } from '../api/dashboards';
 import { getChartDataSync } from '../api/dashboardData';
@@ -16,7 +17,7 @@ import { useItemMarks } from '../ui/useItemMarks';
 import { filterMark, ScreenHeader, backAction, type HeaderAction } from '../ui/ScreenHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
-import { themedStyles, useTheme } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import { usePlaceRoute } from '../ui/usePlaceRoute';
 import { closeFilter, drillDown, onViewFetchAnswer, onViewFetchesDone } from './dashboardDrillDown';
@@ -62,7 +63,6 @@ const fetchView = (fetch: ViewFetch, sessionId: string) =>
 export function DashboardRender({ navigation, route }: DashboardRenderProps): React.JSX.Element {
   // the filter set a link names, applied when the sets arrive
   const pendingSet = useRef<string | undefined>(undefined);
-  const theme = useTheme();
   const styles = useStyles();
   // tiles shown as tables; how rows are shown, not what they are, so it stays out of the state record
   const [tableViews, setTableViews] = useState<Record<string, boolean>>({});
@@ -196,12 +196,7 @@ export function DashboardRender({ navigation, route }: DashboardRenderProps): Re
       <AppliedFilterBar filterList={state.filterDisplayList} closeFilter={onCloseFilter} />
       {state.isLoading || !state.dashboardVO ? (
         <View style={styles.centre}>
-          <ActivityIndicator
-            testID="spinner"
-            accessibilityLabel="Loading"
-            size="large"
-            color={theme.colors.accent}
-          />
+          <Spinner />
         </View>
       ) : (
         <DashboardLayout

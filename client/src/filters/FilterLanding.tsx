@@ -2,7 +2,8 @@
 // filterLandingState; this component renders the record and carries out the effects it asks for.
 
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import type { FilterSetRecord } from '@brevane/protocol/src/viewDescriptor';
 import {
   filterUniqueColumns,
@@ -15,7 +16,7 @@ import { fetchViewWithPrivilege } from '../api/views';
 import { MessageBox } from '../ui/MessageBox';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { showSystemAlert } from '../ui/systemAlert';
-import { themedStyles, useTheme } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { useTransitions, type EffectRunner } from '../ui/useTransitions';
 import { DatasetRadioDialog } from './DatasetRadioDialog';
 import { FilterHeader } from './FilterHeader';
@@ -55,7 +56,6 @@ export interface FilterLandingProps {
 }
 
 export function FilterLanding({ navigation, route }: FilterLandingProps): React.JSX.Element {
-  const theme = useTheme();
   const styles = useStyles();
   const runEffect: EffectRunner<FilterLandingState, LandingEffect> = (effect, dispatch) => {
     const sessionId = getGlobalAccessToken();
@@ -147,12 +147,7 @@ export function FilterLanding({ navigation, route }: FilterLandingProps): React.
         />
         {state.isLoading ? (
           <View style={styles.centre}>
-            <ActivityIndicator
-              testID="spinner"
-              accessibilityLabel="Loading"
-              size="large"
-              color={theme.colors.accent}
-            />
+            <Spinner />
           </View>
         ) : (
           <FilterItemList

@@ -2,7 +2,8 @@
 // in viewRenderState/drillDown; this component renders the record and runs the effects they ask for.
 
 import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import type { Identifier } from '@brevane/protocol/src/viewDescriptor';
 import { ChartView } from '../charts/ChartView';
 import type { ChartData } from '../charts/chartInputs';
@@ -149,12 +150,7 @@ export function ViewRender({ navigation, route }: ViewRenderProps): React.JSX.El
   if (state.isLoading || !viewVO) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator
-          testID="spinner"
-          accessibilityLabel="Loading"
-          size="large"
-          color={theme.colors.accent}
-        />
+        <Spinner />
       </View>
     );
   } else if (state.showNoRecordFound) {
