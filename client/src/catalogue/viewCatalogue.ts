@@ -2,6 +2,7 @@ import type { PostResult } from '../api/postRequest';
 import { shownText, statusTextOf } from '@brevane/protocol/src/api';
 import { isAcceptedChart, ownValue } from '@brevane/protocol/src/chartTypes';
 import { chartTypeSubtypeDisplayNames } from '../data/viewConfig';
+import { MSG_SEND_ERROR } from '../data/requestFailure';
 
 /** One element of the server's view list: a summary descriptor, passed on to the view screen unchanged. */
 export interface ViewEntry {
@@ -14,7 +15,7 @@ export interface ViewEntry {
   [member: string]: unknown;
 }
 
-export const REQUEST_FAILED_MESSAGE = 'Error in sending request.';
+export const REQUEST_FAILED_MESSAGE = MSG_SEND_ERROR;
 
 /** Subtype keys compare exactly, with case. */
 export function isAcceptedView(entry: unknown): entry is ViewEntry {

@@ -13,10 +13,11 @@ import {
   getRestricationKey,
 } from '../data/restrictionBuilder';
 import type { Transition } from '../ui/useTransitions';
+import { MSG_SEND_ERROR } from '../data/requestFailure';
 
 export type Row = Record<string, unknown>;
 
-export const MSG_SEND_ERROR = 'Error in sending request.';
+export { MSG_SEND_ERROR } from '../data/requestFailure';
 export const MSG_NO_MORE_DIMENSION = 'No more Dimension available for further Drilldown';
 
 /** Contained views that draw from their descriptor alone. */

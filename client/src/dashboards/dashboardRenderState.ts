@@ -20,10 +20,11 @@ import {
 } from '../data/dashboardUtils';
 import type { SelectorMap } from './dashboardSelectors';
 import type { Transition as StateTransition } from '../ui/useTransitions';
+import { MSG_SEND_ERROR } from '../data/requestFailure';
 
 export type Row = Record<string, unknown>;
 
-export const MSG_SEND_ERROR = 'Error in sending request.';
+export { MSG_SEND_ERROR } from '../data/requestFailure';
 export const MSG_FETCH_ERROR = 'Error in fetching data.';
 export const MSG_NO_MORE_DIMENSION = 'No more Dimension available for further Drilldown';
 

@@ -1,6 +1,6 @@
 // Every text the filter screens show the user, written once.
 
-export const MSG_SEND_ERROR = 'Error in sending request.';
+export { MSG_SEND_ERROR } from '../data/requestFailure';
 export const MSG_CONNECTION_ERROR = 'Error in connection';
 export const MSG_ONE_FILTER_MANDATORY = 'Atleast one filter mandatory for filterSet';
 export const MSG_SELECT_VALUES = 'Select the values.';

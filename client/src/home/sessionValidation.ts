@@ -5,7 +5,7 @@ import type { StoreResult } from '../storage/sessionStoreCore';
 export const INVALID_SESSION = 'Invalid session';
 export const INVALID_SESSION_DEV = 'Invalid Session';
 /** The check got no usable answer: the session may well hold, so the user stays. */
-export const MSG_SEND_ERROR = 'Error in sending request.';
+export { MSG_SEND_ERROR } from '../data/requestFailure';
 
 export type ProfileRecord = {
   displayName?: string;

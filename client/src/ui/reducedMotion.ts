@@ -2,16 +2,14 @@
 // change event, the browser through `prefers-reduced-motion`. Screens slide, modals fade and panels move
 // only while it does not.
 import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+import { browserMediaQueries } from './mediaQuery';
 
 const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
 
 /** The browser answers at once, so the first screen already moves as asked; the platforms answer later. */
 function askedAtStart(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.matchMedia !== 'function') {
-    return false;
-  }
-  return window.matchMedia(REDUCE_QUERY).matches;
+  return browserMediaQueries([REDUCE_QUERY]).some((list) => list.matches);
 }
 
 let reduced = askedAtStart();

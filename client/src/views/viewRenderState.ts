@@ -14,10 +14,11 @@ import { updateColorIndex } from '../data/commonUtils';
 import { getDataBasedOnPage, getLegendButtonProperty } from '../data/chartDataUtils';
 import { legendOfPage, prepareViewData, shapePage, type LegendInfo } from '../data/prepareViewData';
 import type { Transition as StateTransition } from '../ui/useTransitions';
+import { MSG_SEND_ERROR } from '../data/requestFailure';
 
 export type Row = Record<string, unknown>;
 
-export const MSG_SEND_ERROR = 'Error in sending request.';
+export { MSG_SEND_ERROR } from '../data/requestFailure';
 export const MSG_LAST_RECORD = 'Sorry, Reached Last Record.';
 export const MSG_NO_RECORDS = 'No records found.';
 export const MSG_NO_MORE_DIMENSION = 'No more Dimension available for further Drilldown';

@@ -14,6 +14,7 @@ import { contrastDark } from './contrastDark';
 import { dark } from './dark';
 import { light } from './light';
 import type { AppearanceName, Theme } from './tokens';
+import { browserMediaQueries } from '../mediaQuery';
 
 export const THEMES: Readonly<Record<AppearanceName, Theme>> = Object.freeze({
   light,
@@ -37,16 +38,9 @@ export function appearanceFor({ systemDark, systemContrast, choice }: Appearance
   return systemDark ? 'dark' : 'light';
 }
 
-function mediaQueries(queries: string[]): MediaQueryList[] {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.matchMedia !== 'function') {
-    return [];
-  }
-  return queries.map((query) => window.matchMedia(query));
-}
-
 let inputs: AppearanceInputs = {
   systemDark: Appearance.getColorScheme() === 'dark',
-  systemContrast: mediaQueries(MORE_CONTRAST_QUERIES).some((list) => list.matches),
+  systemContrast: browserMediaQueries(MORE_CONTRAST_QUERIES).some((list) => list.matches),
   // The browser answers at once, so the first screen is drawn in the chosen appearance.
   choice: readContrastChoiceNow(),
 };
@@ -66,7 +60,7 @@ function listen() {
   if (listening) return;
   listening = true;
   Appearance.addChangeListener(({ colorScheme }) => change({ systemDark: colorScheme === 'dark' }));
-  const lists = mediaQueries(MORE_CONTRAST_QUERIES);
+  const lists = browserMediaQueries(MORE_CONTRAST_QUERIES);
   for (const list of lists) {
     list.addEventListener?.('change', () => change({ systemContrast: lists.some((each) => each.matches) }));
   }
