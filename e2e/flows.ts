@@ -1,5 +1,5 @@
 /** Steps the browser tests of several screens share: finding what is shown, reaching a view, its chart. */
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { byTestId, openDrawerItem, signIn } from './harness.ts';
 import { tap, typeInto } from './gestures.ts';
 
@@ -109,6 +109,18 @@ export async function answered(page: Page, operation: string, action: () => Prom
   const response = page.waitForResponse((r) => r.url().includes(`/${operation}`));
   await action();
   await response;
+}
+
+/**
+ * Resolves once the page has read the answer to `request` (or met its failure) and drawn what followed:
+ * the moment to check that a late answer changed nothing, whatever the machine's speed.
+ */
+export async function answerDrawn(page: Page, request: Request): Promise<void> {
+  const response = await request.response().catch(() => null);
+  await response?.finished().catch(() => undefined);
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** Taps a header action, through the "More actions" menu where a narrow header folded it away. */

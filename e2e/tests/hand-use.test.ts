@@ -5,7 +5,7 @@
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import {
   ALL_SIZES,
   DEMO_USER,
@@ -16,7 +16,7 @@ import {
   screenshot,
   startAppForFile,
 } from '../harness.ts';
-import { tapHeaderAction, visible } from '../flows.ts';
+import { answerDrawn, tapHeaderAction, visible } from '../flows.ts';
 import { reach, tap, tapAt, typeInto } from '../gestures.ts';
 
 const app = startAppForFile();
@@ -430,11 +430,13 @@ describe('leaving a screen that still loads', () => {
     try {
       await signInByHand(page);
       const held: (() => void)[] = [];
+      const heldRequests: Request[] = [];
       let holding = true;
       await page.route(
         /\/torvik\/rest\/(ViewHandler\/(fetchAll|getDataByViewId)|DashboardHandler\/dashboards)$/,
         (route) => {
           if (!holding) return route.continue();
+          heldRequests.push(route.request());
           return new Promise<void>((resolve) => held.push(resolve)).then(() =>
             route.continue().catch(() => undefined),
           );
@@ -465,7 +467,7 @@ describe('leaving a screen that still loads', () => {
       await page.waitForFunction(() => document.querySelector('[data-testid="chart-view"]') === null);
       holding = false;
       for (const release of held.splice(0)) release();
-      await page.waitForTimeout(500);
+      for (const request of heldRequests.splice(0)) await answerDrawn(page, request);
       assert.equal(await visible(page, 'message-box').count(), 0);
       assert.equal(await visible(page, 'alert-dialog').count(), 0);
       await openFromCatalogue(page, GROSS, 'chart-element-');
@@ -501,7 +503,7 @@ describe('leaving a screen that still loads', () => {
       assert.ok(back);
       await tapAt(page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
       await visible(page, 'catalogue-row-0').waitFor();
-      // the page move of the screen left changes nothing
+      // the page move of the screen left (carried out 2 s after its cover shows) changes nothing
       await page.waitForTimeout(2500);
       assert.equal(await visible(page, 'loading-modal').count(), 0);
       assert.equal(await visible(page, 'message-box').count(), 0);

@@ -10,7 +10,7 @@ import {
   startAppForFile,
   type DeviceSize,
 } from '../harness.ts';
-import { textOf, visible } from '../flows.ts';
+import { answerDrawn, textOf, visible } from '../flows.ts';
 import { tap } from '../gestures.ts';
 
 const app = startAppForFile();
@@ -168,10 +168,13 @@ for (const size of [SIZES.phonePortrait, SIZES.tabletPortrait] as DeviceSize[]) 
               }),
             }),
         );
+        const recent = page.waitForRequest((request) => request.url().endsWith('/getRecentItems'));
+        const favourites = page.waitForRequest((request) => request.url().endsWith('/getFavouriteItems'));
         await signIn(page, app.server.url);
         await visible(page, 'home-greeting').waitFor();
         await page.waitForFunction(() => /Hi \S/.test(document.body.innerText));
-        await page.waitForTimeout(500);
+        await answerDrawn(page, await recent);
+        await answerDrawn(page, await favourites);
         assert.equal(await visible(page, 'home-recent-section').count(), 0);
         assert.equal(await visible(page, 'home-favourite-section').count(), 0);
         assert.equal(await visible(page, 'alert-dialog').count(), 0);
